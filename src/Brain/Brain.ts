@@ -1,0 +1,195 @@
+import { platform } from '../platform';
+import { dataVars } from './dataVars';
+import { DataFileWriter, recoverUserData, serialiseUserData, DATA_FILE, TEMP_FILE } from './data-file';
+import { isPlainPin, pinToStoredForm } from './pin';
+import { photoNamesOf, recordsOf, type CardList } from './records';
+
+const toast = (text: string): void => platform().toast.show(text);
+
+const writer = new DataFileWriter(
+  () => platform().files,
+  () => dataVars.zPath ?? '',
+);
+
+let hashing: Promise<void> | undefined;
+
+// Write step 1: a legacy plain PIN is replaced by its stored form before anything is written.
+function ensureStoredPin(): Promise<void> {
+  const plain = dataVars.zPin;
+  if (plain === undefined || !isPlainPin(plain)) return hashing ?? Promise.resolve();
+  hashing ??= pinToStoredForm(plain)
+    .then((stored) => {
+      if (dataVars.zPin === plain) dataVars.zPin = stored;
+    })
+    .finally(() => {
+      hashing = undefined;
+    });
+  return hashing;
+}
+
+// Serialise the globals as they are when the write starts; only the PIN may still be hashing.
+function snapshot(reset: boolean): Promise<string> {
+  const name = dataVars.zUserName ?? null;
+  const cards = JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList;
+  const pinNow = dataVars.zPin;
+  const build = (pin: string | null): string => {
+    const userData = { name, pin, allCards: cards };
+    dataVars.userData = reset
+      ? { isNew: 'false', ...userData, counter: '0' }
+      : { isNew: 'false', ...userData };
+    return serialiseUserData(userData, reset);
+  };
+  if (!isPlainPin(pinNow)) return Promise.resolve(build(pinNow ?? null));
+  return ensureStoredPin().then(() => build(isPlainPin(dataVars.zPin) ? null : (dataVars.zPin ?? null)));
+}
+
+/** The file of a photo name. */
+export function photoPath(name: string): string {
+  return `${dataVars.zPath ?? ''}/Image${name}.jpg`;
+}
+
+const photoListeners = new Set<(name: string) => void>();
+
+/** Tells views that a photo file was replaced or removed, so cached pictures are dropped. */
+export function onPhotoChanged(listener: (name: string) => void): () => void {
+  photoListeners.add(listener);
+  return () => photoListeners.delete(listener);
+}
+const photoChanged = (name: string): void => photoListeners.forEach((l) => l(name));
+
+// A placeholder beyond every photo number already on disk, so a list rebuilt after a failed load
+// never hands out a photo name whose file still exists.
+async function safePlaceholder(): Promise<string> {
+  try {
+    const names = await platform().files.list(dataVars.zPath ?? '');
+    let max = -1;
+    for (const n of names) {
+      const m = /^ImageScan(\d+)\.jpg$/.exec(n);
+      if (m) max = Math.max(max, Number(m[1]));
+    }
+    return String(max + 1);
+  } catch {
+    return '0';
+  }
+}
+
+/** The store's static operations: paths, the data file, PIN stored form, photo files. */
+export const Brain = {
+  /** Finds the app's private data directory and keeps it in `zPath`. */
+  async getPath(): Promise<boolean> {
+    try {
+      const dir = await platform().files.dataDir();
+      if (!dir) return false;
+      dataVars.zPath = dir.replace(/\/+$/, '');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** True on a first run (no data file); otherwise loads it and gives false. Undefined after a failed check. */
+  async isInitialStartup(): Promise<boolean | undefined> {
+    try {
+      const files = platform().files;
+      const dir = dataVars.zPath ?? '';
+      const present =
+        (await files.exists(`${dir}/${DATA_FILE}`)) || (await files.exists(`${dir}/${TEMP_FILE}`));
+      if (!present) return true;
+      const loaded = await Brain.getData();
+      if (!loaded && !(await files.exists(`${dir}/${DATA_FILE}`))) {
+        // Only a half-written temporary file: a crash during the very first write.
+        const r = await recoverUserData(files, dir);
+        if (r.state === 'none') return true;
+      }
+      return false;
+    } catch {
+      toast('Error');
+      return undefined;
+    }
+  },
+
+  /** Loads the data file into `zUserName`, `zPin` and `zAllCards`. */
+  async getData(): Promise<boolean> {
+    const files = platform().files;
+    const dir = dataVars.zPath ?? '';
+    let ok = false;
+    try {
+      const r = await recoverUserData(files, dir);
+      if (r.state === 'ok') {
+        dataVars.zUserName = r.data.name ?? undefined;
+        dataVars.zPin = r.data.pin ?? undefined;
+        dataVars.zAllCards = r.data.allCards;
+        ok = true;
+      } else if (r.state === 'broken') {
+        if ('name' in r.partial) dataVars.zUserName = r.partial.name ?? undefined;
+        if ('pin' in r.partial) dataVars.zPin = r.partial.pin ?? undefined;
+        writer.keepAside = `userData.unreadable-${Date.now()}.json`;
+      }
+    } catch {
+      writer.keepAside = `userData.unreadable-${Date.now()}.json`;
+    }
+    if (!ok && typeof dataVars.zAllCards[0] !== 'string') {
+      // Later writes need the placeholder element; never write a list without it.
+      dataVars.zAllCards = [await safePlaceholder(), ...dataVars.zAllCards.filter((r) => Array.isArray(r))];
+    }
+    return ok;
+  },
+
+  /** The ordinary write; callers start it without waiting. */
+  updateData(): Promise<boolean> {
+    return writer.write(snapshot(false));
+  },
+
+  /** The reset write of delete-all, with "counter": "0"; completes when written. */
+  async updateDataSync(): Promise<void> {
+    const ok = await writer.write(snapshot(true));
+    if (!ok) toast('Some error while writing data');
+  },
+
+  /** Copies a photo file to the file of a photo name; no photo: nothing. Failure: "Error". */
+  async saveImage(name: string, file: string | undefined | null): Promise<void> {
+    if (!file) return;
+    try {
+      await platform().files.copy(file, photoPath(name));
+      photoChanged(name);
+    } catch {
+      toast('Error');
+    }
+  },
+
+  /** The same copy; the caller waits for it before going on. */
+  saveImageSync(name: string, file: string | undefined | null): Promise<void> {
+    return Brain.saveImage(name, file);
+  },
+
+  /** The file of a photo name, not checked for existence. */
+  getImage(name: string): string | undefined {
+    try {
+      return photoPath(name);
+    } catch {
+      toast('Error');
+      return undefined;
+    }
+  },
+
+  /** Deletes the file of a photo name. Failure, a missing file included: "Error Occurred". */
+  async deleteImageSync(name: string): Promise<void> {
+    try {
+      await platform().files.remove(photoPath(name));
+      photoChanged(name);
+    } catch {
+      toast('Error Occurred');
+    }
+  },
+
+  /** Deletes the photo files of every record of a list. */
+  async deleteAllImageSync(list: CardList): Promise<void> {
+    try {
+      for (const { record } of recordsOf(list)) {
+        for (const name of photoNamesOf(record)) await Brain.deleteImageSync(name);
+      }
+    } catch {
+      toast('Error occurred');
+    }
+  },
+};

@@ -1,0 +1,279 @@
+import type { CardList } from './records';
+
+/** A view the details screen shows for the focused card (a React element, kept opaque here). */
+export type FaceView = unknown;
+
+/** Form buffers: one text per field of the card form, absent until the field is first touched. */
+export interface FormBuffers {
+  zName?: string | null;
+  zGName?: string | null;
+  zDate?: string | null;
+  zMonth?: string | null;
+  zYear?: string | null;
+  zNumber?: string | null;
+  zisMale?: string | null;
+  zDoorNumber?: string | null;
+  zStreetName?: string | null;
+  zCityName?: string | null;
+  zStateName?: string | null;
+  zBankName?: string | null;
+  zBankNumber?: string | null;
+  zCardHolderName?: string | null;
+  zBankMonth?: string | null;
+  zBankYear?: string | null;
+  zBankCVV?: string | null;
+  zLicense?: string | null;
+  zBadgeNumber?: string | null;
+  zReferenceNumber?: string | null;
+  zOriginalLA?: string | null;
+  zIsTransport?: string | null;
+  zIsTwoWheeler?: string | null;
+  zIsFourWheeler?: string | null;
+  zIsAadhaarAuthenticated?: string | null;
+  zIsDigitallySigned?: string | null;
+  zDOVDate?: string | null;
+  zDOVMonth?: string | null;
+  zDOVYear?: string | null;
+  zDOFDate?: string | null;
+  zDOFMonth?: string | null;
+  zDOFYear?: string | null;
+  zElectorId?: string | null;
+  zAge?: string | null;
+  zPanNumber?: string | null;
+  zCompanyName?: string | null;
+  zCompanyTagline?: string | null;
+  zCompanyAddress?: string | null;
+  zEmployeeID?: string | null;
+  zCollegeName?: string | null;
+  zCollegeType?: string | null;
+  zCollegeAddress?: string | null;
+  zRollNumber?: string | null;
+  zBatchNumber?: string | null;
+  zDepartment?: string | null;
+  zRegistrationNumber?: string | null;
+  zMakerClass?: string | null;
+  zVehicleClass?: string | null;
+  zFuelUsed?: string | null;
+  zTypeOfBody?: string | null;
+  zTax?: string | null;
+  zHypothecatedTo?: string | null;
+  zChassisNumber?: string | null;
+  zEngineNumber?: string | null;
+  zCubicCapacity?: string | null;
+  zWheelBase?: string | null;
+  zSeatingCapacity?: string | null;
+  zUnladenWeight?: string | null;
+  zColorRC?: string | null;
+  zDORDate?: string | null;
+  zDORMonth?: string | null;
+  zDORYear?: string | null;
+  zDOMMonth?: string | null;
+  zDOMYear?: string | null;
+}
+
+export type BufferName = keyof FormBuffers;
+
+/** The names of every text form buffer, for clearing and loading the form. */
+export const BUFFER_NAMES: readonly BufferName[] = [
+  'zName',
+  'zGName',
+  'zDate',
+  'zMonth',
+  'zYear',
+  'zNumber',
+  'zisMale',
+  'zDoorNumber',
+  'zStreetName',
+  'zCityName',
+  'zStateName',
+  'zBankName',
+  'zBankNumber',
+  'zCardHolderName',
+  'zBankMonth',
+  'zBankYear',
+  'zBankCVV',
+  'zLicense',
+  'zBadgeNumber',
+  'zReferenceNumber',
+  'zOriginalLA',
+  'zIsTransport',
+  'zIsTwoWheeler',
+  'zIsFourWheeler',
+  'zIsAadhaarAuthenticated',
+  'zIsDigitallySigned',
+  'zDOVDate',
+  'zDOVMonth',
+  'zDOVYear',
+  'zDOFDate',
+  'zDOFMonth',
+  'zDOFYear',
+  'zElectorId',
+  'zAge',
+  'zPanNumber',
+  'zCompanyName',
+  'zCompanyTagline',
+  'zCompanyAddress',
+  'zEmployeeID',
+  'zCollegeName',
+  'zCollegeType',
+  'zCollegeAddress',
+  'zRollNumber',
+  'zBatchNumber',
+  'zDepartment',
+  'zRegistrationNumber',
+  'zMakerClass',
+  'zVehicleClass',
+  'zFuelUsed',
+  'zTypeOfBody',
+  'zTax',
+  'zHypothecatedTo',
+  'zChassisNumber',
+  'zEngineNumber',
+  'zCubicCapacity',
+  'zWheelBase',
+  'zSeatingCapacity',
+  'zUnladenWeight',
+  'zColorRC',
+  'zDORDate',
+  'zDORMonth',
+  'zDORYear',
+  'zDOMMonth',
+  'zDOMYear',
+] as const;
+
+/** The app's global state: every screen reads and assigns these directly. */
+export class DataVars implements FormBuffers {
+  // Stored data and store bookkeeping.
+  zPath?: string;
+  zUserName?: string;
+  zPin?: string;
+  userData?: Record<string, unknown>;
+  allCardsCount?: number[];
+  #zAllCards?: CardList;
+  #cardsCounter?: number;
+  #zhasProfilePicture?: boolean;
+
+  /** Lazy: an empty list at first read. */
+  get zAllCards(): CardList {
+    return (this.#zAllCards ??= []);
+  }
+  set zAllCards(v: CardList) {
+    this.#zAllCards = v;
+  }
+  /** Lazy: the length of `zAllCards` at first read in a run. */
+  get cardsCounter(): number {
+    return (this.#cardsCounter ??= this.zAllCards.length);
+  }
+  set cardsCounter(v: number) {
+    this.#cardsCounter = v;
+  }
+  /** Whether the counter has been taken in this run (tests and id uniqueness look at it). */
+  get cardsCounterTaken(): boolean {
+    return this.#cardsCounter !== undefined;
+  }
+  /** Lazy: false at first read. */
+  get zhasProfilePicture(): boolean {
+    return (this.#zhasProfilePicture ??= false);
+  }
+  set zhasProfilePicture(v: boolean) {
+    this.#zhasProfilePicture = v;
+  }
+
+  // The focused card.
+  zCurrentCardIndex?: number;
+  zCurrentCardId?: string;
+  zCurrentCard?: FaceView;
+
+  // PIN hand-over slots.
+  tTempPin?: string;
+  tTempPin2?: string;
+  tTempPin3?: string;
+
+  // Chooser, scanner and preview hand-over slots. Files are absolute paths.
+  inputTypeID?: string;
+  zCardFront?: string;
+  zCardBack?: string;
+  zDocsImages?: (string | undefined)[];
+  zPDFImages?: string[];
+  zisPdfPreview?: boolean;
+  zScreenWidth?: number;
+  zDocName?: string;
+
+  // Card colour of the bank form (32-bit ARGB).
+  zColor?: number;
+
+  // Form buffers (declared for the class; see FormBuffers).
+  zName?: string | null;
+  zGName?: string | null;
+  zDate?: string | null;
+  zMonth?: string | null;
+  zYear?: string | null;
+  zNumber?: string | null;
+  zisMale?: string | null;
+  zDoorNumber?: string | null;
+  zStreetName?: string | null;
+  zCityName?: string | null;
+  zStateName?: string | null;
+  zBankName?: string | null;
+  zBankNumber?: string | null;
+  zCardHolderName?: string | null;
+  zBankMonth?: string | null;
+  zBankYear?: string | null;
+  zBankCVV?: string | null;
+  zLicense?: string | null;
+  zBadgeNumber?: string | null;
+  zReferenceNumber?: string | null;
+  zOriginalLA?: string | null;
+  zIsTransport?: string | null;
+  zIsTwoWheeler?: string | null;
+  zIsFourWheeler?: string | null;
+  zIsAadhaarAuthenticated?: string | null;
+  zIsDigitallySigned?: string | null;
+  zDOVDate?: string | null;
+  zDOVMonth?: string | null;
+  zDOVYear?: string | null;
+  zDOFDate?: string | null;
+  zDOFMonth?: string | null;
+  zDOFYear?: string | null;
+  zElectorId?: string | null;
+  zAge?: string | null;
+  zPanNumber?: string | null;
+  zCompanyName?: string | null;
+  zCompanyTagline?: string | null;
+  zCompanyAddress?: string | null;
+  zEmployeeID?: string | null;
+  zCollegeName?: string | null;
+  zCollegeType?: string | null;
+  zCollegeAddress?: string | null;
+  zRollNumber?: string | null;
+  zBatchNumber?: string | null;
+  zDepartment?: string | null;
+  zRegistrationNumber?: string | null;
+  zMakerClass?: string | null;
+  zVehicleClass?: string | null;
+  zFuelUsed?: string | null;
+  zTypeOfBody?: string | null;
+  zTax?: string | null;
+  zHypothecatedTo?: string | null;
+  zChassisNumber?: string | null;
+  zEngineNumber?: string | null;
+  zCubicCapacity?: string | null;
+  zWheelBase?: string | null;
+  zSeatingCapacity?: string | null;
+  zUnladenWeight?: string | null;
+  zColorRC?: string | null;
+  zDORDate?: string | null;
+  zDORMonth?: string | null;
+  zDORYear?: string | null;
+  zDOMMonth?: string | null;
+  zDOMYear?: string | null;
+}
+
+/** The one instance. */
+export let dataVars = new DataVars();
+
+/** Starts a fresh run's globals (tests; a real run gets them from process start). */
+export function resetDataVars(): DataVars {
+  dataVars = new DataVars();
+  return dataVars;
+}

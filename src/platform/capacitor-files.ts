@@ -1,0 +1,56 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { FileService } from './files';
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+async function root(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: '' });
+  return uri.replace(/\/+$/, '');
+}
+
+/** Capacitor Filesystem: native files on Android, IndexedDB ("Disc") on the web build. */
+export function createCapacitorFiles(): FileService {
+  // Directory.Documents is public storage on Android; private data lives in Directory.Data.
+  let dataRoot: Promise<string> | undefined;
+  let tempRoot: Promise<string> | undefined;
+  return {
+    dataDir: () => (dataRoot ??= root(Directory.Data)),
+    tempDir: () => (tempRoot ??= root(Directory.Cache)),
+    async readText(path) {
+      const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+      if (typeof data !== 'string') return await data.text();
+      return data;
+    },
+    async writeText(path, text) {
+      await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
+    },
+    async readBytes(path) {
+      const { data } = await Filesystem.readFile({ path });
+      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+      return base64ToBytes(data);
+    },
+    async writeBytes(path, bytes) {
+      await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+    },
+    async copy(from, to) {
+      await Filesystem.copy({ from, to });
+    },
+    async rename(from, to) {
+      await Filesystem.rename({ from, to });
+    },
+    async remove(path) {
+      await Filesystem.deleteFile({ path });
+    },
+    async exists(path) {
+      try {
+        await Filesystem.stat({ path });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async list(dir) {
+      const { files } = await Filesystem.readdir({ path: dir });
+      return files.filter((f) => f.type === 'file').map((f) => f.name);
+    },
+  };
+}

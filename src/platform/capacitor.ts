@@ -1,0 +1,205 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Clipboard } from '@capacitor/clipboard';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Share } from '@capacitor/share';
+import { Toast } from '@capacitor/toast';
+import { PrivacyScreen } from '@capacitor-community/privacy-screen';
+import { Media } from '@capacitor-community/media';
+import { IsRoot } from '@capgo/capacitor-is-root';
+import { createCapacitorFiles } from './capacitor-files';
+import { createWebToast } from './web-toast';
+import { base64ToBytes } from './base64';
+import type { FileService } from './files';
+import type { Platform, PickSource } from './services';
+import { createWebCropper } from './cropper';
+
+const isNative = (): boolean => Capacitor.isNativePlatform();
+
+function uniqueName(stem: string, ext: string): string {
+  const rand = Math.random().toString(36).slice(2, 10);
+  return `${stem}-${Date.now()}-${rand}.${ext}`;
+}
+
+function isCancel(err: unknown): boolean {
+  const msg = err instanceof Error ? err.message : String(err);
+  return /cancel/i.test(msg);
+}
+
+function download(bytes: Uint8Array, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.rel = 'noopener';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
+
+function mimeOf(path: string): string {
+  if (/\.pdf$/i.test(path)) return 'application/pdf';
+  if (/\.png$/i.test(path)) return 'image/png';
+  return 'image/jpeg';
+}
+
+const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+
+async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
+  try {
+    const native = isNative();
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      // The web build reads the picked file as base64: a blob: URL would need a looser CSP.
+      resultType: native ? CameraResultType.Uri : CameraResultType.Base64,
+      quality: 100,
+      correctOrientation: true,
+      webUseInput: true,
+      saveToGallery: false,
+    });
+    if (native && photo.path) return photo.path;
+    if (!photo.base64String) return null;
+    const path = `${await files.tempDir()}/${uniqueName('pick', photo.format || 'jpg')}`;
+    await files.writeBytes(path, base64ToBytes(photo.base64String));
+    return path;
+  } catch (err) {
+    if (isCancel(err)) return null;
+    throw err;
+  }
+}
+
+/** The real platform: Capacitor plugins on Android, their web implementations (plus ours) in a browser. */
+export function createCapacitorPlatform(): Platform {
+  const files = createCapacitorFiles();
+  const webToast = isNative() ? undefined : createWebToast();
+  return {
+    files,
+    windowFlag: {
+      async addSecureFlag() {
+        // The web has no secure-window flag; there is nothing to set.
+        if (!isNative()) return true;
+        await PrivacyScreen.enable();
+        return true;
+      },
+    },
+    integrity: {
+      async check() {
+        // A browser cannot be rooted in the Android sense; the web build passes the check.
+        if (!isNative()) return true;
+        const { result } = await IsRoot.isRooted();
+        return !result;
+      },
+    },
+    permissions: {
+      async requestStorage() {
+        if (!isNative()) return true;
+        const { publicStorage } = await Filesystem.requestPermissions();
+        return publicStorage === 'granted';
+      },
+      async requestMedia() {
+        if (!isNative()) return true;
+        const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
+        return photos === 'granted' || photos === 'limited';
+      },
+    },
+    picker: { pickImage: (source) => pickImage(files, source) },
+    cropper: createWebCropper(files),
+    gallery: {
+      async saveFile(path) {
+        if (!isNative()) {
+          download(await files.readBytes(path), baseName(path), mimeOf(path));
+          return 'downloaded';
+        }
+        if (/\.pdf$/i.test(path)) {
+          const { uri } = await Filesystem.copy({
+            from: path,
+            to: `Tavenor/${baseName(path)}`,
+            toDirectory: Directory.Documents,
+          });
+          return uri;
+        }
+        const { filePath } = await Media.savePhoto({ path });
+        return filePath ?? null;
+      },
+      async savePicture(png) {
+        if (!isNative()) {
+          download(png, uniqueName('card', 'png'), 'image/png');
+          return 'downloaded';
+        }
+        const path = `${await files.tempDir()}/${uniqueName('gallery', 'png')}`;
+        await files.writeBytes(path, png);
+        const { filePath } = await Media.savePhoto({ path });
+        return filePath ?? null;
+      },
+    },
+    share: {
+      async shareFile(path, mimeType) {
+        if (isNative()) {
+          await Share.share({ files: [path] });
+          return;
+        }
+        const bytes = await files.readBytes(path);
+        const type = mimeType.includes('*') ? mimeOf(path) : mimeType;
+        const file = new File([bytes as BlobPart], baseName(path), { type });
+        if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+          await navigator.share({ files: [file] });
+        } else {
+          download(bytes, baseName(path), type);
+        }
+      },
+    },
+    clipboard: {
+      async copyText(text) {
+        await Clipboard.write({ string: text });
+      },
+    },
+    toast: webToast ?? {
+      show(text) {
+        void Toast.show({ text }).catch(() => undefined);
+      },
+    },
+    haptics: {
+      vibrate() {
+        if (isNative()) void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
+        else if (typeof navigator.vibrate === 'function') navigator.vibrate(15);
+      },
+    },
+    opener: {
+      async canOpen(url) {
+        if (!isNative()) return /^(https?:|mailto:)/i.test(url);
+        const { value } = await AppLauncher.canOpenUrl({ url });
+        return value;
+      },
+      async open(url) {
+        if (!isNative()) {
+          window.open(url, '_blank', 'noopener,noreferrer');
+          return;
+        }
+        await AppLauncher.openUrl({ url });
+      },
+    },
+    back: {
+      onBack(handler) {
+        if (isNative()) {
+          const sub = App.addListener('backButton', handler);
+          return () => void sub.then((s) => s.remove());
+        }
+        // The browser's back is mapped onto the same handler: keep one guard entry in history.
+        history.pushState({ tavenor: true }, '');
+        const onPop = (): void => {
+          history.pushState({ tavenor: true }, '');
+          handler();
+        };
+        window.addEventListener('popstate', onPop);
+        return () => window.removeEventListener('popstate', onPop);
+      },
+      exitApp() {
+        if (isNative()) void App.exitApp();
+      },
+    },
+  };
+}

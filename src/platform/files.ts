@@ -1,0 +1,25 @@
+/** Whole-file access to the app's private data directory and the temporary directory. Paths are absolute. */
+export interface FileService {
+  /** Absolute path of the app's private data directory, without trailing separator. */
+  dataDir(): Promise<string>;
+  /** Absolute path of the temporary (cache) directory used for exports and picked photos. */
+  tempDir(): Promise<string>;
+  /** Reads a UTF-8 text file. Rejects when it is missing. */
+  readText(path: string): Promise<string>;
+  /** Creates or replaces a UTF-8 text file. */
+  writeText(path: string, text: string): Promise<void>;
+  /** Reads a file's bytes. Rejects when it is missing. */
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces a file with the given bytes. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Copies a file, replacing the target. Rejects when the source is missing. */
+  copy(from: string, to: string): Promise<void>;
+  /** Moves a file over the target. Not atomic on every platform: the target may vanish first. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file. Rejects when it is missing. */
+  remove(path: string): Promise<void>;
+  /** Whether a file exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Names (not paths) of the files directly inside a directory. */
+  list(dir: string): Promise<string[]>;
+}

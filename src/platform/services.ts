@@ -1,0 +1,107 @@
+import type { FileService } from './files';
+
+/** Sets the platform's secure-window flag (no screenshots, recordings or recent-apps preview). */
+export interface WindowFlagService {
+  /** Adds the secure flag to the app's window; resolves whether it was set. */
+  addSecureFlag(): Promise<boolean>;
+}
+
+/** A device integrity check offered by a platform plug-in. */
+export interface IntegrityService {
+  /** Resolves true when the device passes the check (not rooted or tampered with). */
+  check(): Promise<boolean>;
+}
+
+/** Runtime permission requests. */
+export interface PermissionService {
+  /** Storage permission: resolves whether it is granted. */
+  requestStorage(): Promise<boolean>;
+  /** Media-library (photos) permission: resolves whether it is granted. */
+  requestMedia(): Promise<boolean>;
+}
+
+export type PickSource = 'gallery' | 'camera';
+
+/** Lets the user pick one picture. */
+export interface PickerService {
+  /** Resolves the path of a temporary file holding the picture, or null when the user cancels. */
+  pickImage(source: PickSource): Promise<string | null>;
+}
+
+export interface CropOptions {
+  /** Width : height of the crop box, locked. */
+  aspectX: number;
+  aspectY: number;
+  /** Largest size of the result in pixels. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** Toolbar title shown above the cropping area. */
+  title: string;
+}
+
+/** Lets the user crop a picture. */
+export interface CropperService {
+  /** Resolves the path of a temporary JPEG file holding the crop, or null when the user cancels. */
+  crop(sourcePath: string, options: CropOptions): Promise<string | null>;
+}
+
+/** Saves files and pictures to the phone's gallery. */
+export interface GalleryService {
+  /** Saves a file (picture or PDF) by path; resolves a platform answer, or null when there is none. */
+  saveFile(path: string): Promise<string | null>;
+  /** Saves PNG bytes as a picture; resolves a platform answer, or null when there is none. */
+  savePicture(png: Uint8Array): Promise<string | null>;
+}
+
+/** The system share sheet. */
+export interface ShareService {
+  /** Opens the share sheet for one file with the given file type. */
+  shareFile(path: string, mimeType: string): Promise<void>;
+}
+
+/** The system clipboard, plain text. */
+export interface ClipboardService {
+  copyText(text: string): Promise<void>;
+}
+
+/** A short message at the bottom of the screen. */
+export interface ToastService {
+  show(text: string): void;
+}
+
+/** Short haptic feedback. */
+export interface HapticsService {
+  vibrate(): void;
+}
+
+/** Opens web and mail addresses outside the app. */
+export interface AddressOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+/** The system back action and leaving the app. */
+export interface BackService {
+  /** Calls the handler on every system back action; returns an unsubscribe function. */
+  onBack(handler: () => void): () => void;
+  /** Leaves the app (bottom of the navigation stack). */
+  exitApp(): void;
+}
+
+export interface Platform {
+  files: FileService;
+  windowFlag: WindowFlagService;
+  integrity: IntegrityService;
+  permissions: PermissionService;
+  picker: PickerService;
+  cropper: CropperService;
+  gallery: GalleryService;
+  share: ShareService;
+  clipboard: ClipboardService;
+  toast: ToastService;
+  haptics: HapticsService;
+  opener: AddressOpener;
+  back: BackService;
+}

@@ -1,0 +1,105 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone: 412 x 915, touch, with clipboard access; fresh storage per context. */
+export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: ['clipboard-read', 'clipboard-write'],
+    baseURL: inject('baseURL'),
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** Opens the app (or restarts it, when already open). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+}
+
+/** The route of the screen on top. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.tv-nav').getAttribute('data-route');
+}
+
+/** The route the navigator was last asked for (also for screens not built yet). */
+export async function requestedRoute(page: Page): Promise<string | null> {
+  return page.locator('.tv-nav').getAttribute('data-requested-route');
+}
+
+/** Writes files straight into the web build's file store (text, or base64 for binary files). */
+export async function seedFiles(page: Page, files: Record<string, string>): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(async (entries) => {
+    const open = indexedDB.open('Disc', 1);
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      open.onupgradeneeded = () => {
+        const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
+        store.createIndex('by_folder', 'folder');
+      };
+      open.onsuccess = () => res(open.result);
+      open.onerror = () => rej(new Error(String(open.error)));
+    });
+    const tx = db.transaction('FileStorage', 'readwrite');
+    const now = Date.now();
+    for (const [path, content] of Object.entries(entries)) {
+      tx.objectStore('FileStorage').put({
+        path,
+        folder: path.slice(0, path.lastIndexOf('/')),
+        type: 'file',
+        size: content.length,
+        ctime: now,
+        mtime: now,
+        content,
+      });
+    }
+    await new Promise((res, rej) => {
+      tx.oncomplete = res;
+      tx.onerror = () => rej(new Error(String(tx.error)));
+    });
+    db.close();
+  }, files);
+}
+
+/** Writes the data file before the app starts. */
+export async function seedDataFile(page: Page, content: unknown): Promise<void> {
+  await seedFiles(page, { '/DATA/userData.json': JSON.stringify(content) });
+}
+
+/** Reads a stored file's text from the web build's file store. */
+export async function readStoredFile(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(async (p) => {
+    const open = indexedDB.open('Disc', 1);
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      open.onsuccess = () => res(open.result);
+      open.onerror = () => rej(new Error(String(open.error)));
+    });
+    const tx = db.transaction('FileStorage', 'readonly');
+    const req = tx.objectStore('FileStorage').get(p);
+    const entry = await new Promise<{ content?: string } | undefined>((res) => {
+      req.onsuccess = () => res(req.result as { content?: string } | undefined);
+    });
+    db.close();
+    return entry?.content;
+  }, path);
+}
