@@ -78,22 +78,26 @@ describe('face data', () => {
 
   test('joins and flags come from the right slots', () => {
     expect(all['0']?.data).toEqual({
-      gName: 'Ravi Rao',
-      number: '1234 5678 9012',
+      guardianName: 'Ravi Rao',
+      aadhaarNumber: '1234 5678 9012',
       name: 'Asha Rao',
-      dob: '01/02/1990',
-      isMale: false,
+      dateOfBirth: '01/02/1990',
+      male: false,
     });
     expect(all['1']?.data).toEqual({
-      color: 0xff448aff,
-      number: '4111 1111 1111 1111',
+      cardColor: 0xff448aff,
+      cardNumber: '4111 1111 1111 1111',
       holderName: 'ASHA RAO',
       expiry: '09/29',
       bankName: 'Kaveri Bank',
     });
-    expect(all['4']?.data).toMatchObject({ dob: ' 01 - 02 - 1990', panNumber: 'ABCDE1234F' });
-    expect(all['5']?.data).toMatchObject({ orgName: 'Nilgiri Works', idNumber: 'EMP-42', gender: 'Female' });
-    expect(all['6']?.data).toMatchObject({ orgName: 'Hill College', idNumber: 'R-17', gender: 'Male' });
+    expect(all['4']?.data).toMatchObject({ dateOfBirth: ' 01 - 02 - 1990', panNumber: 'ABCDE1234F' });
+    expect(all['5']?.data).toMatchObject({
+      companyName: 'Nilgiri Works',
+      employeeId: 'EMP-42',
+      gender: 'Female',
+    });
+    expect(all['6']?.data).toMatchObject({ collegeName: 'Hill College', rollNumber: 'R-17', gender: 'Male' });
     expect(all['2']?.data).toMatchObject({
       licenseNumber: 'KA01 20200001234',
       isTwoWheeler: true,
@@ -119,9 +123,9 @@ describe('face data', () => {
 
   test('a bank colour that is not a number falls back instead of breaking the face', () => {
     const e = byType(['0', makeRecord(BANK, 'B2', { color: 'blue' })]);
-    expect(e['1']?.data).toMatchObject({ color: 0xff448aff });
+    expect(e['1']?.data).toMatchObject({ cardColor: 0xff2196f3 });
     const big = byType(['0', makeRecord(BANK, 'B2', { color: String(0x1_ff00ff00) })]);
-    expect(big['1']?.data).toMatchObject({ color: 0xff00ff00 });
+    expect(big['1']?.data).toMatchObject({ cardColor: 0xff00ff00 });
   });
 });
 

@@ -23,20 +23,24 @@ import {
 /** Number of per-type counters in `allCardsCount`. */
 export const COUNTER_SLOTS = 13;
 
-/** The colour a bank card falls back to when its stored colour is not a number. */
-export const DEFAULT_BANK_COLOR = 0xff448aff;
+/** The colour a bank card falls back to when its stored colour is not a whole number (the app's blue). */
+export const DEFAULT_BANK_COLOR = 0xff2196f3;
 
+// Field names are the faces' own input names, so an entry's data is handed to its face as it is.
 export interface AadhaarFaceData {
-  gName: string;
-  number: string;
+  guardianName: string;
+  aadhaarNumber: string;
   name: string;
-  dob: string;
-  isMale: boolean;
+  /** day/month/year */
+  dateOfBirth: string;
+  male: boolean;
 }
 export interface BankFaceData {
-  color: number;
-  number: string;
+  /** 32-bit ARGB. */
+  cardColor: number;
+  cardNumber: string;
   holderName: string;
+  /** month/year */
   expiry: string;
   bankName: string;
 }
@@ -56,27 +60,35 @@ export interface LicenceFaceData {
 export interface ElectorFaceData {
   name: string;
   electorId: string;
-  gName: string;
+  relationName: string;
 }
 export interface PanFaceData {
   name: string;
   fatherName: string;
-  dob: string;
+  /** With a leading space, as the printed card sets it. */
+  dateOfBirth: string;
   panNumber: string;
 }
-/** Service and student ID cards share one layout. */
-export interface OrgFaceData {
+interface PersonFaceData {
   name: string;
-  day: string;
+  date: string;
   month: string;
   year: string;
   gender: 'Male' | 'Female';
-  orgName: string;
-  orgLine: string;
-  orgAddress: string;
-  idNumber: string;
-  batch: string;
+  batchNumber: string;
   department: string;
+}
+export interface ServiceFaceData extends PersonFaceData {
+  companyName: string;
+  companyTagline: string;
+  companyAddress: string;
+  employeeId: string;
+}
+export interface StudentFaceData extends PersonFaceData {
+  collegeName: string;
+  collegeType: string;
+  collegeAddress: string;
+  rollNumber: string;
 }
 export interface RcFaceData {
   name: string;
@@ -96,10 +108,12 @@ export interface RcFaceData {
   isFourWheeler: boolean;
 }
 export interface ScanFaceData {
+  /** The front photo's name. */
   photoName: string;
 }
 export interface DocsFaceData {
   name: string;
+  /** The first page's photo name. */
   photoName: string;
 }
 
@@ -121,7 +135,8 @@ export type CardEntry = CardEntryBase &
     | { type: '2'; data: LicenceFaceData }
     | { type: '3'; data: ElectorFaceData }
     | { type: '4'; data: PanFaceData }
-    | { type: '5' | '6'; data: OrgFaceData }
+    | { type: '5'; data: ServiceFaceData }
+    | { type: '6'; data: StudentFaceData }
     | { type: '7'; data: RcFaceData }
     | { type: '11'; data: ScanFaceData }
     | { type: '12'; data: DocsFaceData }
@@ -139,52 +154,22 @@ const dobSlash = (r: CardRecord, d: number, m: number, y: number): string =>
 
 /** A bank card's stored colour: decimal text whose low 32 bits are the ARGB value. */
 export function bankColor(r: CardRecord): number {
-  const n = Number.parseInt(slotText(r, BANK.slot.color), 10);
-  return Number.isFinite(n) ? n >>> 0 : DEFAULT_BANK_COLOR;
+  const t = slotText(r, BANK.slot.color).trim();
+  if (!/^[+-]?\d+$/.test(t)) return DEFAULT_BANK_COLOR;
+  return Number(BigInt.asUintN(32, BigInt(t)));
 }
 
-interface OrgSlots {
-  name: number;
-  date: number;
-  month: number;
-  year: number;
-  isMale: number;
-  orgName: number;
-  orgLine: number;
-  orgAddress: number;
-  idNumber: number;
-  batchNumber: number;
-  department: number;
-}
-
-const SERVICE_ORG: OrgSlots = {
-  ...SERVICE.slot,
-  orgName: SERVICE.slot.companyName,
-  orgLine: SERVICE.slot.companyTagline,
-  orgAddress: SERVICE.slot.companyAddress,
-  idNumber: SERVICE.slot.employeeID,
-};
-const STUDENT_ORG: OrgSlots = {
-  ...STUDENT.slot,
-  orgName: STUDENT.slot.collegeName,
-  orgLine: STUDENT.slot.collegeType,
-  orgAddress: STUDENT.slot.collegeAddress,
-  idNumber: STUDENT.slot.rollNumber,
-};
-
-function orgData(r: CardRecord, s: OrgSlots): OrgFaceData {
+// Service and student records share one shape.
+function personData(r: CardRecord): PersonFaceData {
+  const s = SERVICE.slot;
   const t = (n: number): string => slotText(r, n);
   return {
     name: t(s.name),
-    day: t(s.date),
+    date: t(s.date),
     month: t(s.month),
     year: t(s.year),
     gender: isYes(r, s.isMale) ? 'Male' : 'Female',
-    orgName: t(s.orgName),
-    orgLine: t(s.orgLine),
-    orgAddress: t(s.orgAddress),
-    idNumber: t(s.idNumber),
-    batch: t(s.batchNumber),
+    batchNumber: t(s.batchNumber),
     department: t(s.department),
   };
 }
@@ -205,11 +190,11 @@ export function entryOf(record: CardRecord, index: number): CardEntry | undefine
         ...base,
         type: code,
         data: {
-          gName: t(s.gName),
-          number: t(s.number),
+          guardianName: t(s.gName),
+          aadhaarNumber: t(s.number),
           name: t(s.name),
-          dob: dobSlash(record, s.date, s.month, s.year),
-          isMale: isYes(record, s.isMale),
+          dateOfBirth: dobSlash(record, s.date, s.month, s.year),
+          male: isYes(record, s.isMale),
         },
       };
     }
@@ -219,8 +204,8 @@ export function entryOf(record: CardRecord, index: number): CardEntry | undefine
         ...base,
         type: code,
         data: {
-          color: bankColor(record),
-          number: t(s.bankNumber),
+          cardColor: bankColor(record),
+          cardNumber: t(s.bankNumber),
           holderName: t(s.cardHolderName),
           expiry: `${t(s.bankMonth)}/${t(s.bankYear)}`,
           bankName: t(s.bankName),
@@ -249,7 +234,11 @@ export function entryOf(record: CardRecord, index: number): CardEntry | undefine
     }
     case '3': {
       const s = ELECTOR.slot;
-      return { ...base, type: code, data: { name: t(s.name), electorId: t(s.electorId), gName: t(s.gName) } };
+      return {
+        ...base,
+        type: code,
+        data: { name: t(s.name), electorId: t(s.electorId), relationName: t(s.gName) },
+      };
     }
     case '4': {
       const s = PAN.slot;
@@ -259,15 +248,39 @@ export function entryOf(record: CardRecord, index: number): CardEntry | undefine
         data: {
           name: t(s.name),
           fatherName: t(s.gName),
-          dob: ` ${t(s.date)} - ${t(s.month)} - ${t(s.year)}`,
+          dateOfBirth: ` ${t(s.date)} - ${t(s.month)} - ${t(s.year)}`,
           panNumber: t(s.panNumber),
         },
       };
     }
-    case '5':
-      return { ...base, type: code, data: orgData(record, SERVICE_ORG) };
-    case '6':
-      return { ...base, type: code, data: orgData(record, STUDENT_ORG) };
+    case '5': {
+      const s = SERVICE.slot;
+      return {
+        ...base,
+        type: code,
+        data: {
+          ...personData(record),
+          companyName: t(s.companyName),
+          companyTagline: t(s.companyTagline),
+          companyAddress: t(s.companyAddress),
+          employeeId: t(s.employeeID),
+        },
+      };
+    }
+    case '6': {
+      const s = STUDENT.slot;
+      return {
+        ...base,
+        type: code,
+        data: {
+          ...personData(record),
+          collegeName: t(s.collegeName),
+          collegeType: t(s.collegeType),
+          collegeAddress: t(s.collegeAddress),
+          rollNumber: t(s.rollNumber),
+        },
+      };
+    }
     case '7': {
       const s = RC.slot;
       return {
