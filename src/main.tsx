@@ -8,6 +8,12 @@ import { LoadingScreen } from './screens/loading-screen';
 // PIN lock and onboarding screens
 
 // Home, details, preview, drawer and information screens
+import { HomeScreen } from './screens/home-screen';
+import { DetailsScreen } from './screens/details-screen';
+import { PreviewScreen } from './screens/preview-screen';
+import { PreviewDocsScreen } from './screens/preview-docs-screen';
+import { ContactScreen } from './screens/contact-screen';
+import { MoreAppsScreen } from './screens/more-apps-screen';
 
 // Card entry screens
 
@@ -21,6 +27,12 @@ export const routes: RouteTable = {
   // PIN lock and onboarding
 
   // Home, details, previews, information
+  home_screen: () => <HomeScreen />,
+  details_screen: () => <DetailsScreen />,
+  preview_screen: () => <PreviewScreen />,
+  preview_docs_screen: () => <PreviewDocsScreen />,
+  contact_screen: () => <ContactScreen />,
+  more_apps_screen: () => <MoreAppsScreen />,
 
   // Card entry
 
