@@ -1,3 +1,4 @@
+import './components/fonts';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
