@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { CopyField, FONT, frontTap, ShadowPlate, useFacePhotoUrl } from '../_kit-pending';
+import { CopyField, frontTap, PhotoBox, ShadowPlate, textStyle } from '../face-kit';
 
 /** What the service and student ID faces draw, in the organisation's own words. */
 export interface OrgIdFaceProps {
@@ -19,32 +19,25 @@ export interface OrgIdFaceProps {
   photoName?: string;
 }
 
-const DARK_BLUE = argbToCss(0xff10007a);
-const MAROON = argbToCss(0xff84142d);
-const LINE = argbToCss(C.lineGrey);
+const DARK_BLUE = 0xff10007a;
+const MAROON = 0xff84142d;
 
-// Record text may hold long words without spaces; break them rather than spill past the frame.
-const wrapped: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: 0, textAlign: 'center' };
-const rule: CSSProperties = { alignSelf: 'stretch', height: 1, margin: '0 15px', background: LINE, flex: 'none' };
-
-function Photo({ photoName }: { photoName?: string }): ReactElement {
-  const url = useFacePhotoUrl(photoName);
-  return (
-    <div
-      style={{
-        width: 120,
-        height: 120,
-        margin: '40px 0 20px',
-        flex: 'none',
-        boxSizing: 'border-box',
-        background: url ? `#fff url("${url}") center / cover` : '#fff',
-        border: '5px solid #fff',
-        borderRadius: '93px / 92px',
-        boxShadow: '0 3px 5px rgba(0,0,0,0.1)',
-      }}
-    />
-  );
-}
+const centred: CSSProperties = { textAlign: 'center', flex: 'none' };
+const rule: CSSProperties = {
+  alignSelf: 'stretch',
+  height: 1,
+  margin: '0 15px',
+  background: argbToCss(C.lineGrey),
+  flex: 'none',
+};
+// A white ring around a circle (93 across, 92 down: as round as the box allows), lifted by a shadow.
+const ring: CSSProperties = {
+  margin: '40px 0 20px',
+  background: '#fff',
+  border: '5px solid #fff',
+  borderRadius: '93px / 92px',
+  boxShadow: '0 3px 5px rgba(0,0,0,0.1)',
+};
 
 // The labels' runs of spaces line the values up in the face's font.
 const DETAILS: [label: string, value: (p: OrgIdFaceProps) => string][] = [
@@ -59,15 +52,12 @@ function Details(p: OrgIdFaceProps): ReactElement {
   return (
     <p
       style={{
+        ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
         position: 'absolute',
         left: 15,
         bottom: 35,
-        margin: 0,
-        fontFamily: FONT.segoe,
-        fontSize: 12,
-        color: '#000',
+        // Placed by its corner only, the paragraph is as wide as its lines: it does not wrap.
         whiteSpace: 'pre',
-        textAlign: 'left',
       }}
     >
       {DETAILS.map(([label, value], i) => (
@@ -91,9 +81,7 @@ export function OrgIdFace({
   onTap,
   ...p
 }: OrgIdFaceProps & { copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
-  const id = (
-    <p style={{ ...wrapped, fontSize: 17, fontWeight: 700, color: MAROON, flex: 'none' }}>{p.idNumber.toUpperCase()}</p>
-  );
+  const id = <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>;
   const card = (
     <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
       <div
@@ -106,14 +94,20 @@ export function OrgIdFace({
           paddingTop: 20,
         }}
       >
-        <p style={{ ...wrapped, fontFamily: FONT.lora, fontSize: 22, color: DARK_BLUE }}>{p.organisationName.toUpperCase()}</p>
+        <p style={{ ...textStyle(22, { family: 'Lora', color: DARK_BLUE }), ...centred }}>
+          {p.organisationName.toUpperCase()}
+        </p>
         <div style={rule} />
-        <p style={{ ...wrapped, fontFamily: FONT.lora, fontSize: 9, color: DARK_BLUE }}>{p.organisationLine.toUpperCase()}</p>
+        <p style={{ ...textStyle(9, { family: 'Lora', color: DARK_BLUE }), ...centred }}>
+          {p.organisationLine.toUpperCase()}
+        </p>
         <div style={{ ...rule, marginBottom: 8 }} />
-        <p style={{ ...wrapped, fontFamily: FONT.sitka, fontSize: 8, fontWeight: 700, color: '#000' }}>{p.organisationAddress}</p>
-        <Photo photoName={p.photoName} />
+        <p style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}>
+          {p.organisationAddress}
+        </p>
+        <PhotoBox photoName={p.photoName} width={120} height={120} style={ring} />
         {copy ? (
-          <CopyField text={p.idNumber} message="ID Copied">
+          <CopyField text={p.idNumber} message="ID Copied" label="Copy ID number" style={{ whiteSpace: 'pre-wrap' }}>
             {id}
           </CopyField>
         ) : (

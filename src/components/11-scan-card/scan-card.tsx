@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
-import { frontTap } from '../_kit-pending';
+import { frontTap } from '../face-kit';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
 import { scanBackPhoto } from './scan-inputs';

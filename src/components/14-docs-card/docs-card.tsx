@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ReusableCard, CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { frontTap } from '../_kit-pending';
+import { frontTap, textStyle } from '../face-kit';
 import { SCAN_MAX_SIDE } from '../11-scan-card/scan-card';
 
 export interface DocsCardProps {
@@ -34,16 +34,7 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
           justifyContent: 'center',
         }}
       >
-        <p
-          style={{
-            margin: 0,
-            fontSize: 17,
-            fontWeight: 700,
-            color: argbToCss(C.black87),
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <p style={textStyle(17, { weight: 700 })}>
           {name}
         </p>
       </div>
