@@ -9,3 +9,5 @@ export type { ShadowPlateProps } from './shadow-plate';
 export { frontTap } from './front-tap';
 export { textStyle, DEFAULT_TEXT_SIZE, DEFAULT_TEXT_COLOR } from './text-style';
 export { asset } from './asset';
+export { Line } from './line';
+export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot } from './record-read';

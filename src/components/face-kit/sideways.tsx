@@ -41,13 +41,14 @@ export interface UnturnedImageProps {
   /** Asset path, e.g. "./images/adhar-a.png". */
   src: string;
   /** Length along the frame's long side: the picture's width in reading orientation. */
-  along: number;
-  /**
-   * Length along the frame's short side (its height in reading orientation); when absent it follows
-   * the picture's own proportions once loaded, with `fallbackAcross` until then.
-   */
+  along?: number;
+  /** Length along the frame's short side: its height in reading orientation. */
   across?: number;
-  fallbackAcross?: number;
+  /**
+   * Across : along of the stored file (its width : height), used until the file has loaded and told
+   * its own; with only one length given, the other follows from it.
+   */
+  fallbackRatio?: number;
   style?: CSSProperties;
 }
 
@@ -59,13 +60,15 @@ export function UnturnedImage({
   src,
   along,
   across,
-  fallbackAcross = Math.round(along / 5),
+  fallbackRatio = 0.2,
   style,
 }: UnturnedImageProps): ReactElement {
   const [natural, setNatural] = useState<number | undefined>(undefined);
-  const h = across ?? natural ?? fallbackAcross;
+  const ratio = natural ?? fallbackRatio;
+  const w = along ?? (across ?? 0) / ratio;
+  const h = across ?? w * ratio;
   return (
-    <div style={{ position: 'relative', width: along, height: h, flex: 'none', ...style }}>
+    <div style={{ position: 'relative', width: w, height: h, flex: 'none', ...style }}>
       <img
         src={src}
         alt=""
@@ -73,14 +76,14 @@ export function UnturnedImage({
         onLoad={(e) => {
           const img = e.currentTarget;
           // The stored file stands upright in the frame: its width runs across the long side.
-          if (img.naturalHeight > 0) setNatural((along * img.naturalWidth) / img.naturalHeight);
+          if (img.naturalHeight > 0) setNatural(img.naturalWidth / img.naturalHeight);
         }}
         style={{
           position: 'absolute',
           width: h,
-          height: along,
-          left: (along - h) / 2,
-          top: (h - along) / 2,
+          height: w,
+          left: (w - h) / 2,
+          top: (h - w) / 2,
           transform: 'rotate(-90deg)',
           display: 'block',
         }}
