@@ -107,7 +107,9 @@ export function frontFace(e: HomeEntry): ReactElement {
 
 /** The white back of the kinds that have none of their own; a tap on it does nothing. */
 export function BlankBack(): ReactElement {
-  return <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={() => undefined} label="Card back" />;
+  return (
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={() => undefined} label="Card back" />
+  );
 }
 
 /** The back face of the focused record's kind; none for a document, which cannot be flipped. */

@@ -100,7 +100,12 @@ export function HomeScreen(): ReactElement {
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', pt: '40px', pr: '20px' }}>
           <ButtonBase aria-label="Pin change" onClick={() => goTo('pin_screen')} sx={{ borderRadius: '50%' }}>
-            <img src={asset('fingerprint.png')} alt="" draggable={false} style={{ height: 40, display: 'block' }} />
+            <img
+              src={asset('fingerprint.png')}
+              alt=""
+              draggable={false}
+              style={{ height: 40, display: 'block' }}
+            />
           </ButtonBase>
         </Box>
       </Box>
