@@ -17,7 +17,8 @@ import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-c
 const CAROUSEL_HEIGHT = 400;
 /** Faces further than this from the centred one are placeholders, so hundreds of cards stay light. */
 const RENDER_RADIUS = 2;
-const CENTRE_SCALE = CAROUSEL_HEIGHT / CARD_HEIGHT;
+// The centred card just fits the carousel height with room for its shadow; the others stand back.
+const CENTRE_SCALE = (CAROUSEL_HEIGHT - 24) / CARD_HEIGHT;
 const SIDE_SCALE = CENTRE_SCALE * 0.8;
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);

@@ -52,18 +52,23 @@ const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidd
 const centred = (page: Page) => home(page).locator('[role="listitem"][aria-current="true"]');
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
+/** A finger swipe from right to left across the carousel (real touch events). */
 async function swipeLeft(page: Page): Promise<void> {
-  const box = await home(page).getByRole('list', { name: 'Cards' }).boundingBox();
+  // The list itself moves as it scrolls; its fixed viewport is the parent.
+  const box = await home(page).getByRole('list', { name: 'Cards' }).locator('..').boundingBox();
   if (!box) throw new Error('no carousel');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.075 * i));
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 async function openCentredCard(page: Page): Promise<void> {
-  await centred(page).locator('.tv-card').click();
+  await centred(page).locator('.tv-card').tap();
   await expect.poll(() => topRoute(page)).toBe('details_screen');
 }
 
@@ -77,6 +82,7 @@ describe('home screen', () => {
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(10);
     await swipeLeft(page);
     await expect.poll(() => centred(page).getAttribute('data-slide')).toBe('1');
+    expect(await topRoute(page)).toBe('home_screen');
     await openCentredCard(page);
     // The scan card has no copy text, so no Copy or Edit, but it turns over.
     await expect(details(page).getByRole('button', { name: 'Copy' }).count()).resolves.toBe(0);
@@ -99,6 +105,26 @@ describe('home screen', () => {
     await expect.poll(() => requestedRoute(page)).toBe('new_screen');
     await home(page).getByRole('button', { name: 'Pin change' }).click();
     await expect.poll(() => topRoute(page)).toBe('pin_screen');
+    await context.close();
+  });
+
+  test('five hundred cards: only the faces near the centre are drawn, also after swiping', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => {
+      const r = [...bank!];
+      r[1] = `B${i + 2}`;
+      r[2] = `Bank ${i + 1}`;
+      return r;
+    });
+    const { context, page } = await start(many);
+    await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(500);
+    await expect.poll(() => centred(page).innerText()).toContain('Bank 500');
+    expect(await home(page).locator('.tv-card').count()).toBeLessThanOrEqual(5);
+    for (let i = 1; i <= 3; i++) {
+      await swipeLeft(page);
+      await expect.poll(() => centred(page).getAttribute('data-slide')).toBe(String(i));
+    }
+    await expect.poll(() => centred(page).innerText()).toContain('Bank 497');
+    expect(await home(page).locator('.tv-card').count()).toBeLessThanOrEqual(5);
     await context.close();
   });
 
