@@ -81,7 +81,9 @@ export function OrgIdFace({
   onTap,
   ...p
 }: OrgIdFaceProps & { copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
-  const id = <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>;
+  const id = (
+    <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>
+  );
   const card = (
     <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
       <div
@@ -102,12 +104,19 @@ export function OrgIdFace({
           {p.organisationLine.toUpperCase()}
         </p>
         <div style={{ ...rule, marginBottom: 8 }} />
-        <p style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}>
+        <p
+          style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}
+        >
           {p.organisationAddress}
         </p>
         <PhotoBox photoName={p.photoName} width={120} height={120} style={ring} />
         {copy ? (
-          <CopyField text={p.idNumber} message="ID Copied" label="Copy ID number" style={{ whiteSpace: 'pre-wrap' }}>
+          <CopyField
+            text={p.idNumber}
+            message="ID Copied"
+            label="Copy ID number"
+            style={{ whiteSpace: 'pre-wrap' }}
+          >
             {id}
           </CopyField>
         ) : (
