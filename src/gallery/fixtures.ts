@@ -147,6 +147,7 @@ export const FIXTURES = {
         bankNumber: MARKUP,
         cardHolderName: MARKUP,
         color: '4288585374',
+        bankCVV: MARKUP,
       }),
     },
   ],
@@ -257,7 +258,10 @@ export const FIXTURES = {
         hasPhoto: 'true',
       }),
     },
-    { fixture: 'markup', record: record(ELECTOR, 'E6', { name: MARKUP, gName: MARKUP, electorId: MARKUP }) },
+    {
+      fixture: 'markup',
+      record: record(ELECTOR, 'E6', { name: MARKUP, gName: MARKUP, electorId: MARKUP, doorNumber: MARKUP }),
+    },
   ],
   pan: [
     {

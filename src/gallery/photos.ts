@@ -11,13 +11,10 @@ interface FixturePhoto {
   label: string;
 }
 
-// Flat shapes and a two-stop gradient: deterministic, and they compress well in baselines.
+// Flat shapes only: deterministic, and they compress well in baseline screenshots.
 function draw(ctx: CanvasRenderingContext2D, p: FixturePhoto): void {
   const { width: w, height: h } = p;
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, p.colors[0]);
-  g.addColorStop(1, '#ffffff');
-  ctx.fillStyle = g;
+  ctx.fillStyle = p.colors[0];
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = p.colors[1];
   ctx.beginPath();

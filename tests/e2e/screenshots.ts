@@ -17,7 +17,7 @@ export interface Comparison {
 /** Per-channel difference (0-255) a pixel may have and still count as the same. */
 const TOLERANCE = 24;
 /** Share of pixels that may differ before a screenshot counts as changed. */
-export const MAX_DIFFERING = 0.001;
+export const MAX_DIFFERING = 0.0002;
 
 /**
  * Decodes both PNGs in the browser and counts the pixels that differ by more than the tolerance

@@ -18,7 +18,8 @@ const column: CSSProperties = {
   alignItems: 'flex-start',
   paddingTop: 10,
 };
-const line: CSSProperties = { whiteSpace: 'pre' };
+// An empty value keeps its line's height, so the rows stay level with their labels.
+const line: CSSProperties = { whiteSpace: 'pre', minHeight: '1lh' };
 
 function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: () => void }): ReactElement {
   const number = (

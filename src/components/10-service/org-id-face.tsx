@@ -22,7 +22,8 @@ export interface OrgIdFaceProps {
 const DARK_BLUE = 0xff10007a;
 const MAROON = 0xff84142d;
 
-const centred: CSSProperties = { textAlign: 'center', flex: 'none' };
+// An empty text keeps its line's height, like a blank line on the printed card.
+const centred: CSSProperties = { textAlign: 'center', flex: 'none', minHeight: '1lh' };
 const rule: CSSProperties = {
   alignSelf: 'stretch',
   height: 1,
@@ -63,7 +64,7 @@ function Details(p: OrgIdFaceProps): ReactElement {
       {DETAILS.map(([label, value], i) => (
         <span key={label}>
           {label}
-          <b style={{ fontWeight: 700 }}>{value(p)}</b>
+          <span style={{ fontWeight: 700 }}>{value(p)}</span>
           {i < DETAILS.length - 1 ? '\n' : null}
         </span>
       ))}
