@@ -11,3 +11,4 @@ export { textStyle, DEFAULT_TEXT_SIZE, DEFAULT_TEXT_COLOR } from './text-style';
 export { asset } from './asset';
 export { Line } from './line';
 export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot } from './record-read';
+export type { BackFaceProps } from './back-face';
