@@ -11,7 +11,13 @@ import { seedFixturePhotos } from './photos';
 import './gallery.css';
 
 // Back faces read the focused card when they are built; each is built with its own record focused.
-function Focused({ index, children }: { index: number | undefined; children: () => ReactNode }): ReactElement {
+function Focused({
+  index,
+  children,
+}: {
+  index: number | undefined;
+  children: () => ReactNode;
+}): ReactElement {
   dataVars.zCurrentCardIndex = index;
   return <>{children()}</>;
 }

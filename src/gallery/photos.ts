@@ -11,13 +11,10 @@ interface FixturePhoto {
   label: string;
 }
 
-// Flat shapes and a two-stop gradient: deterministic, and they compress well in baselines.
+// Flat shapes only: deterministic, and they compress well in baseline screenshots.
 function draw(ctx: CanvasRenderingContext2D, p: FixturePhoto): void {
   const { width: w, height: h } = p;
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, p.colors[0]);
-  g.addColorStop(1, '#ffffff');
-  ctx.fillStyle = g;
+  ctx.fillStyle = p.colors[0];
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = p.colors[1];
   ctx.beginPath();
@@ -47,12 +44,20 @@ async function jpeg(p: FixturePhoto): Promise<Uint8Array> {
 
 /** Profile photos are named by card id; scan and page photos by "Scan" + number. */
 export const FIXTURE_PHOTOS: readonly FixturePhoto[] = [
-  ...['A2', 'B2', 'D2', 'E2', 'P2', 'V2', 'S2', 'R2'].map(
-    (name): FixturePhoto => ({ name, width: 240, height: 320, colors: ['#90caf9', '#1565c0'], label: name }),
-  ),
-  ...['A5', 'D5', 'E5', 'P5', 'V5', 'S5', 'R5'].map(
-    (name): FixturePhoto => ({ name, width: 320, height: 240, colors: ['#ffcc80', '#6d4c41'], label: name }),
-  ),
+  ...['A2', 'B2', 'D2', 'E2', 'P2', 'V2', 'S2', 'R2'].map((name): FixturePhoto => ({
+    name,
+    width: 240,
+    height: 320,
+    colors: ['#90caf9', '#1565c0'],
+    label: name,
+  })),
+  ...['A5', 'D5', 'E5', 'P5', 'V5', 'S5', 'R5'].map((name): FixturePhoto => ({
+    name,
+    width: 320,
+    height: 240,
+    colors: ['#ffcc80', '#6d4c41'],
+    label: name,
+  })),
   { name: 'Scan0', width: 640, height: 400, colors: ['#a5d6a7', '#2e7d32'], label: 'Front' },
   { name: 'Scan1', width: 640, height: 400, colors: ['#ce93d8', '#6a1b9a'], label: 'Back' },
   { name: 'Scan2', width: 400, height: 640, colors: ['#80deea', '#00838f'], label: 'Upright' },

@@ -7,7 +7,13 @@ export interface ServiceCardProps extends ServiceInputs {
   onTap?: () => void;
 }
 
-const face = ({ companyName, companyTagline, companyAddress, employeeId, ...rest }: ServiceInputs): OrgIdFaceProps => ({
+const face = ({
+  companyName,
+  companyTagline,
+  companyAddress,
+  employeeId,
+  ...rest
+}: ServiceInputs): OrgIdFaceProps => ({
   ...rest,
   organisationName: companyName,
   organisationLine: companyTagline,

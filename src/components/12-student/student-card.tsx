@@ -7,7 +7,13 @@ export interface StudentCardProps extends StudentInputs {
   onTap?: () => void;
 }
 
-const face = ({ collegeName, collegeType, collegeAddress, rollNumber, ...rest }: StudentInputs): OrgIdFaceProps => ({
+const face = ({
+  collegeName,
+  collegeType,
+  collegeAddress,
+  rollNumber,
+  ...rest
+}: StudentInputs): OrgIdFaceProps => ({
   ...rest,
   organisationName: collegeName,
   organisationLine: collegeType,

@@ -55,7 +55,13 @@ export function RCCardBack(): ReactElement {
     <ReusableCard color={0xffffffff} splashColor={C.black12}>
       <Sideways style={{ justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 30 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-          <p style={{ ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }), whiteSpace: 'pre', textAlign: 'left' }}>
+          <p
+            style={{
+              ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
+              whiteSpace: 'pre',
+              textAlign: 'left',
+            }}
+          >
             {lines.map(([label, value]) => (
               <span key={label}>
                 <span style={{ fontWeight: 700 }}>{label}</span>

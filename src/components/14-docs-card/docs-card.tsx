@@ -34,9 +34,7 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
           justifyContent: 'center',
         }}
       >
-        <p style={textStyle(17, { weight: 700 })}>
-          {name}
-        </p>
+        <p style={textStyle(17, { weight: 700 })}>{name}</p>
       </div>
     </ReusableCard>
   );
