@@ -56,10 +56,8 @@ export function GetIntialInputScreen(): ReactElement {
           value={text}
           onChange={(e) => change(e.target.value)}
           placeholder="I'm ... "
-          autoCapitalize="words"
           autoComplete="off"
-          spellCheck={false}
-          inputProps={{ 'aria-label': 'Your name' }}
+          inputProps={{ 'aria-label': 'Your name', autoCapitalize: 'words', spellCheck: false }}
           endAdornment={
             <span style={{ fontSize: 10, color: '#666', whiteSpace: 'nowrap' }}>
               Don&apos;t exceed 10 letters
