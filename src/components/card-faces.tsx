@@ -62,7 +62,7 @@ export function copyFace(e: CardEntry): ReactElement {
     case '6':
       return <StudentCardCopy {...e.data} photoName={photoName} />;
     case '7':
-      return <RCcard {...e.data} photoName={photoName} />;
+      return <RCcard {...e.data} image={photoName} />;
     case '11':
       return <ScanCard photoName={e.data.photoName} />;
     case '12':
@@ -97,7 +97,7 @@ export function frontFace(e: HomeEntry): ReactElement {
     case '6':
       return <StudentCard {...e.data} photoName={photoName} onTap={onTap} />;
     case '7':
-      return <RCcard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <RCcard {...e.data} image={photoName} onTap={onTap} />;
     case '11':
       return <ScanCard photoName={e.data.photoName} onTap={onTap} />;
     case '12':
