@@ -14,16 +14,26 @@ import {
   type Layout,
   type Slot,
 } from '../Brain/records';
+import { photoNameOf } from '../components/face-kit/record-read';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../components/face-fixtures';
 
 /** Markup in a field: the faces must show it as it is. */
 export const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
 
-export type FixtureName = 'full' | 'empty' | 'long' | 'indic' | 'markup';
-
 export interface Fixture {
-  fixture: FixtureName;
+  /** full, empty, long, indic (Hindi and Tamil), markup, or a kind's own case. */
+  fixture: string;
   record: CardRecord;
 }
+
+// The records the faces' own tests use for the first four kinds, under their names.
+const named = (fixtures: Record<string, CardRecord>): Fixture[] =>
+  Object.entries(fixtures).map(([fixture, record]) => ({ fixture, record }));
 
 type Values<L extends Layout> = Partial<Record<keyof L['slot'], Slot>>;
 
@@ -61,33 +71,10 @@ const indicAddress = { doorNumber: '४/१२', streetName: 'गांधी �
 /** Fixture records by kind, each under its fixture name. */
 export const FIXTURES = {
   aadhaar: [
-    {
-      fixture: 'full',
-      record: record(AADHAAR, 'A2', {
-        name: 'Asha Verma',
-        gName: 'Ramesh Verma',
-        ...dob,
-        number: '1234 5678 9012',
-        isMale: 'false',
-        ...address,
-        hasPhoto: 'true',
-      }),
-    },
-    { fixture: 'empty', record: record(AADHAAR, 'A3', {}) },
-    {
-      fixture: 'long',
-      record: record(AADHAAR, 'A4', {
-        name: LONG,
-        gName: LONG,
-        ...longDob,
-        number: '1234 5678 9012 3456 7890',
-        isMale: 'true',
-        ...longAddress,
-      }),
-    },
+    ...named(AADHAAR_FIXTURES),
     {
       fixture: 'indic',
-      record: record(AADHAAR, 'A5', {
+      record: record(AADHAAR, 'A8', {
         name: HINDI,
         gName: TAMIL,
         ...dob,
@@ -99,38 +86,14 @@ export const FIXTURES = {
     },
     {
       fixture: 'markup',
-      record: record(AADHAAR, 'A6', { name: MARKUP, gName: MARKUP, number: MARKUP, doorNumber: MARKUP }),
+      record: record(AADHAAR, 'A9', { name: MARKUP, gName: MARKUP, number: MARKUP, doorNumber: MARKUP }),
     },
   ],
   bank: [
-    {
-      fixture: 'full',
-      record: record(BANK, 'B2', {
-        bankName: 'State Bank',
-        bankNumber: '4111 1111 1111 1111',
-        cardHolderName: 'ASHA VERMA',
-        bankMonth: '09',
-        bankYear: '28',
-        color: '4282682111',
-        bankCVV: '123',
-      }),
-    },
-    { fixture: 'empty', record: record(BANK, 'B3', {}) },
-    {
-      fixture: 'long',
-      record: record(BANK, 'B4', {
-        bankName: LONG,
-        bankNumber: '4111 1111 1111 1111 1111 1111',
-        cardHolderName: LONG.toUpperCase(),
-        bankMonth: '12',
-        bankYear: '2099',
-        color: '4294901760',
-        bankCVV: '9999',
-      }),
-    },
+    ...named(BANK_FIXTURES),
     {
       fixture: 'indic',
-      record: record(BANK, 'B5', {
+      record: record(BANK, 'B8', {
         bankName: 'भारतीय बैंक',
         bankNumber: '5500 0000 0000 0004',
         cardHolderName: TAMIL,
@@ -142,7 +105,7 @@ export const FIXTURES = {
     },
     {
       fixture: 'markup',
-      record: record(BANK, 'B6', {
+      record: record(BANK, 'B9', {
         bankName: MARKUP,
         bankNumber: MARKUP,
         cardHolderName: MARKUP,
@@ -152,56 +115,10 @@ export const FIXTURES = {
     },
   ],
   licence: [
-    {
-      fixture: 'full',
-      record: record(LICENCE, 'D2', {
-        name: 'Asha Verma',
-        gName: 'Ramesh Verma',
-        ...dob,
-        ...address,
-        isTransport: 'false',
-        isTwoWheeler: 'true',
-        isFourWheeler: 'true',
-        isAadhaarAuthenticated: 'true',
-        isDigitallySigned: 'false',
-        dovDate: '06',
-        dovMonth: '03',
-        dovYear: '2040',
-        dofDate: '08',
-        dofMonth: '03',
-        dofYear: '2010',
-        badgeNumber: 'BDG-42',
-        referenceNumber: 'REF/2010/0042',
-        originalLA: 'RTO Bengaluru Central',
-        license: 'KA01 20100004242',
-        hasPhoto: 'true',
-      }),
-    },
-    { fixture: 'empty', record: record(LICENCE, 'D3', {}) },
-    {
-      fixture: 'long',
-      record: record(LICENCE, 'D4', {
-        name: LONG,
-        gName: LONG,
-        ...longDob,
-        ...longAddress,
-        isTransport: 'true',
-        isTwoWheeler: 'false',
-        isFourWheeler: 'true',
-        isAadhaarAuthenticated: 'false',
-        isDigitallySigned: 'true',
-        dovDate: '1',
-        dovYear: '2040',
-        dofMonth: '3',
-        badgeNumber: LONG,
-        referenceNumber: LONG,
-        originalLA: LONG,
-        license: 'KA01 20100004242 9999 8888',
-      }),
-    },
+    ...named(LICENCE_FIXTURES),
     {
       fixture: 'indic',
-      record: record(LICENCE, 'D5', {
+      record: record(LICENCE, 'D8', {
         name: HINDI,
         gName: TAMIL,
         ...dob,
@@ -214,39 +131,14 @@ export const FIXTURES = {
     },
     {
       fixture: 'markup',
-      record: record(LICENCE, 'D6', { name: MARKUP, gName: MARKUP, license: MARKUP, originalLA: MARKUP }),
+      record: record(LICENCE, 'D9', { name: MARKUP, gName: MARKUP, license: MARKUP, originalLA: MARKUP }),
     },
   ],
   elector: [
-    {
-      fixture: 'full',
-      record: record(ELECTOR, 'E2', {
-        name: 'Asha Verma',
-        gName: 'Ramesh Verma',
-        ...dob,
-        electorId: 'ABC1234567',
-        isMale: 'false',
-        ...address,
-        age: '35',
-        hasPhoto: 'true',
-      }),
-    },
-    { fixture: 'empty', record: record(ELECTOR, 'E3', {}) },
-    {
-      fixture: 'long',
-      record: record(ELECTOR, 'E4', {
-        name: LONG,
-        gName: LONG,
-        ...longDob,
-        electorId: 'ABC1234567890123456',
-        isMale: 'true',
-        ...longAddress,
-        age: '105',
-      }),
-    },
+    ...named(ELECTOR_FIXTURES),
     {
       fixture: 'indic',
-      record: record(ELECTOR, 'E5', {
+      record: record(ELECTOR, 'E8', {
         name: HINDI,
         gName: TAMIL,
         date: '1',
@@ -260,7 +152,7 @@ export const FIXTURES = {
     },
     {
       fixture: 'markup',
-      record: record(ELECTOR, 'E6', { name: MARKUP, gName: MARKUP, electorId: MARKUP, doorNumber: MARKUP }),
+      record: record(ELECTOR, 'E9', { name: MARKUP, gName: MARKUP, electorId: MARKUP, doorNumber: MARKUP }),
     },
   ],
   pan: [
@@ -514,6 +406,16 @@ export const FIXTURES = {
 } satisfies Record<string, Fixture[]>;
 
 export type Kind = keyof typeof FIXTURES;
+
+/** The photo names of every fixture record that has a profile photo. */
+export function fixtureProfilePhotos(): string[] {
+  return (Object.values(FIXTURES) as Fixture[][]).flatMap((fs) =>
+    fs.flatMap((f) => {
+      const name = photoNameOf(f.record);
+      return name ? [name] : [];
+    }),
+  );
+}
 
 /** The card list holding every fixture record, and each record's index in it. */
 export function fixtureCardList(): { list: CardList; indexOf: Map<CardRecord, number> } {

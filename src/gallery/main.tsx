@@ -5,7 +5,7 @@ import { installPlatform, platform } from '../platform';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { dataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
-import { fixtureCardList } from './fixtures';
+import { fixtureCardList, fixtureProfilePhotos } from './fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';
 import './gallery.css';
@@ -46,7 +46,7 @@ function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElemen
 async function start(): Promise<void> {
   installPlatform(createCapacitorPlatform());
   dataVars.zPath = await platform().files.dataDir();
-  await seedFixturePhotos();
+  await seedFixturePhotos(fixtureProfilePhotos());
   const { list, indexOf } = fixtureCardList();
   dataVars.zAllCards = list;
   createRoot(document.getElementById('root')!).render(

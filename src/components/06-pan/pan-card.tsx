@@ -28,7 +28,12 @@ function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: ()
     </p>
   );
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={copy ? undefined : frontTap(onTap)}
+      label="PAN card"
+    >
       <Sideways>
         <div
           style={{

@@ -77,16 +77,22 @@ function Details(p: OrgIdFaceProps): ReactElement {
  * a copy field (it copies the number as stored) and leaves the frame without a tap.
  */
 export function OrgIdFace({
+  label,
   copy,
   plate,
   onTap,
   ...p
-}: OrgIdFaceProps & { copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
+}: OrgIdFaceProps & { label: string; copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
   const id = (
     <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>
   );
   const card = (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={copy ? undefined : frontTap(onTap)}
+      label={label}
+    >
       <div
         style={{
           position: 'absolute',

@@ -23,10 +23,10 @@ const face = ({
 
 /** Service (employee) ID, front face. */
 export function ServiceCard({ onTap, ...p }: ServiceCardProps): ReactElement {
-  return <OrgIdFace {...face(p)} onTap={onTap} />;
+  return <OrgIdFace {...face(p)} label="Service ID card" onTap={onTap} />;
 }
 
 /** Service ID on the details screen: the employee id is a copy field. */
 export function ServiceCardCopy(p: ServiceCardCopyProps): ReactElement {
-  return <OrgIdFace {...face(p)} copy />;
+  return <OrgIdFace {...face(p)} label="Service ID card" copy />;
 }

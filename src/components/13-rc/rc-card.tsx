@@ -62,7 +62,12 @@ export function RCcard({
     ['Type of body', `      ${typeOfBody}`],
   ];
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={frontTap(onTap)}
+      label="Vehicle registration card"
+    >
       <Sideways style={{ alignItems: 'center' }}>
         <UnturnedImage
           src={asset('13_header.png')}
