@@ -85,6 +85,7 @@ export function HomeScreen(): ReactElement {
   useRefuseBack();
   const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const screenRef = useRef<HTMLDivElement>(null);
   const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
   // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
   const wasTop = useRef(isTop);
@@ -94,7 +95,7 @@ export function HomeScreen(): ReactElement {
   }, [isTop]);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
+    <Box ref={screenRef} sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
           <MenuBar onOpen={() => setDrawerOpen(true)} />
@@ -126,7 +127,11 @@ export function HomeScreen(): ReactElement {
       >
         <AddIcon />
       </Fab>
-      <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <MainDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => screenRef.current}
+      />
     </Box>
   );
 }

@@ -210,6 +210,8 @@ describe('drawer', () => {
     const drawer = home(page).locator('.MuiDrawer-paper');
     await expect.poll(() => drawer.getByText('hello,').isVisible()).toBe(true);
     await expect.poll(() => drawer.getByText('Asha !', { exact: true }).isVisible()).toBe(true);
+    // The open drawer hides only the home screen beneath it, never the toasts.
+    await expect.poll(() => page.getByRole('status').count()).toBe(1);
     const entries: [string, string][] = [
       ['Pin change', 'pin_screen'],
       ['Delete all data', 'delete_screen'],
