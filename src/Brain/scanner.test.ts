@@ -61,7 +61,7 @@ describe('scan card submit', () => {
 describe('document submit and save', () => {
   test('after a scan card: pages in places 0, 1 and 5 take Scan2, Scan3, Scan7; placeholder "32"', async () => {
     await submitScanCard(tempPhoto('front'), tempPhoto('back'));
-    const pages: (string | undefined)[] = new Array(21).fill(undefined);
+    const pages = new Array<string | undefined>(21).fill(undefined);
     pages[0] = tempPhoto('p0');
     pages[1] = tempPhoto('p1');
     pages[5] = tempPhoto('p5');
@@ -81,7 +81,7 @@ describe('document submit and save', () => {
   });
 
   test('no page photo: nothing stored, nothing changed', async () => {
-    expect(await storeDocumentPages(new Array(21).fill(undefined))).toEqual([]);
+    expect(await storeDocumentPages(new Array<undefined>(21).fill(undefined))).toEqual([]);
     expect(photoFiles()).toEqual([]);
     expect(dataVars.zAllCards).toEqual(['0']);
   });
