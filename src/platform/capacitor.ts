@@ -14,7 +14,7 @@ import { createCapacitorFiles } from './capacitor-files';
 import { createWebToast } from './web-toast';
 import { base64ToBytes } from './base64';
 import type { FileService } from './files';
-import type { Platform, PickSource } from './services';
+import type { BackService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
@@ -72,10 +72,46 @@ async function pickImage(files: FileService, source: PickSource): Promise<string
   }
 }
 
+function createBackService(): BackService {
+  // Only the newest handler takes the action: a view laid over the app (the cropper) takes back
+  // before the navigator does, and hands it back when it closes.
+  const handlers: (() => void)[] = [];
+  const dispatch = (): void => handlers[handlers.length - 1]?.();
+  let installed = false;
+  const install = (): void => {
+    if (installed) return;
+    installed = true;
+    if (isNative()) {
+      void App.addListener('backButton', dispatch);
+      return;
+    }
+    // The browser's back is mapped onto the same handler: keep one guard entry in history.
+    history.pushState({ tavenor: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ tavenor: true }, '');
+      dispatch();
+    });
+  };
+  return {
+    onBack(handler) {
+      install();
+      handlers.push(handler);
+      return () => {
+        const i = handlers.lastIndexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
+      };
+    },
+    exitApp() {
+      if (isNative()) void App.exitApp();
+    },
+  };
+}
+
 /** The real platform: Capacitor plugins on Android, their web implementations (plus ours) in a browser. */
 export function createCapacitorPlatform(): Platform {
   const files = createCapacitorFiles();
   const webToast = isNative() ? undefined : createWebToast();
+  const back = createBackService();
   return {
     files,
     windowFlag: {
@@ -107,7 +143,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     picker: { pickImage: (source) => pickImage(files, source) },
-    cropper: createWebCropper(files),
+    cropper: createWebCropper(files, back),
     gallery: {
       async saveFile(path) {
         if (!isNative()) {
@@ -182,24 +218,6 @@ export function createCapacitorPlatform(): Platform {
         await AppLauncher.openUrl({ url });
       },
     },
-    back: {
-      onBack(handler) {
-        if (isNative()) {
-          const sub = App.addListener('backButton', handler);
-          return () => void sub.then((s) => s.remove());
-        }
-        // The browser's back is mapped onto the same handler: keep one guard entry in history.
-        history.pushState({ tavenor: true }, '');
-        const onPop = (): void => {
-          history.pushState({ tavenor: true }, '');
-          handler();
-        };
-        window.addEventListener('popstate', onPop);
-        return () => window.removeEventListener('popstate', onPop);
-      },
-      exitApp() {
-        if (isNative()) void App.exitApp();
-      },
-    },
+    back,
   };
 }
