@@ -11,6 +11,7 @@ import { LoadingScreen } from './screens/loading-screen';
 // Card entry screens
 
 // Scanner
+import { CameraScreen } from './screens/camera-screen';
 
 import './app.css';
 
@@ -24,6 +25,7 @@ export const routes: RouteTable = {
   // Card entry
 
   // Scanner
+  camera_screen: () => <CameraScreen />,
 };
 
 /** The root: the route table and the navigator, starting at the gate. */

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
@@ -54,6 +54,8 @@ async function pickImage(files: FileService, source: PickSource): Promise<string
     const native = isNative();
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      // Cards and pages are photographed with the back camera (on the web: capture="environment").
+      direction: CameraDirection.Rear,
       // The web build reads the picked file as base64: a blob: URL would need a looser CSP.
       resultType: native ? CameraResultType.Uri : CameraResultType.Base64,
       quality: 100,
