@@ -1,0 +1,22 @@
+import { hasProfilePhoto, PAN, slotText, type CardRecord } from '../../Brain/records';
+
+/** What the PAN faces show, read from a PAN record. */
+export interface PanInputs {
+  name: string;
+  fatherName: string;
+  /** With a leading space, as the printed card sets it. */
+  dateOfBirth: string;
+  panNumber: string;
+  photoName?: string;
+}
+
+export function panInputs(record: CardRecord): PanInputs {
+  const s = (slot: number): string => slotText(record, slot);
+  return {
+    name: s(PAN.slot.name),
+    fatherName: s(PAN.slot.gName),
+    dateOfBirth: ` ${s(PAN.slot.date)} - ${s(PAN.slot.month)} - ${s(PAN.slot.year)}`,
+    panNumber: s(PAN.slot.panNumber),
+    photoName: hasProfilePhoto(record) ? s(PAN.slot.cardId) : undefined,
+  };
+}

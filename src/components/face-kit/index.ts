@@ -1,0 +1,13 @@
+export { Sideways, UnturnedImage, unturnedText, READ_WIDTH, READ_HEIGHT } from './sideways';
+export type { SidewaysProps, UnturnedImageProps } from './sideways';
+export { PhotoBox, EMPTY_PROFILE } from './photo-box';
+export type { PhotoBoxProps, PhotoSource } from './photo-box';
+export { CopyField, copyWithToast } from './copy-field';
+export type { CopyFieldProps } from './copy-field';
+export { ShadowPlate } from './shadow-plate';
+export type { ShadowPlateProps } from './shadow-plate';
+export { frontTap } from './front-tap';
+export { textStyle, DEFAULT_TEXT_SIZE, DEFAULT_TEXT_COLOR } from './text-style';
+export { asset } from './asset';
+export { Line } from './line';
+export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot } from './record-read';
