@@ -9,6 +9,9 @@ import { LoadingScreen } from './screens/loading-screen';
 // Home, details, preview, drawer and information screens
 
 // Card entry screens
+import { NewScreen } from './screens/new-screen';
+import { InputScreen } from './screens/input-screen';
+import { EditScreen } from './screens/edit-screen';
 
 // Scanner
 
@@ -22,6 +25,9 @@ export const routes: RouteTable = {
   // Home, details, previews, information
 
   // Card entry
+  new_screen: () => <NewScreen />,
+  input_screen: () => <InputScreen />,
+  edit_screen: () => <EditScreen />,
 
   // Scanner
 };
