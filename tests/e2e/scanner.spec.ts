@@ -179,7 +179,7 @@ describe('save and share', () => {
     const event = page.waitForEvent('download');
     await page.getByRole('button', { name: button, exact: true }).click();
     const d = await event;
-    return { name: d.suggestedFilename(), bytes: await readFile((await d.path())!) };
+    return { name: d.suggestedFilename(), bytes: await readFile(await d.path()) };
   }
 
   test('a typed card: a PNG of its face at nine times its size; Share writes temp.png', async () => {
