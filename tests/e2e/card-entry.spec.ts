@@ -26,6 +26,14 @@ afterAll(async () => {
 
 type Card = (string | null)[];
 
+const CHECK_SLOTS = [
+  'isTransport',
+  'isTwoWheeler',
+  'isFourWheeler',
+  'isAadhaarAuthenticated',
+  'isDigitallySigned',
+];
+
 async function openForm(page: Page, k: KindCase): Promise<void> {
   await page.getByRole('button', { name: 'Add card' }).click();
   await expect.poll(() => topRoute(page)).toBe('new_screen');
@@ -68,14 +76,15 @@ describe('card entry, from the home screen', () => {
       await toast(page, 'Card created successfully');
       await expect.poll(() => topRoute(page)).toBe('home_screen');
 
+      await expect.poll(() => storedCards(page)).toHaveLength(2);
       const cards = await storedCards(page);
-      expect(cards).toHaveLength(2);
       const record = cards[1] as Card;
       expect(record[0]).toBe(k.layout.typeCode);
       expect(record[1]).toMatch(new RegExp(`^${k.layout.prefix}\\d+$`));
       expectSlots(record, k);
       if (k.photo) {
         // Upright (EXIF orientation baked in), 3 : 4 and no larger than 450 x 600.
+        await expect.poll(() => readStoredFile(page, `/DATA/Image${record[1]}.jpg`)).toBeDefined();
         const photo = await storedPhoto(page, `/DATA/Image${record[1]}.jpg`);
         expect(photo).toMatchObject({ width: 450, height: 600 });
         expect(photo!.top[0]).toBeGreaterThan(200);
@@ -101,13 +110,18 @@ describe('card entry, from the home screen', () => {
       await page.getByRole('button', { name: 'Submit' }).click();
       await toast(page, 'Card updated successfully');
 
+      await expect.poll(async () => ((await storedCards(page))[1] as Card)[1]).not.toBe(record[1]);
       const after = await storedCards(page);
       expect(after).toHaveLength(2);
       const edited = after[1] as Card;
       expect(edited[1]).not.toBe(record[1]);
-      expect([edited[0], ...edited.slice(2)]).toEqual([record[0], ...record.slice(2)]);
+      // Checkboxes never ticked come back from the edit form as "false".
+      const checkSlots = CHECK_SLOTS.map((n) => k.layout.slot[n]);
+      const expected = record.map((v, i) => (checkSlots.includes(i) && v !== 'true' ? 'false' : v));
+      expect([edited[0], ...edited.slice(2)]).toEqual([expected[0], ...expected.slice(2)]);
       if (k.photo) {
         await expect.poll(() => readStoredFile(page, `/DATA/Image${record[1]}.jpg`)).toBeUndefined();
+        await expect.poll(() => readStoredFile(page, `/DATA/Image${edited[1]}.jpg`)).toBeDefined();
         expect(await storedPhoto(page, `/DATA/Image${edited[1]}.jpg`)).toMatchObject({
           width: 450,
           height: 600,
@@ -145,7 +159,8 @@ describe('the card form', () => {
     await number.pressSequentially('12a34567890123');
     expect(await number.inputValue()).toBe('1234  5678  9012');
     await page.getByRole('button', { name: 'Back' }).click();
-    await openForm(page, KINDS[2]!);
+    await expect.poll(() => topRoute(page)).toBe('new_screen');
+    await page.getByRole('button', { name: /^Driving license, / }).click();
     await field(page, 'License').pressSequentially('ka01 2019 0001 234');
     expect(await field(page, 'License').inputValue()).toBe('KA01  2019  0001  234');
     await context.close();
@@ -181,6 +196,7 @@ describe('the card form', () => {
     });
     await page.getByRole('button', { name: 'Submit' }).click();
     await toast(page, 'Card created successfully');
+    await expect.poll(() => storedCards(page)).toHaveLength(2);
     const record = (await storedCards(page))[1] as Card;
     // The earlier forms were left, so the buffer holds empty texts: no defaults, no carried values.
     expect(record.slice(AADHAAR_LAYOUT.slot.doorNumber, AADHAAR_LAYOUT.slot.stateName + 1)).toEqual([
