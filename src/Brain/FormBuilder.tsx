@@ -162,7 +162,7 @@ export function FormInputBuilder({
               );
             case 'date':
               return (
-                <div key={e.flag}>
+                <div key={e.flag} role="group" aria-label={e.heading}>
                   <FormHeading>{e.heading}</FormHeading>
                   <div style={{ ...row, display: 'flex', gap: 10 }}>
                     {e.cells.map((c, i) => (
@@ -175,7 +175,7 @@ export function FormInputBuilder({
               );
             case 'address':
               return (
-                <div key={e.flag}>
+                <div key={e.flag} role="group" aria-label={e.heading}>
                   <FormHeading>{e.heading}</FormHeading>
                   {e.lines.map((l) => (
                     <div key={l.buffer} style={row}>

@@ -9,13 +9,14 @@ import {
   numberChain,
   textChain,
   type FieldValue,
+  type TextInputFormatter,
 } from './formatters';
 
 const at = (text: string, cursor: number): FieldValue => fieldValue(text, cursor);
 
 describe('formatter chains', () => {
   // [case, chain, previous, proposed (cursor at its end unless given), expected text]
-  const cases: [string, ReturnType<typeof numberChain> | readonly never[], string, FieldValue, string][] = [
+  const cases: [string, readonly TextInputFormatter[], string, FieldValue, string][] = [
     [
       'twelve Aadhaar digits group in threes of four',
       numberChain(12),
