@@ -119,6 +119,14 @@ describe('scanner', () => {
       ['Page 6', 250],
     ] as const)
       await snap(page, slot, await picture(page, 1000, 1500, hue));
+    // The scanner's own preview numbers the pages by their places, leaving the gap.
+    await page.getByRole('button', { name: 'Preview' }).click();
+    await expect.poll(() => topRoute(page)).toBe('preview_docs_screen');
+    const scannerPreview = page.locator('[data-screen="preview_docs_screen"]');
+    await expect.poll(() => scannerPreview.locator('img').count()).toBe(3);
+    for (const n of ['1', '2', '6']) await scannerPreview.getByText(n, { exact: true }).waitFor();
+    await scannerPreview.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('camera_screen');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Document Name ?' });
     await dialog.getByRole('button', { name: 'Save' }).click();
@@ -132,8 +140,9 @@ describe('scanner', () => {
     for (const n of [0, 1, 2, 3, 7])
       expect(await readStoredFile(page, `/DATA/ImageScan${n}.jpg`)).toBeTruthy();
 
-    // Newest first: the document stands in the middle of the carousel.
+    // Newest first: the document stands in the middle of the carousel, the scan card beside it.
     const home = page.locator('[data-screen="home_screen"]:not([hidden])');
+    await expect.poll(() => home.getByRole('listitem').count()).toBe(2);
     await home.getByText('Rent deed').click();
     await expect.poll(() => topRoute(page)).toBe('details_screen');
     await page.getByRole('button', { name: 'View' }).click();
