@@ -129,6 +129,13 @@ describe('scanner', () => {
     await expect.poll(() => topRoute(page)).toBe('camera_screen');
     await page.getByRole('button', { name: 'Submit' }).click();
     const dialog = page.getByRole('dialog', { name: 'Document Name ?' });
+    // The system back closes the dialog only; its stored pages go, and a second Submit stores them again.
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('camera_screen');
+    await expect.poll(() => readStoredFile(page, '/DATA/ImageScan2.jpg')).toBeUndefined();
+    await page.getByRole('button', { name: 'Submit' }).click();
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Enter Name of Card').waitFor();
     await dialog.getByRole('textbox', { name: 'Name' }).fill('Rent deed');
