@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mountApp, pause, tap, topScreen, unmountApp } from '../../test-support/dom';
-import { freshRun } from '../test-setup';
-import { dataVars } from '../dataVars';
-import { recordsOf } from '../records';
-import { InputScreen } from '../../screens/input-screen';
-import type { MemoryPlatform } from '../../platform/memory';
+import { mountApp, pause, tap, topScreen, unmountApp } from '../test-support/dom';
+import { freshRun } from '../Brain/test-setup';
+import { dataVars } from '../Brain/dataVars';
+import { recordsOf } from '../Brain/records';
+import { InputScreen } from './input-screen';
+import type { MemoryPlatform } from '../platform/memory';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -29,9 +29,8 @@ const input = (label: string): HTMLInputElement => {
 
 // React tracks the last value it set; going through the native setter makes it see a real edit.
 function type(el: HTMLInputElement, text: string): void {
-  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
   act(() => {
-    set.call(el, text);
+    Reflect.set(HTMLInputElement.prototype, 'value', text, el);
     el.setSelectionRange(text.length, text.length);
     el.dispatchEvent(new Event('input', { bubbles: true }));
   });
