@@ -16,6 +16,7 @@ import {
   PhotoChooser,
 } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
+import { MiniTitle } from '../components/mini-title/mini-title';
 
 type OnChanged = (text: string) => void;
 
@@ -140,17 +141,7 @@ export function FormInputBuilder({
   return (
     <FormKeyContext.Provider value={formKey}>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ paddingBottom: 20 }}>
-        <h1
-          style={{
-            fontFamily: 'Roboto, sans-serif',
-            fontSize: 40,
-            fontWeight: 800,
-            color: '#171717',
-            margin: '10px 20px',
-          }}
-        >
-          {`${isEdit ? 'Edit' : 'New'} ${cardName} Card`}
-        </h1>
+        <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
         {FORM_LAYOUT.map((e) => {
           if (!flags[e.flag]) return null;
           switch (e.type) {

@@ -4,6 +4,7 @@ import { dataVars } from '../Brain/dataVars';
 import { goTo } from '../navigator';
 import { argbToCss } from '../components/colors';
 import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
+import { MiniTitle } from '../components/mini-title/mini-title';
 
 export interface TemplateCardProps {
   title: string;
@@ -100,17 +101,7 @@ export function NewScreen(): ReactElement {
   return (
     <div>
       <EntryTopBar />
-      <h1
-        style={{
-          fontFamily: 'Roboto, sans-serif',
-          fontSize: 40,
-          fontWeight: 800,
-          color: '#171717',
-          margin: '10px 20px',
-        }}
-      >
-        Choose card.
-      </h1>
+      <MiniTitle title="Choose card." />
       <TemplateCard
         title="Snap Cards & Docs"
         count={countAt(8)}
