@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform';
 import { dataVars, type BufferName } from './dataVars';
 import { FORM_LAYOUT, type FieldSpec, type FormFlags } from './form/fields';
@@ -81,11 +81,19 @@ export function FormInputBuilder({
   const [color, setColor] = useState(form?.color ?? 0);
   const [busy, setBusy] = useState(false);
 
-  // Opening puts the edited record into the buffer; every way out (back included) clears it.
+  // Opening puts the edited record into the buffer; every way out (back included) clears it. The clear
+  // waits a microtask so that a development remount of the same form does not count as leaving.
+  const mounted = useRef(false);
   useEffect(() => {
     if (!form) return;
+    mounted.current = true;
     applyOpening(form);
-    return clearFormBuffer;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) clearFormBuffer();
+      });
+    };
   }, [form]);
 
   const write = useCallback(

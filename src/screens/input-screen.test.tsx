@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mountApp, pause, tap, topScreen, unmountApp } from '../test-support/dom';
+import { currentStack, goTo, handleBack } from '../navigator';
 import { freshRun } from '../Brain/test-setup';
 import { dataVars } from '../Brain/dataVars';
 import { recordsOf } from '../Brain/records';
@@ -112,5 +113,17 @@ describe('card form controls', () => {
     answer(null);
     await pause(10);
     expect(document.querySelector('[role=progressbar][aria-label="Busy"]')).toBeNull();
+  });
+
+  test('the system back action closes the form and clears the buffer', async () => {
+    dataVars.inputTypeID = '0';
+    mountApp({ home_screen: () => <div>home</div>, input_screen: () => <InputScreen /> }, 'home_screen');
+    act(() => goTo('input_screen'));
+    type(input('Street name'), 'MG Road');
+    expect(dataVars.zStreetName).toBe('MG Road');
+    act(() => handleBack());
+    await pause(0);
+    expect(currentStack()).toEqual(['home_screen']);
+    expect(dataVars.zStreetName).toBe('');
   });
 });

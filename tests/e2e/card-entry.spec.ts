@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, readStoredFile, topRoute } from './harness';
@@ -16,9 +15,6 @@ import {
 } from './card-entry-helpers';
 import { KINDS, type KindCase } from './card-entry-kinds';
 import { AADHAAR as AADHAAR_LAYOUT } from '../../src/Brain/records';
-
-// Every path into the form starts at the home screen's "Add card"; until it lands these wait.
-const homeLanded = existsSync(new URL('../../src/screens/home-screen.tsx', import.meta.url));
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,7 +63,7 @@ function expectSlots(record: Card, k: KindCase): void {
   if (k.layout.photoSlot !== undefined) expect(record[k.layout.photoSlot]).toBe(k.photo ? 'true' : 'false');
 }
 
-describe.skipIf(!homeLanded)('card entry, from the home screen', () => {
+describe('card entry, from the home screen', () => {
   test.each(KINDS)(
     '$tile: chooser and form store the card; it survives a restart, shows and edits',
     async (k) => {
@@ -136,7 +132,7 @@ describe.skipIf(!homeLanded)('card entry, from the home screen', () => {
   );
 });
 
-describe.skipIf(!homeLanded)('the card form', () => {
+describe('the card form', () => {
   const AADHAAR = KINDS[0]!;
 
   test('an invalid form shows its messages and "Invalid Details" and stores nothing', async () => {

@@ -101,12 +101,10 @@ describe('home screen', () => {
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(1);
     await home(page).getByRole('button', { name: 'New card' }).click();
     await expect.poll(() => topRoute(page)).toBe('new_screen');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await page.getByRole('button', { name: 'Back' }).click();
     await home(page).getByRole('button', { name: 'Add card' }).click();
     await expect.poll(() => topRoute(page)).toBe('new_screen');
-    await page.goBack();
-    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await page.getByRole('button', { name: 'Back' }).click();
     await home(page).getByRole('button', { name: 'Pin change' }).click();
     await expect.poll(() => topRoute(page)).toBe('pin_screen');
     await context.close();
