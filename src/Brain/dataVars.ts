@@ -74,7 +74,7 @@ export interface FormBuffers {
 export type BufferName = keyof FormBuffers;
 
 /** The names of every text form buffer, for clearing and loading the form. */
-export const BUFFER_NAMES: readonly BufferName[] = [
+export const BUFFER_NAMES = [
   'zName',
   'zGName',
   'zDate',
@@ -139,10 +139,19 @@ export const BUFFER_NAMES: readonly BufferName[] = [
   'zDORYear',
   'zDOMMonth',
   'zDOMYear',
-] as const;
+] as const satisfies readonly BufferName[];
+
+// Fails to compile when a buffer of FormBuffers is missing from BUFFER_NAMES (clearing would skip it).
+type OnlyNever<T extends never> = T;
+type _AllBuffersListed = OnlyNever<Exclude<BufferName, (typeof BUFFER_NAMES)[number]>>;
+
+// The class carries the form buffers through declaration merging, so each is declared once, above.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DataVars extends FormBuffers {}
 
 /** The app's global state: every screen reads and assigns these directly. */
-export class DataVars implements FormBuffers {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class DataVars {
   // Stored data and store bookkeeping.
   zPath?: string;
   zUserName?: string;
@@ -201,72 +210,6 @@ export class DataVars implements FormBuffers {
 
   // Card colour of the bank form (32-bit ARGB).
   zColor?: number;
-
-  // Form buffers (declared for the class; see FormBuffers).
-  zName?: string | null;
-  zGName?: string | null;
-  zDate?: string | null;
-  zMonth?: string | null;
-  zYear?: string | null;
-  zNumber?: string | null;
-  zisMale?: string | null;
-  zDoorNumber?: string | null;
-  zStreetName?: string | null;
-  zCityName?: string | null;
-  zStateName?: string | null;
-  zBankName?: string | null;
-  zBankNumber?: string | null;
-  zCardHolderName?: string | null;
-  zBankMonth?: string | null;
-  zBankYear?: string | null;
-  zBankCVV?: string | null;
-  zLicense?: string | null;
-  zBadgeNumber?: string | null;
-  zReferenceNumber?: string | null;
-  zOriginalLA?: string | null;
-  zIsTransport?: string | null;
-  zIsTwoWheeler?: string | null;
-  zIsFourWheeler?: string | null;
-  zIsAadhaarAuthenticated?: string | null;
-  zIsDigitallySigned?: string | null;
-  zDOVDate?: string | null;
-  zDOVMonth?: string | null;
-  zDOVYear?: string | null;
-  zDOFDate?: string | null;
-  zDOFMonth?: string | null;
-  zDOFYear?: string | null;
-  zElectorId?: string | null;
-  zAge?: string | null;
-  zPanNumber?: string | null;
-  zCompanyName?: string | null;
-  zCompanyTagline?: string | null;
-  zCompanyAddress?: string | null;
-  zEmployeeID?: string | null;
-  zCollegeName?: string | null;
-  zCollegeType?: string | null;
-  zCollegeAddress?: string | null;
-  zRollNumber?: string | null;
-  zBatchNumber?: string | null;
-  zDepartment?: string | null;
-  zRegistrationNumber?: string | null;
-  zMakerClass?: string | null;
-  zVehicleClass?: string | null;
-  zFuelUsed?: string | null;
-  zTypeOfBody?: string | null;
-  zTax?: string | null;
-  zHypothecatedTo?: string | null;
-  zChassisNumber?: string | null;
-  zEngineNumber?: string | null;
-  zCubicCapacity?: string | null;
-  zWheelBase?: string | null;
-  zSeatingCapacity?: string | null;
-  zUnladenWeight?: string | null;
-  zColorRC?: string | null;
-  zDORDate?: string | null;
-  zDORMonth?: string | null;
-  zDORYear?: string | null;
-  zDOMMonth?: string | null;
-  zDOMYear?: string | null;
 }
 
 /** The one instance. */
