@@ -12,23 +12,27 @@ const writer = new DataFileWriter(
   () => dataVars.zPath ?? '',
 );
 
-let hashing: Promise<void> | undefined;
+// The stored form being made for a legacy plain PIN, so overlapping writes hash it only once.
+let hashing: { plain: string; stored: Promise<string> } | undefined;
 
 // Write step 1: a legacy plain PIN is replaced by its stored form before anything is written.
-function ensureStoredPin(): Promise<void> {
-  const plain = dataVars.zPin;
-  if (plain === undefined || !isPlainPin(plain)) return hashing ?? Promise.resolve();
-  hashing ??= pinToStoredForm(plain)
-    .then((stored) => {
-      if (dataVars.zPin === plain) dataVars.zPin = stored;
-    })
-    .finally(() => {
-      hashing = undefined;
-    });
-  return hashing;
+function storedFormOf(plain: string): Promise<string> {
+  if (hashing?.plain !== plain) {
+    const stored = pinToStoredForm(plain);
+    hashing = { plain, stored };
+    const clear = (): void => {
+      if (hashing?.stored === stored) hashing = undefined;
+    };
+    stored.then((s) => {
+      if (dataVars.zPin === plain) dataVars.zPin = s;
+      clear();
+    }, clear);
+  }
+  return hashing.stored;
 }
 
-// Serialise the globals as they are when the write starts; only the PIN may still be hashing.
+// Serialise the globals as they are when the write starts; a plain PIN is written as the stored form of
+// that same PIN, even when the PIN changes while it is being hashed.
 function snapshot(reset: boolean): Promise<string> {
   const name = dataVars.zUserName ?? null;
   const cards = JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList;
@@ -40,8 +44,8 @@ function snapshot(reset: boolean): Promise<string> {
       : { isNew: 'false', ...userData };
     return serialiseUserData(userData, reset);
   };
-  if (!isPlainPin(pinNow)) return Promise.resolve(build(pinNow ?? null));
-  return ensureStoredPin().then(() => build(isPlainPin(dataVars.zPin) ? null : (dataVars.zPin ?? null)));
+  if (pinNow === undefined || !isPlainPin(pinNow)) return Promise.resolve(build(pinNow ?? null));
+  return storedFormOf(pinNow).then(build);
 }
 
 /** The file of a photo name. */

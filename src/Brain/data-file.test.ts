@@ -109,6 +109,21 @@ describe('write', () => {
     expect(dv.zPin).toBe(stored);
   });
 
+  test('a plain PIN that changes while it is being hashed is still written hashed, never dropped', async () => {
+    const { p } = freshRun();
+    put(p, FILE, '{"isNew":"false","name":"A","pin":"1111","allCards":["0"]}');
+    const { dv } = restart(p);
+    await Brain.getData();
+    const first = Brain.updateData();
+    dv.zPin = '2222';
+    const second = Brain.updateData();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    const stored = (JSON.parse(text(p, FILE)!) as { pin: string | null }).pin;
+    expect(stored).toMatch(/^pbkdf2-sha256\$/);
+    expect(await pinMatches('2222', stored ?? undefined)).toBe(true);
+    expect(await pinMatches('2222', dv.zPin)).toBe(true);
+  });
+
   test('the write serialises the globals as they were when it started', async () => {
     const { p, dv } = freshRun();
     dv.zUserName = 'A';

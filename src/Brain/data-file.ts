@@ -122,6 +122,15 @@ export class DataFileWriter {
       if (await files.exists(main)) await files.copy(main, `${dir}/${this.keepAside}`);
       this.keepAside = undefined;
     }
+    // A rename that failed after removing the data file, or a crash before the move, can leave the last
+    // whole version only in the temporary file: move it into place before that file is overwritten.
+    if (await files.exists(temp)) {
+      const whole = await files.readText(temp).then(
+        (t) => parseUserData(t).ok,
+        () => false,
+      );
+      if (whole) await files.rename(temp, main);
+    }
     await files.writeText(temp, text);
     await files.rename(temp, main);
   }
@@ -142,7 +151,6 @@ async function readIf(files: FileService, path: string): Promise<string | undefi
  * the data file whenever it is whole (a write got past it), else the data file holds the last version.
  */
 export async function recoverUserData(files: FileService, dir: string): Promise<Recovered> {
-  const mainText = await readIf(files, `${dir}/${DATA_FILE}`);
   let tempText: string | undefined;
   try {
     tempText = await readIf(files, `${dir}/${TEMP_FILE}`);
@@ -153,6 +161,8 @@ export async function recoverUserData(files: FileService, dir: string): Promise<
     const t = parseUserData(tempText);
     if (t.ok) return { state: 'ok', data: t.data, text: tempText, from: 'temp' };
   }
+  // Read after the temporary file, so an unreadable data file does not hide a whole newer version.
+  const mainText = await readIf(files, `${dir}/${DATA_FILE}`);
   if (mainText === undefined) return { state: 'none' };
   const m = parseUserData(mainText);
   if (m.ok) return { state: 'ok', data: m.data, text: mainText, from: 'main' };

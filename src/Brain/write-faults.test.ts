@@ -76,6 +76,61 @@ describe('a crash at any step of a write leaves a whole version', () => {
   });
 });
 
+describe('a second fault while the last whole version is only in the temporary file', () => {
+  const crashAt = (p: ReturnType<typeof freshRun>['p'], kind: FileStep['kind']): void => {
+    let crashed = false;
+    p.files.hook = (s) => {
+      if (crashed || s.kind === kind) {
+        crashed = true;
+        throw new Error('power cut');
+      }
+    };
+  };
+
+  test.each([
+    ['a rename failed after removing the data file, and the app went on', false],
+    ['the app restarted and loaded the temporary file', true],
+  ])('%s: a crash in the next write keeps that version', async (_, restarted) => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0', ['1', 'B1']];
+    await Brain.updateData();
+    p.files.hook = (s) => {
+      if (s.kind === 'rename-target-deleted') throw new Error('rename failed');
+    };
+    dv.zAllCards.push(['1', 'B2']);
+    expect(await Brain.updateData()).toBe(false);
+    let run = dv;
+    if (restarted) {
+      p.files.hook = undefined;
+      run = restart(p).dv;
+      expect(await Brain.isInitialStartup()).toBe(false);
+    }
+    crashAt(p, 'write-half');
+    run.zAllCards.push(['1', 'B3']);
+    await Brain.updateData();
+    const after = await loadAfterRestart(p);
+    expect(after).toEqual({ first: false, names: ['B1', 'B2'] });
+  });
+
+  test('an unreadable data file does not hide a whole temporary file', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0', ['1', 'B1']];
+    await Brain.updateData();
+    p.files.hook = (s) => {
+      if (s.kind === 'rename-start') throw new Error('power cut');
+    };
+    dv.zAllCards.push(['1', 'B2']);
+    await Brain.updateData();
+    p.files.hook = undefined;
+    const { dv: run2 } = restart(p);
+    p.files.hook = (s) => {
+      if (s.kind === 'read' && s.path === FILE) throw new Error('I/O error');
+    };
+    expect(await Brain.getData()).toBe(true);
+    expect(run2.zAllCards.slice(1).map((r) => (r as string[])[1])).toEqual(['B1', 'B2']);
+  });
+});
+
 describe('overlapping writes', () => {
   test('a burst whose file operations finish in random order ends with the last write started', async () => {
     const { p, dv } = freshRun();
