@@ -38,7 +38,10 @@ describe('navigator', () => {
     act(() => goTo('home_screen'));
     expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'new_screen', 'home_screen']);
 
+    expect(host.querySelector('.tv-screen:not([hidden])')!.className).toContain('tv-enter-page');
     act(() => handleBack());
+    // A screen uncovered by back does not play its enter transition again.
+    expect(host.querySelector('.tv-screen:not([hidden])')!.className).toBe('tv-screen');
     act(() => handleBack());
     expect(currentStack()).toEqual(['loading_screen', 'home_screen']);
     expect(host.querySelector('[data-screen="home_screen"]:not([hidden]) button')!.textContent).toBe(

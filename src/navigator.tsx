@@ -45,6 +45,8 @@ let routes: RouteTable = {};
 let stack: Entry[] = [];
 let lastRequested: RouteName | undefined;
 let nextKey = 1;
+// Only a newly pushed screen plays its enter transition, not one uncovered by a pop.
+let enteringKey = 0;
 const listeners = new Set<() => void>();
 const emit = (): void => listeners.forEach((l) => l());
 
@@ -58,7 +60,8 @@ export function goTo(route: RouteName, transition: Transition = 'page'): void {
     emit();
     return;
   }
-  stack = [...stack, { key: nextKey++, route, element: make(), transition, refuseBack: false }];
+  enteringKey = nextKey++;
+  stack = [...stack, { key: enteringKey, route, element: make(), transition, refuseBack: false }];
   emit();
 }
 
@@ -129,7 +132,7 @@ export function NavigatorView(): ReactElement {
         return (
           <EntryContext.Provider key={e.key} value={e}>
             <div
-              className={`tv-screen${isTop && i > 0 ? ` tv-enter-${e.transition}` : ''}`}
+              className={`tv-screen${isTop && i > 0 && e.key === enteringKey ? ` tv-enter-${e.transition}` : ''}`}
               data-screen={e.route}
               hidden={!isTop}
               inert={!isTop}

@@ -1,10 +1,10 @@
 import { dataVars } from './dataVars';
-import { recordsOf } from './records';
+import { HEAD, recordsOf } from './records';
 
 // The counter restarts from the list length every run; after deletions in an earlier run that number can
 // already be in use, and two cards would then share a photo file. Skip numbers that a stored id holds.
 function inUse(id: string): boolean {
-  return recordsOf(dataVars.zAllCards).some(({ record }) => record[1] === id);
+  return recordsOf(dataVars.zAllCards).some(({ record }) => record[HEAD.cardId] === id);
 }
 
 /** Card form (new and edited cards): raise the counter, then form the id from it. */

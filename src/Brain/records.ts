@@ -46,6 +46,8 @@ function defineLayout<const S extends readonly SlotSpec[]>(
 }
 
 const head = [['typeCode'], ['cardId']] as const;
+/** The two slots every kind shares. */
+export const HEAD = { typeCode: 0, cardId: 1 } as const;
 const dob = [
   ['date', 'zDate'],
   ['month', 'zMonth'],
@@ -219,7 +221,7 @@ export function isTypeCode(v: unknown): v is TypeCode {
 
 /** The layout of a record's kind, or undefined for an unknown type code. */
 export function layoutOf(record: CardRecord): Layout | undefined {
-  const code = record[0];
+  const code = record[HEAD.typeCode];
   return isTypeCode(code) ? LAYOUTS[code] : undefined;
 }
 
@@ -263,11 +265,11 @@ export function hasProfilePhoto(record: CardRecord): boolean {
 
 /** The photo names whose files belong to a record (typed photo by card id, scan and page photos). */
 export function photoNamesOf(record: CardRecord): string[] {
-  const code = record[0];
+  const code = record[HEAD.typeCode];
   if (code === SCAN.typeCode)
     return [slotText(record, SCAN.slot.frontPhoto), slotText(record, SCAN.slot.backPhoto)];
   if (code === DOCS.typeCode) return record.slice(DOCS.slot.firstPage).map((s) => s ?? '');
-  return hasProfilePhoto(record) ? [slotText(record, 1)] : [];
+  return hasProfilePhoto(record) ? [slotText(record, HEAD.cardId)] : [];
 }
 
 /** The page photo names of a document record. */
