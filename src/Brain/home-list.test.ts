@@ -9,7 +9,7 @@ import {
   type CardEntry,
   type HomeEntry,
 } from './home-list';
-import { AADHAAR, BANK, SCAN, type CardList } from './records';
+import { AADHAAR, BANK, SCAN } from './records';
 import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
 
 const cards = (es: HomeEntry[]): CardEntry[] => es.filter((e): e is CardEntry => e.type !== 'add');
@@ -71,61 +71,18 @@ describe('getHomeScreenData', () => {
   });
 });
 
-describe('face data', () => {
-  const byType = (list: CardList): Record<string, CardEntry> =>
-    Object.fromEntries(cards(buildHomeList(list).entries).map((e) => [e.type, e]));
-  const all = byType(['0', ...sampleCards()]);
-
-  test('joins and flags come from the right slots', () => {
-    expect(all['0']?.data).toEqual({
-      guardianName: 'Ravi Rao',
-      aadhaarNumber: '1234 5678 9012',
-      name: 'Asha Rao',
-      dateOfBirth: '01/02/1990',
-      male: false,
+describe('photo flag', () => {
+  test('taken only from the kinds that carry one, and true only when the slot is exactly "true"', () => {
+    const flags = cards(buildHomeList(['0', ...sampleCards()]).entries).map((e) => [e.type, e.hasPhoto]);
+    expect(Object.fromEntries(flags)).toMatchObject({
+      '0': true,
+      '1': undefined,
+      '2': false,
+      '11': undefined,
+      '12': undefined,
     });
-    expect(all['1']?.data).toEqual({
-      cardColor: 0xff448aff,
-      cardNumber: '4111 1111 1111 1111',
-      holderName: 'ASHA RAO',
-      expiry: '09/29',
-      bankName: 'Kaveri Bank',
-    });
-    expect(all['4']?.data).toMatchObject({ dateOfBirth: ' 01 - 02 - 1990', panNumber: 'ABCDE1234F' });
-    expect(all['5']?.data).toMatchObject({
-      companyName: 'Nilgiri Works',
-      employeeId: 'EMP-42',
-      gender: 'Female',
-    });
-    expect(all['6']?.data).toMatchObject({ collegeName: 'Hill College', rollNumber: 'R-17', gender: 'Male' });
-    expect(all['2']?.data).toMatchObject({
-      licenseNumber: 'KA01 20200001234',
-      isTwoWheeler: true,
-      cityName: '',
-    });
-    expect(all['7']?.data).toMatchObject({ registrationNumber: 'KA01AB1234', doorNumber: '' });
-    expect(all['11']?.data).toEqual({ photoName: 'Scan0' });
-    expect(all['12']?.data).toEqual({ name: 'Lease', photoName: 'Scan2' });
-  });
-
-  test('the profile photo is named by the card id only when the flag is exactly "true"', () => {
-    expect([all['0']?.photoName, all['0']?.hasPhoto]).toEqual(['A2', true]);
-    expect([all['2']?.photoName, all['2']?.hasPhoto]).toEqual([undefined, false]);
-    const odd = byType(['0', makeRecord(AADHAAR, 'A2', { hasPhoto: 'TRUE' })]);
-    expect(odd['0']?.photoName).toBeUndefined();
-    // Bank, scan and document cards carry no photo flag at all.
-    expect([all['1']?.hasPhoto, all['11']?.hasPhoto, all['12']?.hasPhoto]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-  });
-
-  test('a bank colour that is not a number falls back instead of breaking the face', () => {
-    const e = byType(['0', makeRecord(BANK, 'B2', { color: 'blue' })]);
-    expect(e['1']?.data).toMatchObject({ cardColor: 0xff2196f3 });
-    const big = byType(['0', makeRecord(BANK, 'B2', { color: String(0x1_ff00ff00) })]);
-    expect(big['1']?.data).toMatchObject({ cardColor: 0xff00ff00 });
+    const odd = cards(buildHomeList(['0', makeRecord(AADHAAR, 'A2', { hasPhoto: 'TRUE' })]).entries);
+    expect(odd[0]?.hasPhoto).toBe(false);
   });
 });
 

@@ -19,11 +19,17 @@ export async function captureFront(
   render: PngRenderer = htmlToImage,
 ): Promise<Uint8Array | undefined> {
   if (!element) return undefined;
+  // A card turned to its back has its front hidden, which the renderer would copy into a blank
+  // picture. The turned-away front stays unseen while it is made visible: its back face is hidden.
+  const visibility = element.style.visibility;
+  element.style.visibility = 'visible';
   try {
     const blob = await render(element, CAPTURE_PIXEL_RATIO);
     if (!blob || blob.size === 0) return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   } catch {
     return undefined;
+  } finally {
+    element.style.visibility = visibility;
   }
 }

@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { dataVars, resetDataVars } from '../Brain/dataVars';
 import { buildHomeList, type CardEntry } from '../Brain/home-list';
-import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
+import { BANK } from '../Brain/records';
 import { backFace, BlankBack, copyFace, frontFace, selectEntry } from './card-faces';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';
 import { AdhaarCardBack } from './00-adhar/adhaar-card-back';
@@ -72,5 +73,52 @@ describe('faces of each kind', () => {
     selectEntry(bank!);
     expect(dataVars.zhasProfilePicture).toBe(true);
     expect(backFace(['9', 'Z1'])).toBeUndefined();
+  });
+});
+
+describe('what the front faces are given', () => {
+  const given = (type: string): Props => {
+    const { onTap, ...rest } = frontFace(entries.find((e) => e.type === type)!).props as Props;
+    expect(typeof onTap).toBe('function');
+    return rest;
+  };
+
+  test('joins, flags and the photo come from the right slots', () => {
+    expect(given('0')).toEqual({
+      guardianName: 'Ravi Rao',
+      aadhaarNumber: '1234 5678 9012',
+      name: 'Asha Rao',
+      dateOfBirth: '01/02/1990',
+      male: false,
+      photoName: 'A2',
+    });
+    expect(given('1')).toEqual({
+      cardColor: 0xff448aff,
+      cardNumber: '4111 1111 1111 1111',
+      holderName: 'ASHA RAO',
+      expiry: '09/29',
+      bankName: 'Kaveri Bank',
+    });
+    expect(given('4')).toMatchObject({ dateOfBirth: ' 01 - 02 - 1990', panNumber: 'ABCDE1234F' });
+    expect(given('5')).toMatchObject({
+      companyName: 'Nilgiri Works',
+      employeeId: 'EMP-42',
+      gender: 'Female',
+    });
+    expect(given('6')).toMatchObject({ collegeName: 'Hill College', rollNumber: 'R-17', gender: 'Male' });
+    expect(given('2')).toMatchObject({ licenseNumber: 'KA01 20200001234', isTwoWheeler: true, cityName: '' });
+    expect(given('2').image).toBeUndefined();
+    expect(given('7')).toMatchObject({ registrationNumber: 'KA01AB1234', doorNumber: '' });
+    expect(given('11')).toEqual({ photoName: 'Scan0' });
+    expect(given('12')).toEqual({ name: 'Lease', photoName: 'Scan2' });
+  });
+
+  test('a bank colour that is not a number falls back instead of breaking the face', () => {
+    const bankFace = (color: string): Props => {
+      const [e] = buildHomeList(['0', makeRecord(BANK, 'B2', { color })]).entries as CardEntry[];
+      return frontFace(e!).props as Props;
+    };
+    expect(bankFace('blue')).toMatchObject({ cardColor: 0xff2196f3 });
+    expect(bankFace(String(0x1_ff00ff00))).toMatchObject({ cardColor: 0xff00ff00 });
   });
 });

@@ -21,6 +21,15 @@ import { RCcard } from './13-rc/rc-card';
 import { RCCardBack } from './13-rc/rc-card-back';
 import { ScanCard, ScanCardBack } from './11-scan-card/scan-card';
 import { DocsCard } from './14-docs-card/docs-card';
+import { adhaarInputs } from './00-adhar/adhaar-record';
+import { bankInputs } from './01-bank/bank-record';
+import { licenceInputs } from './02-driving/licence-record';
+import { electorInputs } from './03-elector/elector-record';
+import { panInputs } from './06-pan/pan-inputs';
+import { serviceInputs, studentInputs } from './10-service/org-id-inputs';
+import { rcInputs } from './13-rc/rc-inputs';
+import { scanFrontPhoto } from './11-scan-card/scan-inputs';
+import { docsInputs } from './14-docs-card/docs-inputs';
 
 const ADD_GREEN = 0xff69f0ae;
 
@@ -45,28 +54,28 @@ export function AddTile(): ReactElement {
 
 /** The face the details screen shows for an entry: its copy face, without a tap action. */
 export function copyFace(e: CardEntry): ReactElement {
-  const photoName = e.photoName;
+  const r = e.record;
   switch (e.type) {
     case '0':
-      return <AdhaarCardCopy {...e.data} photoName={photoName} />;
+      return <AdhaarCardCopy {...adhaarInputs(r)} />;
     case '1':
-      return <BankCardCopy {...e.data} />;
+      return <BankCardCopy {...bankInputs(r)} />;
     case '2':
-      return <DrivingLicenseCopy {...e.data} image={photoName} />;
+      return <DrivingLicenseCopy {...licenceInputs(r)} />;
     case '3':
-      return <ElectorIdCardCopy {...e.data} photoName={photoName} />;
+      return <ElectorIdCardCopy {...electorInputs(r)} />;
     case '4':
-      return <PanCardCopy {...e.data} photoName={photoName} />;
+      return <PanCardCopy {...panInputs(r)} />;
     case '5':
-      return <ServiceCardCopy {...e.data} photoName={photoName} />;
+      return <ServiceCardCopy {...serviceInputs(r)} />;
     case '6':
-      return <StudentCardCopy {...e.data} photoName={photoName} />;
+      return <StudentCardCopy {...studentInputs(r)} />;
     case '7':
-      return <RCcard {...e.data} image={photoName} />;
+      return <RCcard {...rcInputs(r)} />;
     case '11':
-      return <ScanCard photoName={e.data.photoName} />;
+      return <ScanCard photoName={scanFrontPhoto(r)} />;
     case '12':
-      return <DocsCard name={e.data.name} photoName={e.data.photoName} />;
+      return <DocsCard {...docsInputs(r)} />;
   }
 }
 
@@ -80,28 +89,28 @@ export function selectEntry(e: CardEntry): void {
 export function frontFace(e: HomeEntry): ReactElement {
   if (e.type === 'add') return <AddTile />;
   const onTap = (): void => selectEntry(e);
-  const photoName = e.photoName;
+  const r = e.record;
   switch (e.type) {
     case '0':
-      return <AdhaarCard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <AdhaarCard {...adhaarInputs(r)} onTap={onTap} />;
     case '1':
-      return <BankCard {...e.data} onTap={onTap} />;
+      return <BankCard {...bankInputs(r)} onTap={onTap} />;
     case '2':
-      return <DrivingLicense {...e.data} image={photoName} onTap={onTap} />;
+      return <DrivingLicense {...licenceInputs(r)} onTap={onTap} />;
     case '3':
-      return <ElectorIdCard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <ElectorIdCard {...electorInputs(r)} onTap={onTap} />;
     case '4':
-      return <PanCard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <PanCard {...panInputs(r)} onTap={onTap} />;
     case '5':
-      return <ServiceCard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <ServiceCard {...serviceInputs(r)} onTap={onTap} />;
     case '6':
-      return <StudentCard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <StudentCard {...studentInputs(r)} onTap={onTap} />;
     case '7':
-      return <RCcard {...e.data} image={photoName} onTap={onTap} />;
+      return <RCcard {...rcInputs(r)} onTap={onTap} />;
     case '11':
-      return <ScanCard photoName={e.data.photoName} onTap={onTap} />;
+      return <ScanCard photoName={scanFrontPhoto(r)} onTap={onTap} />;
     case '12':
-      return <DocsCard name={e.data.name} photoName={e.data.photoName} onTap={onTap} />;
+      return <DocsCard {...docsInputs(r)} onTap={onTap} />;
   }
 }
 

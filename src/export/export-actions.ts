@@ -16,13 +16,26 @@ function kindOf(record: CardRecord): Kind | undefined {
   return typeof code === 'string' && /^[0-7]$/.test(code) ? 'typed' : undefined;
 }
 
-async function safeCapture(capture: Capture): Promise<Uint8Array | undefined> {
+/** The typed card's picture, or undefined after the failure toast when the capture gives nothing. */
+async function captureOrSay(
+  capture: Capture,
+  toast: (text: string) => void,
+  failure: string,
+): Promise<Uint8Array | undefined> {
+  let png: Uint8Array | null | undefined;
   try {
-    const png = await capture();
-    return png && png.length > 0 ? png : undefined;
+    png = await capture();
   } catch {
-    return undefined;
+    png = undefined;
   }
+  if (png && png.length > 0) return png;
+  toast(failure);
+  return undefined;
+}
+
+/** A file of this name in the temporary directory. */
+async function tempFile(p: Platform, name: string): Promise<string> {
+  return `${(await p.files.tempDir()).replace(/\/+$/, '')}/${name}`;
 }
 
 /** Builds the document's PDF and writes it to the temporary directory; resolves its path. */
@@ -33,8 +46,7 @@ export async function writeDocumentPdf(
 ): Promise<string> {
   const pages = await Promise.all(docPages(record).map((name) => p.files.readBytes(photoPath(name))));
   const pdf = await buildPdf(pages, decode);
-  const dir = (await p.files.tempDir()).replace(/\/+$/, '');
-  const path = `${dir}/${pdfFileName(slotText(record, DOCS.slot.docName))}`;
+  const path = await tempFile(p, pdfFileName(slotText(record, DOCS.slot.docName)));
   await p.files.writeBytes(path, pdf);
   return path;
 }
@@ -67,11 +79,8 @@ export async function saveCard(
       }
       case 'typed': {
         toast('Saving Image...');
-        const png = await safeCapture(capture);
-        if (!png) {
-          toast('Something gone wrong');
-          return;
-        }
+        const png = await captureOrSay(capture, toast, 'Something gone wrong');
+        if (!png) return;
         if (!(await p.permissions.requestStorage())) return;
         await p.gallery.savePicture(png);
         toast('Image saved to Gallery');
@@ -109,13 +118,9 @@ export async function shareCard(
       }
       case 'typed': {
         toast('Sharing Image...');
-        const png = await safeCapture(capture);
-        if (!png) {
-          toast('Error casused');
-          return;
-        }
-        const dir = (await p.files.tempDir()).replace(/\/+$/, '');
-        const path = `${dir}/temp.png`;
+        const png = await captureOrSay(capture, toast, 'Error casused');
+        if (!png) return;
+        const path = await tempFile(p, 'temp.png');
         await p.files.writeBytes(path, png);
         await p.share.shareFile(path, 'image/*');
         return;

@@ -1,4 +1,4 @@
-import { isValidElement, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -21,17 +21,9 @@ import { FlipView } from '../components/flip-view/flip-view';
 import { RotateButton } from '../components/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord } from '../components/card-faces';
 import { captureFront } from '../components/capture';
-import { ExportButtons } from '../components/export-buttons/export-buttons';
+import { ExportButtons, type IconLabelButtonProps } from '../components/export-buttons/export-buttons';
 
-function ActionButton({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: ReactNode;
-  label: string;
-  onClick: () => void;
-}): ReactElement {
+function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {
   return (
     <Button
       onClick={onClick}

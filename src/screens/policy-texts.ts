@@ -18,6 +18,27 @@ export const STORE_LINE = 'Google Play Service';
 
 const credit = `Written by the ${APP_NAME} developer for this app.`;
 
+/** How a text changes and whom to ask: the same two closing sections for the policy and the terms. */
+function closingSections(
+  heading: string,
+  subject: 'This policy' | 'These terms',
+  verb: 'is' | 'are',
+): PolicySection[] {
+  const what = subject.toLowerCase();
+  return [
+    {
+      heading,
+      text:
+        `${subject} may change with a new version of the app; the new text comes with the update and ` +
+        `is shown on this screen. ${subject} ${verb} effective as of ${config.policyDate}.`,
+    },
+    {
+      heading: 'Contact Us',
+      text: `If you have any questions or suggestions about ${what}, write to ${config.email}.`,
+    },
+  ];
+}
+
 // What the app really does: everything stays on the phone; the PIN gates the screens and is not a
 // key to the file. Nothing here may promise more than that.
 export function privacyPolicy(): PolicyText {
@@ -75,16 +96,7 @@ export function privacyPolicy(): PolicyText {
           'The app collects no personal information from anyone, children under 13 included: what is ' +
           'entered stays on the phone it was entered on.',
       },
-      {
-        heading: 'Changes to This Privacy Policy',
-        text:
-          'This policy may change with a new version of the app; the new text comes with the update and ' +
-          `is shown on this screen. This policy is effective as of ${config.policyDate}.`,
-      },
-      {
-        heading: 'Contact Us',
-        text: `If you have any questions or suggestions about this policy, write to ${config.email}.`,
-      },
+      ...closingSections('Changes to This Privacy Policy', 'This policy', 'is'),
     ],
     credit,
   };
@@ -109,16 +121,7 @@ export function termsOfUse(): PolicyText {
           'anyone who reads your cards on an unlocked or compromised phone, or for what happens to card ' +
           'details after they leave the app through copying, saving or sharing.',
       },
-      {
-        heading: 'Changes to This Terms and Conditions',
-        text:
-          'These terms may change with a new version of the app; the new text comes with the update and ' +
-          `is shown on this screen. These terms are effective as of ${config.policyDate}.`,
-      },
-      {
-        heading: 'Contact Us',
-        text: `If you have any questions or suggestions about these terms, write to ${config.email}.`,
-      },
+      ...closingSections('Changes to This Terms and Conditions', 'These terms', 'are'),
     ],
     credit,
   };

@@ -215,6 +215,18 @@ describe('save and share', () => {
     await context.close();
   });
 
+  test('a card turned to its back still saves the picture of its front', async () => {
+    const { context, page } = await phone(browser);
+    const card = makeRecord(PAN, 'P1', { name: 'ASHA RAO', gName: 'RAVI RAO', panNumber: 'ABCDE1234F' });
+    await openOnly(page, ['0', card], {});
+    const front = await download(page, 'Save');
+    await page.getByRole('button', { name: 'Rotate' }).click();
+    await expect.poll(() => page.locator('[data-repaint-boundary]').isVisible()).toBe(false);
+    const turned = await download(page, 'Save');
+    expect(turned.bytes.equals(front.bytes)).toBe(true);
+    await context.close();
+  });
+
   test('a scan card: its front photo file, never the back', async () => {
     const { context, page } = await phone(browser);
     await openApp(page);

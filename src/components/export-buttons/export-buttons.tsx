@@ -11,15 +11,14 @@ import type { Capture } from '../../export/export-actions';
 const actions = (): Promise<typeof import('../../export/export-actions')> =>
   import('../../export/export-actions');
 
-function WideButton({
-  icon,
-  label,
-  onClick,
-}: {
+/** A button that shows an icon beside (or above) its label. */
+export interface IconLabelButtonProps {
   icon: ReactNode;
   label: string;
   onClick: () => void;
-}): ReactElement {
+}
+
+function WideButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {
   return (
     <ButtonBase
       onClick={onClick}

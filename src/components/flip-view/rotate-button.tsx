@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import RotateLeftIcon from '@mui/icons-material/RotateLeft';
+import Rotate90DegreesCcwIcon from '@mui/icons-material/Rotate90DegreesCcw';
 
 /** The small grey round button that turns a card over. */
 export function RotateButton({ onClick }: { onClick: () => void }): ReactElement {
@@ -11,9 +11,16 @@ export function RotateButton({ onClick }: { onClick: () => void }): ReactElement
         aria-label="Rotate"
         onClick={onClick}
         size="small"
-        sx={{ bgcolor: '#9e9e9e', color: '#fff', '&:hover': { bgcolor: '#8a8a8a' } }}
+        // Never stretched by the row it stands in: it stays a circle.
+        sx={{
+          alignSelf: 'center',
+          flex: 'none',
+          bgcolor: '#9e9e9e',
+          color: '#fff',
+          '&:hover': { bgcolor: '#8a8a8a' },
+        }}
       >
-        <RotateLeftIcon fontSize="small" />
+        <Rotate90DegreesCcwIcon fontSize="small" />
       </IconButton>
     </Tooltip>
   );
