@@ -9,7 +9,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { keyframes } from '@emotion/react';
-import { platform } from '../platform';
+import { platform, type CropOptions } from '../platform';
 import { dataVars } from '../Brain/dataVars';
 import {
   PAGE_PLACES,
@@ -21,7 +21,7 @@ import {
 import { goTo, leave } from '../navigator';
 import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
-import { CARD_CROP, PAGE_CROP, takePhoto } from './camera/take-photo';
+import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
 
 const BLUE = '#448AFF';
 const GREEN = '#69F0AE';
@@ -93,17 +93,17 @@ export function CameraScreen(): ReactElement {
     };
   }, []);
 
-  const getImage = async (isFront: boolean): Promise<void> => {
-    const r = await takePhoto(CARD_CROP, setBusy);
-    if (r.kept) return;
-    (isFront ? setFront : setBack)(r.file);
+  // No picture keeps the slot; a cancelled crop empties it. A fault keeps the slot too: it should not
+  // cost the user a photo already taken.
+  const takePhoto = async (crop: CropOptions, put: (file: string | undefined) => void) => {
+    const r = await pickAndCrop('camera', crop, setBusy);
+    if (r.status === 'cropped') put(r.file);
+    if (r.status === 'crop-cancelled') put(undefined);
   };
-
-  const getDocsImage = async (position: number): Promise<void> => {
-    const r = await takePhoto(PAGE_CROP, setBusy);
-    if (r.kept) return;
-    setPages((old) => old.map((f, i) => (i === position ? r.file : f)));
-  };
+  const getImage = (isFront: boolean): Promise<void> =>
+    takePhoto(CARD_PHOTO_CROP, isFront ? setFront : setBack);
+  const getDocsImage = (position: number): Promise<void> =>
+    takePhoto(PAGE_PHOTO_CROP, (file) => setPages((old) => old.map((f, i) => (i === position ? file : f))));
 
   const submitCards = async (): Promise<void> => {
     setBusy(true);
