@@ -7,16 +7,10 @@ import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
 import { getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
-import {
-  BusyOverlay,
-  ButtonsRow,
-  CheckRow,
-  ColorChoice,
-  GenderChoice,
-  PhotoChooser,
-} from './form/choice-controls';
+import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/mini-title/mini-title';
+import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 
 type OnChanged = (text: string) => void;
 
@@ -211,7 +205,7 @@ export function FormInputBuilder({
         })}
         <ButtonsRow onCancel={() => cancelForm(form)} onSubmit={submit} />
       </form>
-      {busy ? <BusyOverlay /> : null}
+      {busy ? <BusyOverlay tone="light" /> : null}
     </FormKeyContext.Provider>
   );
 }
