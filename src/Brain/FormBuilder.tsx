@@ -1,65 +1,47 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform';
 import { dataVars, type BufferName } from './dataVars';
-import { FORM_LAYOUT, type FieldSpec, type FormFlags } from './form/fields';
+import { FORM_LAYOUT, type FieldKind, type FieldSpec, type FormFlags } from './form/fields';
 import { CARD_KINDS, applyOpening, openForm } from './form/kinds';
 import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
 import { getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
-import {
-  BusyOverlay,
-  ButtonsRow,
-  CheckRow,
-  ColorChoice,
-  GenderChoice,
-  PhotoChooser,
-} from './form/choice-controls';
+import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/mini-title/mini-title';
+import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 
 type OnChanged = (text: string) => void;
 
-/** A text field limited to `max` characters. */
-export function buildStringInput(
+type FieldBuilder = (
   initialValue: string,
   labelText: string,
   max: number,
   onChanged: OnChanged,
   validate?: Validator,
-): ReactElement {
-  return <FormTextField kind="text" {...{ initialValue, labelText, max, onChanged, validate }} />;
-}
+) => ReactElement;
+
+const fieldOf =
+  (kind: FieldKind): FieldBuilder =>
+  (initialValue, labelText, max, onChanged, validate) => (
+    <FormTextField {...{ kind, initialValue, labelText, max, onChanged, validate }} />
+  );
+
+/** A text field limited to `max` characters. */
+export const buildStringInput: FieldBuilder = fieldOf('text');
 
 /** A number field: digits only, at most `max` of them, grouped in fours; numeric keyboard. */
-export function buildNumberInput(
-  initialValue: string,
-  labelText: string,
-  max: number,
-  onChanged: OnChanged,
-  validate?: Validator,
-): ReactElement {
-  return <FormTextField kind="number" {...{ initialValue, labelText, max, onChanged, validate }} />;
-}
+export const buildNumberInput: FieldBuilder = fieldOf('number');
 
 /** The licence field: always "License", 16 letters and digits, upper case, grouped in fours. */
-export function buildStringInputWithSpaces(
-  initialValue: string,
-  _labelText: string,
-  _maxStringLength: number,
-  onChanged: OnChanged,
-  validate?: Validator,
-): ReactElement {
-  return (
-    <FormTextField
-      kind="licence"
-      initialValue={initialValue}
-      labelText="License"
-      max={LICENCE_MAX}
-      {...{ onChanged, validate }}
-    />
-  );
-}
+export const buildStringInputWithSpaces: FieldBuilder = (
+  initialValue,
+  _labelText,
+  _max,
+  onChanged,
+  validate,
+) => fieldOf('licence')(initialValue, 'License', LICENCE_MAX, onChanged, validate);
 
 const builders = { text: buildStringInput, number: buildNumberInput, licence: buildStringInputWithSpaces };
 
@@ -211,7 +193,7 @@ export function FormInputBuilder({
         })}
         <ButtonsRow onCancel={() => cancelForm(form)} onSubmit={submit} />
       </form>
-      {busy ? <BusyOverlay /> : null}
+      {busy ? <BusyOverlay tone="light" /> : null}
     </FormKeyContext.Provider>
   );
 }

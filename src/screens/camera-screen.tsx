@@ -8,8 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { keyframes } from '@emotion/react';
-import { platform } from '../platform';
+import { platform, type CropOptions } from '../platform';
 import { dataVars } from '../Brain/dataVars';
 import {
   PAGE_PLACES,
@@ -19,52 +18,15 @@ import {
   submitScanCard,
 } from '../Brain/scanner';
 import { goTo, leave } from '../navigator';
+import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
-import { CARD_CROP, PAGE_CROP, takePhoto } from './camera/take-photo';
+import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
 
 const BLUE = '#448AFF';
 const GREEN = '#69F0AE';
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
-
-const pulse = keyframes`
-  0%, 100% { transform: scale(0.6); opacity: 0.5; }
-  50% { transform: scale(1); opacity: 1; }
-`;
-
-function BusyLayer(): ReactElement {
-  return (
-    <Box
-      role="progressbar"
-      aria-label="Please wait"
-      aria-busy="true"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: '95vh',
-        zIndex: 5,
-        background: 'rgba(255,255,255,0.24)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          width: 100,
-          height: 100,
-          borderRadius: '50%',
-          background: BLUE,
-          animation: `${pulse} 1.2s ease-in-out infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.7 },
-        }}
-      />
-    </Box>
-  );
-}
 
 const slotLabel = { fontWeight: 700, fontSize: 17, textAlign: 'center', mt: 1 } as const;
 
@@ -93,17 +55,17 @@ export function CameraScreen(): ReactElement {
     };
   }, []);
 
-  const getImage = async (isFront: boolean): Promise<void> => {
-    const r = await takePhoto(CARD_CROP, setBusy);
-    if (r.kept) return;
-    (isFront ? setFront : setBack)(r.file);
+  // No picture keeps the slot; a cancelled crop empties it. A fault keeps the slot too: it should not
+  // cost the user a photo already taken.
+  const takePhoto = async (crop: CropOptions, put: (file: string | undefined) => void) => {
+    const r = await pickAndCrop('camera', crop, setBusy);
+    if (r.status === 'cropped') put(r.file);
+    if (r.status === 'crop-cancelled') put(undefined);
   };
-
-  const getDocsImage = async (position: number): Promise<void> => {
-    const r = await takePhoto(PAGE_CROP, setBusy);
-    if (r.kept) return;
-    setPages((old) => old.map((f, i) => (i === position ? r.file : f)));
-  };
+  const getImage = (isFront: boolean): Promise<void> =>
+    takePhoto(CARD_PHOTO_CROP, isFront ? setFront : setBack);
+  const getDocsImage = (position: number): Promise<void> =>
+    takePhoto(PAGE_PHOTO_CROP, (file) => setPages((old) => old.map((f, i) => (i === position ? file : f))));
 
   const submitCards = async (): Promise<void> => {
     setBusy(true);
@@ -276,7 +238,7 @@ export function CameraScreen(): ReactElement {
           Submit
         </Button>
       </Box>
-      {busy && <BusyLayer />}
+      {busy && <BusyOverlay tone="light" />}
       <DocNameDialog open={naming} onSave={saveName} onDismiss={dismissName} />
     </Box>
   );

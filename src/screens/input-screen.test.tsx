@@ -109,10 +109,10 @@ describe('card form controls', () => {
     let answer: (v: string | null) => void = () => undefined;
     p.picker.pickImage = () => new Promise((r) => (answer = r));
     tap('Choose your Image');
-    expect(document.querySelector('[role=progressbar][aria-label="Busy"]')).not.toBeNull();
+    expect(document.querySelector('[role=progressbar][aria-label="Please wait"]')).not.toBeNull();
     answer(null);
     await pause(10);
-    expect(document.querySelector('[role=progressbar][aria-label="Busy"]')).toBeNull();
+    expect(document.querySelector('[role=progressbar][aria-label="Please wait"]')).toBeNull();
   });
 
   test('the system back action closes the form and clears the buffer', async () => {

@@ -225,7 +225,7 @@ describe('the card form', () => {
     await page.goBack();
     await cropper.waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('input_screen');
-    await page.getByRole('progressbar', { name: 'Busy' }).waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Please wait' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('img', { name: 'Card photo' }).getAttribute('src')).toBe(first);
 
     await pickAndCrop(page, picture);
@@ -242,7 +242,7 @@ describe('the card form', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Choose your Image' }).click();
     await (await chooser).setFiles([]);
-    await page.getByRole('progressbar', { name: 'Busy' }).waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Please wait' }).waitFor({ state: 'detached' });
     expect(await page.getByRole('img', { name: 'Card photo' }).count()).toBe(0);
     await context.close();
   });

@@ -1,6 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
@@ -145,58 +143,6 @@ export function PhotoChooser(props: { photo: string | undefined; onTap: () => vo
           <img src={url} alt="Card photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : null}
       </ButtonBase>
-    </div>
-  );
-}
-
-const pulse = keyframes`
-  0%, 100% { transform: scale(0.3); opacity: 0.4; }
-  50% { transform: scale(1); opacity: 1; }
-`;
-
-/** Lies over the form while a photo is being picked and cropped. */
-export function BusyOverlay(): ReactElement {
-  return (
-    <div
-      role="progressbar"
-      aria-label="Busy"
-      aria-busy="true"
-      style={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        top: 0,
-        height: '95vh',
-        zIndex: 20,
-        background: 'rgba(255,255,255,0.24)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        style={{
-          width: 100,
-          height: 100,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        {[0, 1, 2].map((i) => (
-          <Box
-            key={i}
-            sx={{
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              background: '#448AFF',
-              animation: `${pulse} 1s ease-in-out ${i * 0.16}s infinite`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          />
-        ))}
-      </div>
     </div>
   );
 }

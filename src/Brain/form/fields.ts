@@ -78,43 +78,25 @@ export type FormElement =
   | { type: 'check'; flag: FlagName; label: string; buffer: BufferName }
   | { type: 'gender' | 'color' | 'photo'; flag: FlagName };
 
-const text = (
-  flag: FlagName,
+const spec = (
+  kind: FieldKind,
   label: string,
   max: number,
   buffer: BufferName,
   validate?: Validator,
-): FormElement => ({
-  type: 'field',
-  flag,
-  label,
-  kind: 'text',
-  max,
-  buffer,
-  validate,
-});
-const num = (
-  flag: FlagName,
-  label: string,
-  max: number,
-  buffer: BufferName,
-  validate?: Validator,
-): FormElement => ({
-  type: 'field',
-  flag,
-  label,
-  kind: 'number',
-  max,
-  buffer,
-  validate,
-});
-const cell = (label: string, max: number, buffer: BufferName, validate: Validator): FieldSpec => ({
-  label,
-  kind: 'number',
-  max,
-  buffer,
-  validate,
-});
+  upper?: boolean,
+): FieldSpec => ({ label, kind, max, buffer, validate, upper });
+const single =
+  (kind: FieldKind) =>
+  (flag: FlagName, ...rest: [string, number, BufferName, Validator?, boolean?]): FormElement => ({
+    type: 'field',
+    flag,
+    ...spec(kind, ...rest),
+  });
+const text = single('text');
+const num = single('number');
+const cell = (label: string, max: number, buffer: BufferName, validate: Validator): FieldSpec =>
+  spec('number', label, max, buffer, validate);
 const date = (flag: FlagName, heading: string, d: BufferName, m: BufferName, y: BufferName): FormElement => ({
   type: 'date',
   flag,
@@ -125,7 +107,7 @@ const date = (flag: FlagName, heading: string, d: BufferName, m: BufferName, y: 
     cell('Year', 4, y, dateCell.year),
   ],
 });
-const line = (label: string, buffer: BufferName): FieldSpec => ({ label, kind: 'text', max: 40, buffer });
+const line = (label: string, buffer: BufferName): FieldSpec => spec('text', label, 40, buffer);
 const check = (flag: FlagName, label: string, buffer: BufferName): FormElement => ({
   type: 'check',
   flag,
@@ -141,25 +123,8 @@ export const FORM_LAYOUT: readonly FormElement[] = [
   text('addBankName', 'Bank name', 8, 'zBankName', validators.bankName),
   num('addCardNumber', 'Card number', 16, 'zBankNumber', validators.cardNumber),
   text('addCardHolderName', 'Card holder name', 31, 'zCardHolderName'),
-  {
-    type: 'field',
-    flag: 'addLicense',
-    label: 'License',
-    kind: 'licence',
-    max: 16,
-    buffer: 'zLicense',
-    upper: true,
-    validate: validators.licence,
-  },
-  {
-    type: 'field',
-    flag: 'addBadgeNumber',
-    label: 'Badge Number',
-    kind: 'text',
-    max: 20,
-    buffer: 'zBadgeNumber',
-    upper: true,
-  },
+  single('licence')('addLicense', 'License', 16, 'zLicense', validators.licence, true),
+  text('addBadgeNumber', 'Badge Number', 20, 'zBadgeNumber', undefined, true),
   num('addReferenceNumber', 'Reference Number', 20, 'zReferenceNumber'),
   text(
     'addRegistrationNumber',

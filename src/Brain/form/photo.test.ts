@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { freshRun } from '../test-setup';
-import { getImage } from './photo';
+import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, getImage, pickAndCrop } from './photo';
 import type { MemoryPlatform } from '../../platform/memory';
 
 let p: MemoryPlatform;
@@ -15,37 +15,68 @@ async function run(initial?: string) {
   return { busy, photo };
 }
 
+const CASES = [
+  ['cancelled pick', null, '/cache/crop.jpg', { status: 'none' }, '/old.jpg'],
+  ['cancelled crop', '/cache/pick.jpg', null, { status: 'crop-cancelled' }, '/old.jpg'],
+  ['picker error', new Error('no gallery'), '/cache/crop.jpg', { status: 'failed' }, '/old.jpg'],
+  ['cropper error', '/cache/pick.jpg', new Error('decode failed'), { status: 'failed' }, '/old.jpg'],
+  [
+    'picked and cropped',
+    '/cache/pick.jpg',
+    '/cache/crop.jpg',
+    { status: 'cropped', file: '/cache/crop.jpg' },
+    '/cache/crop.jpg',
+  ],
+] as const;
+
 describe('photo procedure', () => {
-  test.each([
-    ['cancelled pick', null, '/cache/crop.jpg', '/old.jpg'],
-    ['cancelled crop', '/cache/pick.jpg', null, '/old.jpg'],
-    ['picker error', new Error('no gallery'), '/cache/crop.jpg', '/old.jpg'],
-    ['cropper error', '/cache/pick.jpg', new Error('decode failed'), '/old.jpg'],
-    ['picked and cropped', '/cache/pick.jpg', '/cache/crop.jpg', '/cache/crop.jpg'],
-  ] as const)('%s: busy on then off, photo %s', async (_name, pick, crop, expected) => {
+  test.each(CASES)('%s: busy on then off', async (_name, pick, crop, outcome, formPhoto) => {
     p.nextPick = pick;
     p.nextCrop = crop;
-    const { busy, photo } = await run('/old.jpg');
+    const busy: boolean[] = [];
+    expect(await pickAndCrop('camera', PAGE_PHOTO_CROP, (b) => busy.push(b))).toEqual(outcome);
     expect(busy).toEqual([true, false]);
-    expect(photo).toBe(expected);
+
+    // The card form keeps its photo unless a crop came back; only a fault is told.
+    const form = await run('/old.jpg');
+    expect(form.busy).toEqual([true, false]);
+    expect(form.photo).toBe(formPhoto);
+    expect(p.toasts.includes('Error')).toBe(outcome.status === 'failed');
   });
 
-  test('the cropper is asked for a locked 3 : 4 JPEG of at most 450 x 600 titled "Cropper"', async () => {
-    let asked: unknown;
-    p.nextPick = '/cache/pick.jpg';
-    p.cropper.crop = (source, options) => {
-      asked = { source, ...options };
+  test.each([
+    [
+      'gallery, card photo',
+      'gallery',
+      CARD_PHOTO_CROP,
+      { aspectX: 3, aspectY: 4, maxWidth: 450, maxHeight: 600 },
+    ],
+    ['camera, page', 'camera', PAGE_PHOTO_CROP, { aspectX: 2, aspectY: 3, maxWidth: 2480, maxHeight: 3508 }],
+  ] as const)('%s: the source and crop settings reach the platform', async (_n, source, crop, size) => {
+    const asked: unknown[] = [];
+    p.picker.pickImage = (s) => {
+      asked.push(s);
+      return Promise.resolve('/cache/pick.jpg');
+    };
+    p.cropper.crop = (file, options) => {
+      asked.push({ file, ...options });
+      return Promise.resolve('/cache/crop.jpg');
+    };
+    await pickAndCrop(source, crop, () => undefined);
+    expect(asked).toEqual([source, { file: '/cache/pick.jpg', ...size, quality: 100, title: 'Cropper' }]);
+  });
+
+  test('the card form asks the gallery for a 3 : 4 crop', async () => {
+    const asked: unknown[] = [];
+    p.picker.pickImage = (s) => {
+      asked.push(s);
+      return Promise.resolve('/cache/pick.jpg');
+    };
+    p.cropper.crop = (_file, options) => {
+      asked.push(options);
       return Promise.resolve('/cache/crop.jpg');
     };
     await run();
-    expect(asked).toEqual({
-      source: '/cache/pick.jpg',
-      aspectX: 3,
-      aspectY: 4,
-      maxWidth: 450,
-      maxHeight: 600,
-      quality: 100,
-      title: 'Cropper',
-    });
+    expect(asked).toEqual(['gallery', CARD_PHOTO_CROP]);
   });
 });

@@ -7,24 +7,42 @@ const pulse = keyframes`
   to { transform: scale(1); opacity: 0; }
 `;
 
-/** A translucent dark layer with a white pulsing busy indicator, laid over a screen that waits. */
+const TONES = {
+  // Deleting all data: a dark layer over the whole screen, white indicator.
+  dark: { layer: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }, ball: '#fff' },
+  // Waiting for the picker or cropper: a light veil over 95 % of the screen, blue indicator.
+  light: {
+    layer: {
+      position: 'fixed',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: '95vh',
+      background: 'rgba(255,255,255,0.24)',
+    },
+    ball: '#448AFF',
+  },
+} as const;
+
+/** A translucent layer with a pulsing busy indicator, laid over a screen that waits. */
 export function BusyOverlay({
   label = 'Please wait',
   size = 100,
+  tone = 'dark',
 }: {
   label?: string;
   size?: number;
+  tone?: keyof typeof TONES;
 }): ReactElement {
+  const t = TONES[tone];
   return (
     <div
       role="progressbar"
       aria-label={label}
       aria-busy="true"
       style={{
-        position: 'absolute',
-        inset: 0,
+        ...t.layer,
         zIndex: 10,
-        background: 'rgba(0,0,0,0.54)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -35,7 +53,7 @@ export function BusyOverlay({
           width: size,
           height: size,
           borderRadius: '50%',
-          background: '#fff',
+          background: t.ball,
           animation: `${pulse} 1.2s ease-in-out infinite`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.6 },
         }}
