@@ -164,6 +164,20 @@ describe('Documents tab', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg']);
   });
 
+  test('a name typed for an earlier document is neither shown nor saved', async () => {
+    unmountApp();
+    dataVars.zDocName = 'Old lease';
+    mountApp({ camera_screen: () => <CameraScreen /> }, 'camera_screen');
+    act(() => tabNamed('Documents').click());
+    nextPhoto();
+    await tapAndSettle('Page 1');
+    await tapAndSettle('Submit');
+    expect(dialog()!.querySelector('input')!.value).toBe('');
+    dialogButton('Save');
+    expect(p.toasts).toEqual(['Enter Name of Card']);
+    expect(dataVars.zAllCards).toEqual(['0']);
+  });
+
   test('leaving by Cancel stores nothing', async () => {
     nextPhoto();
     await tapAndSettle('Page 1');

@@ -8,6 +8,31 @@ import TextField from '@mui/material/TextField';
 import { dataVars } from '../../Brain/dataVars';
 import { platform } from '../../platform';
 
+/**
+ * The name field, built afresh each time the dialog opens so that it shows what `zDocName` holds
+ * then (the text Save will use), not what it held when the scanner opened.
+ */
+function NameField(): ReactElement {
+  const [text, setText] = useState(() => dataVars.zDocName ?? '');
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      variant="standard"
+      label="Name"
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        dataVars.zDocName = e.target.value;
+      }}
+      slotProps={{
+        htmlInput: { autoCapitalize: 'words' },
+        inputLabel: { sx: { fontWeight: 500 } },
+      }}
+    />
+  );
+}
+
 /** "Document Name ?": every change lands in `zDocName`; Save gets the name, Cancel or a tap outside dismisses. */
 export function DocNameDialog({
   open,
@@ -18,7 +43,6 @@ export function DocNameDialog({
   onSave: () => void;
   onDismiss: () => void;
 }): ReactElement {
-  const [text, setText] = useState(dataVars.zDocName ?? '');
   // The system back closes the dialog, as on a phone, instead of leaving the scanner with its photos.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -28,23 +52,7 @@ export function DocNameDialog({
   return (
     <Dialog open={open} onClose={onDismiss} fullWidth>
       <DialogTitle>Document Name ?</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          variant="standard"
-          label="Name"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            dataVars.zDocName = e.target.value;
-          }}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'words' },
-            inputLabel: { sx: { fontWeight: 500 } },
-          }}
-        />
-      </DialogContent>
+      <DialogContent>{open && <NameField />}</DialogContent>
       <DialogActions>
         <Button onClick={onDismiss}>Cancel</Button>
         <Button onClick={onSave}>Save</Button>
