@@ -28,6 +28,8 @@ const GREEN = '#69F0AE';
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
 
+// Buttons show their texts as written, not upper-cased.
+const asWritten = { textTransform: 'none' } as const;
 const slotLabel = { fontWeight: 700, fontSize: 17, textAlign: 'center', mt: 1 } as const;
 
 /** The scanner: scan cards (front and back photo) and documents (named pages), from the camera. */
@@ -144,7 +146,12 @@ export function CameraScreen(): ReactElement {
           </Box>
         ))}
       </Box>
-      <Button fullWidth variant="outlined" sx={{ mt: 3, borderRadius: 3 }} onClick={previewCards}>
+      <Button
+        fullWidth
+        variant="outlined"
+        sx={{ ...asWritten, mt: 3, borderRadius: 3 }}
+        onClick={previewCards}
+      >
         Preview
       </Button>
     </Box>
@@ -184,7 +191,11 @@ export function CameraScreen(): ReactElement {
             ...
           </ButtonBase>
         )}
-        <Button variant="outlined" sx={{ flex: 3, height: 48, borderRadius: 3 }} onClick={previewDocs}>
+        <Button
+          variant="outlined"
+          sx={{ ...asWritten, flex: 3, height: 48, borderRadius: 3 }}
+          onClick={previewDocs}
+        >
           Preview
         </Button>
       </Box>
@@ -208,15 +219,11 @@ export function CameraScreen(): ReactElement {
       </Box>
       <Box sx={{ mx: 2, borderRadius: 3, background: '#fff', boxShadow: '0 1px 6px rgba(0,0,0,0.1)' }}>
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
-          <Tab
-            icon={<CreditCardIcon />}
-            label="        Cards        "
-            sx={{ fontSize: 16, textTransform: 'none' }}
-          />
+          <Tab icon={<CreditCardIcon />} label="        Cards        " sx={{ ...asWritten, fontSize: 16 }} />
           <Tab
             icon={<MenuBookIcon />}
             label="        Documents        "
-            sx={{ fontSize: 16, textTransform: 'none' }}
+            sx={{ ...asWritten, fontSize: 16 }}
           />
         </Tabs>
       </Box>
@@ -225,7 +232,7 @@ export function CameraScreen(): ReactElement {
         <Button
           fullWidth
           onClick={leave}
-          sx={{ height: 52, color: '#757575', background: '#fff', boxShadow: 1 }}
+          sx={{ ...asWritten, height: 52, color: '#757575', background: '#fff', boxShadow: 1 }}
         >
           Cancel
         </Button>
@@ -233,7 +240,7 @@ export function CameraScreen(): ReactElement {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ height: 52, background: BLUE, color: '#fff', '&:hover': { background: BLUE } }}
+          sx={{ ...asWritten, height: 52, background: BLUE, color: '#fff', '&:hover': { background: BLUE } }}
         >
           Submit
         </Button>
