@@ -10,6 +10,10 @@ export interface AdhaarCardProps extends AdhaarInputs {
 }
 export type AdhaarCardCopyProps = AdhaarInputs;
 
+const Photo = ({ photoName, fit }: { photoName?: string; fit: 'cover' | 'contain' }): ReactElement => (
+  <PhotoBox photoName={photoName} width={PHOTO_W} height={PHOTO_H} fit={fit} style={{ margin: PHOTO_MARGIN }} />
+);
+
 function Lines({
   name,
   guardianLabel,
@@ -44,14 +48,7 @@ export function AdhaarCard(props: AdhaarCardProps): ReactElement {
       label="Aadhaar card"
     >
       <AdhaarLayout
-        photo={
-          <PhotoBox
-            photoName={props.photoName}
-            width={PHOTO_W}
-            height={PHOTO_H}
-            style={{ margin: PHOTO_MARGIN }}
-          />
-        }
+        photo={<Photo photoName={props.photoName} fit="cover" />}
         lines={<Lines {...props} guardianLabel="Father/Guardian : " />}
         number={props.aadhaarNumber}
       />
@@ -65,15 +62,7 @@ export function AdhaarCardCopy(props: AdhaarCardCopyProps): ReactElement {
     <ShadowPlate>
       <ReusableCard color={0xfff5f5f5} splashColor={C.black12} label="Aadhaar card">
         <AdhaarLayout
-          photo={
-            <PhotoBox
-              photoName={props.photoName}
-              width={PHOTO_W}
-              height={PHOTO_H}
-              fit="contain"
-              style={{ margin: PHOTO_MARGIN }}
-            />
-          }
+          photo={<Photo photoName={props.photoName} fit="contain" />}
           lines={<Lines {...props} guardianLabel="Father : " />}
           number={
             <CopyField text={props.aadhaarNumber} message="Number Copied" label="Copy Aadhaar number" />

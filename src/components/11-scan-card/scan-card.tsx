@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
 import { frontTap, type BackFaceProps } from '../face-kit';
@@ -6,8 +6,37 @@ import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
 import { scanBackPhoto } from './scan-inputs';
 
-// Photos of the camera come at full size; the face never needs more than this on its longer side.
+// Document pages come at up to 2480 x 3508; a face never needs more than this on its longer side.
 export const SCAN_MAX_SIDE = 900;
+
+/**
+ * The white frame filled with a stored photo, downscaled once: the whole of a scan card's faces and
+ * the ground of a document's.
+ */
+export function PhotoFrame({
+  photoName,
+  onTap,
+  label,
+  children,
+}: {
+  photoName?: string;
+  onTap?: () => void;
+  label: string;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      imageId={photoName}
+      imageMaxSide={SCAN_MAX_SIDE}
+      onTap={onTap}
+      label={label}
+    >
+      {children}
+    </ReusableCard>
+  );
+}
 
 export interface ScanCardProps {
   /** The front photo's name. */
@@ -17,16 +46,7 @@ export interface ScanCardProps {
 
 /** A scan card: its front photo fills the frame. */
 export function ScanCard({ photoName, onTap }: ScanCardProps): ReactElement {
-  return (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      imageId={photoName}
-      imageMaxSide={SCAN_MAX_SIDE}
-      onTap={frontTap(onTap)}
-      label="Scanned card"
-    />
-  );
+  return <PhotoFrame photoName={photoName} onTap={frontTap(onTap)} label="Scanned card" />;
 }
 
 /** The focused scan card's back photo; plain white when none was taken. */
@@ -35,13 +55,5 @@ export function ScanCardBack({ record }: BackFaceProps = {}): ReactElement {
   const [photoName] = useState(() =>
     scanBackPhoto(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)),
   );
-  return (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      imageId={photoName}
-      imageMaxSide={SCAN_MAX_SIDE}
-      label="Back of the scanned card"
-    />
-  );
+  return <PhotoFrame photoName={photoName} label="Back of the scanned card" />;
 }

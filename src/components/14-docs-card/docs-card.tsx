@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
-import { ReusableCard, CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
+import { CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
 import { frontTap, textStyle } from '../face-kit';
-import { SCAN_MAX_SIDE } from '../11-scan-card/scan-card';
+import { PhotoFrame } from '../11-scan-card/scan-card';
 
 export interface DocsCardProps {
   /** The document's name. */
@@ -15,15 +15,7 @@ export interface DocsCardProps {
 /** A document: its first page under a light veil, with the document's name over it. */
 export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElement {
   return (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      imageId={photoName}
-      // Pages are A4 at 300 dpi; a downscaled copy keeps a carousel of documents light.
-      imageMaxSide={SCAN_MAX_SIDE}
-      onTap={frontTap(onTap)}
-      label="Document"
-    >
+    <PhotoFrame photoName={photoName} onTap={frontTap(onTap)} label="Document">
       <div
         style={{
           position: 'absolute',
@@ -37,6 +29,6 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
       >
         <p style={textStyle(17, { weight: 700 })}>{name}</p>
       </div>
-    </ReusableCard>
+    </PhotoFrame>
   );
 }
