@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { captureFront, type PngRenderer } from './capture';
 
-const element = {} as HTMLElement;
+// Only the style is touched: a hidden front is shown while it is rendered.
+const element = { style: { visibility: '' } } as HTMLElement;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 describe('captureFront', () => {
@@ -13,6 +14,18 @@ describe('captureFront', () => {
     };
     await expect(captureFront(element, render)).resolves.toEqual(png);
     expect(ratio).toBe(9);
+  });
+
+  test('a front turned away is visible while rendered and hidden again after', async () => {
+    const front = { style: { visibility: 'hidden' } } as HTMLElement;
+    let seen = '';
+    const render: PngRenderer = (el) => {
+      seen = el.style.visibility;
+      return Promise.reject(new Error('fails after looking'));
+    };
+    await captureFront(front, render);
+    expect(seen).toBe('visible');
+    expect(front.style.visibility).toBe('hidden');
   });
 
   test.each<[string, HTMLElement | null, PngRenderer]>([
