@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -8,16 +8,32 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { PrivacyScreen } from '@capacitor-community/privacy-screen';
-import { Media } from '@capacitor-community/media';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { createCapacitorFiles } from './capacitor-files';
 import { createWebToast } from './web-toast';
 import { base64ToBytes } from './base64';
 import type { FileService } from './files';
-import type { Platform, PickSource } from './services';
+import type { ClipboardService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
+import { savePhotoToGallery } from './android-gallery';
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
+
+/** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
+interface SensitiveClipboardPlugin {
+  /** Copies plain text marked sensitive: kept out of the clipboard preview and keyboard suggestions. */
+  write(options: { text: string }): Promise<void>;
+}
+
+const SensitiveClipboard = registerPlugin<SensitiveClipboardPlugin>('SensitiveClipboard');
+
+// Capacitor's clipboard plugin cannot mark a clip sensitive on Android; the web build keeps it.
+const clipboard: ClipboardService = {
+  async copyText(text) {
+    if (Capacitor.getPlatform() === 'android') await SensitiveClipboard.write({ text });
+    else await Clipboard.write({ string: text });
+  },
+};
 
 function uniqueName(stem: string, ext: string): string {
   const rand = Math.random().toString(36).slice(2, 10);
@@ -48,6 +64,7 @@ function mimeOf(path: string): string {
 }
 
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+const stemOf = (path: string): string => baseName(path).replace(/\.[^.]*$/, '');
 
 async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
   try {
@@ -122,8 +139,7 @@ export function createCapacitorPlatform(): Platform {
           });
           return uri;
         }
-        const { filePath } = await Media.savePhoto({ path });
-        return filePath ?? null;
+        return savePhotoToGallery(path, stemOf(path));
       },
       async savePicture(png) {
         if (!isNative()) {
@@ -132,8 +148,7 @@ export function createCapacitorPlatform(): Platform {
         }
         const path = `${await files.tempDir()}/${uniqueName('gallery', 'png')}`;
         await files.writeBytes(path, png);
-        const { filePath } = await Media.savePhoto({ path });
-        return filePath ?? null;
+        return savePhotoToGallery(path, stemOf(path));
       },
     },
     share: {
@@ -152,11 +167,7 @@ export function createCapacitorPlatform(): Platform {
         }
       },
     },
-    clipboard: {
-      async copyText(text) {
-        await Clipboard.write({ string: text });
-      },
-    },
+    clipboard,
     toast: webToast ?? {
       show(text) {
         void Toast.show({ text }).catch(() => undefined);
