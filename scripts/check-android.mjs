@@ -86,6 +86,24 @@ const releaseBlock =
   /release\s*\{[\s\S]*?\n\s{8}\}/.exec(read('android', 'app', 'build.gradle') ?? '')?.[0] ?? '';
 check('release build type', /debuggable\s+true/.test(releaseBlock) ? ['release build is debuggable'] : []);
 
+// Icons and splash come from the app's logo (scripts/render-android-icons.mjs), not the template's.
+const templateTar = at('node_modules', '@capacitor', 'cli', 'assets', 'android-template.tar.gz');
+const artwork = [
+  'mipmap-xxxhdpi/ic_launcher.png',
+  'mipmap-xxxhdpi/ic_launcher_foreground.png',
+  'drawable/splash.png',
+];
+const defaults = artwork.filter((file) => {
+  const ours = join(main, 'res', file);
+  if (!existsSync(ours)) return true;
+  const theirs = execFileSync('tar', ['xzf', templateTar, '-O', `app/src/main/res/${file}`]);
+  return theirs.equals(readFileSync(ours));
+});
+check(
+  'launcher icon and splash from the logo',
+  defaults.map((f) => `${f} is missing or Capacitor's default`),
+);
+
 const page = read('android', 'app', 'src', 'main', 'assets', 'public', 'index.html') ?? '';
 check(
   'Content Security Policy in the APK page',
