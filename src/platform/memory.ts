@@ -4,7 +4,7 @@ import type { Platform } from './services';
 /** Each step of a file operation at which a fault test may crash or delay it. */
 export type FileStep =
   | { kind: 'write-start' | 'write-half' | 'write-done'; path: string }
-  | { kind: 'rename-target-deleted' | 'rename-done'; from: string; to: string }
+  | { kind: 'rename-start' | 'rename-target-deleted' | 'rename-done'; from: string; to: string }
   | { kind: 'copy' | 'remove' | 'read'; path: string };
 
 export interface MemoryFiles extends FileService {
@@ -65,6 +65,7 @@ export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): Memory
       counts.copy++;
     },
     async rename(from, to) {
+      await files.hook?.({ kind: 'rename-start', from, to });
       const b = store.get(from);
       if (!b) throw missing(from);
       store.delete(to);

@@ -1,0 +1,109 @@
+import { describe, expect, test } from 'vitest';
+import { Brain } from './Brain';
+import { freshRun, restart, text } from './test-setup';
+import type { FileStep } from '../platform/memory';
+
+const FILE = '/data/userData.json';
+
+async function loadAfterRestart(
+  p: ReturnType<typeof freshRun>['p'],
+): Promise<{ first: boolean | undefined; names: string[] }> {
+  p.files.hook = undefined;
+  const { dv } = restart(p);
+  const first = await Brain.isInitialStartup();
+  return { first, names: dv.zAllCards.slice(1).map((r) => (Array.isArray(r) ? String(r[1]) : '?')) };
+}
+
+const STEPS: FileStep['kind'][] = [
+  'write-start',
+  'write-half',
+  'write-done',
+  'rename-start',
+  'rename-target-deleted',
+  'rename-done',
+];
+
+describe('a crash at any step of a write leaves a whole version', () => {
+  test.each(STEPS)('crash at %s', async (step) => {
+    const { p, dv } = freshRun();
+    dv.zUserName = 'A';
+    dv.zPin = 'h';
+    dv.zAllCards = ['0', ['1', 'B1']];
+    await Brain.updateData();
+    let crashed = false;
+    p.files.hook = (s) => {
+      // After the crash nothing else runs: every later step fails too.
+      if (crashed || s.kind === step) {
+        crashed = true;
+        throw new Error('power cut');
+      }
+    };
+    dv.zAllCards.push(['1', 'B2']);
+    expect(await Brain.updateData()).toBe(false);
+    const after = await loadAfterRestart(p);
+    expect(after.first).toBe(false);
+    // Up to the temporary file being whole, the old version; from then on the new one.
+    const newer = ['write-done', 'rename-start', 'rename-target-deleted', 'rename-done'].includes(step);
+    expect(after.names).toEqual(newer ? ['B1', 'B2'] : ['B1']);
+  });
+
+  test('a crash during the very first write is still a first run', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0'];
+    p.files.hook = (s) => {
+      if (s.kind === 'write-half') throw new Error('power cut');
+    };
+    await Brain.updateData();
+    expect((await loadAfterRestart(p)).first).toBe(true);
+  });
+
+  test('after a recovery the next write goes through as usual', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0', ['1', 'B1']];
+    await Brain.updateData();
+    p.files.hook = (s) => {
+      if (s.kind === 'rename-target-deleted') throw new Error('power cut');
+    };
+    dv.zAllCards.push(['1', 'B2']);
+    await Brain.updateData();
+    p.files.hook = undefined;
+    const run2 = restart(p).dv;
+    await Brain.isInitialStartup();
+    run2.zAllCards.push(['1', 'B3']);
+    expect(await Brain.updateData()).toBe(true);
+    expect(p.files.store.has('/data/userData.json.tmp')).toBe(false);
+    expect((await loadAfterRestart(p)).names).toEqual(['B1', 'B2', 'B3']);
+  });
+});
+
+describe('overlapping writes', () => {
+  test('a burst whose file operations finish in random order ends with the last write started', async () => {
+    const { p, dv } = freshRun();
+    let seed = 7;
+    const rand = (): number => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31) * 5;
+    p.files.hook = () => new Promise((r) => setTimeout(r, rand()));
+    dv.zAllCards = ['0'];
+    const results: Promise<boolean>[] = [];
+    for (let i = 1; i <= 40; i++) {
+      dv.zAllCards.push(['1', `B${i}`]);
+      results.push(Brain.updateData());
+      if (i % 7 === 0) await new Promise((r) => setTimeout(r, rand()));
+    }
+    expect(await Promise.all(results)).toEqual(Array<boolean>(40).fill(true));
+    const names = (JSON.parse(text(p, FILE)!) as { allCards: string[][] }).allCards.slice(1).map((r) => r[1]);
+    expect(names).toHaveLength(40);
+    expect(names.at(-1)).toBe('B40');
+  });
+
+  test('a burst started in one tick replaces the file at most twice', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0'];
+    const all = Array.from({ length: 100 }, (_, i) => {
+      dv.zAllCards.push(['1', `B${i}`]);
+      return Brain.updateData();
+    });
+    await Promise.all(all);
+    expect(p.files.counts.rename).toBeLessThanOrEqual(2);
+    expect((JSON.parse(text(p, FILE)!) as { allCards: unknown[] }).allCards).toHaveLength(101);
+  });
+});
