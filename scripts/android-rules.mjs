@@ -77,6 +77,20 @@ export function checkPermissions(manifest) {
   return problems;
 }
 
+/** Android 11+ hides other apps unless declared: the address opener must see web and mail handlers. */
+export function checkQueries(manifest) {
+  const viewSchemes = new Set();
+  for (const queries of findAll(manifest, 'queries')) {
+    for (const intent of findAll(queries, 'intent')) {
+      const view = findAll(intent, 'action').some((a) => a.attrs[A('name')] === 'android.intent.action.VIEW');
+      if (view) findAll(intent, 'data').forEach((d) => viewSchemes.add(d.attrs[A('scheme')]));
+    }
+  }
+  return ['https', 'mailto']
+    .filter((s) => !viewSchemes.has(s))
+    .map((s) => `no <queries> VIEW intent for ${s}: addresses cannot be opened`);
+}
+
 /** The <application> element: no backups, no cleartext, no debuggable flag. */
 export function checkApplication(manifest) {
   const app = findAll(manifest, 'application')[0];

@@ -9,6 +9,7 @@ import {
   checkFileProvider,
   checkMainActivity,
   checkPermissions,
+  checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
   importedPlugins,
@@ -37,6 +38,7 @@ describe('android rules on the unmodified template', () => {
     expect(app).toMatch(/allowBackup/);
     expect(app).toMatch(/fullBackupContent/);
     expect(app).toMatch(/dataExtractionRules/);
+    expect(checkQueries(template.manifest)).toHaveLength(2);
   });
 
   test('FileProvider: the broad external and cache roots are flagged', () => {

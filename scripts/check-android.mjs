@@ -15,6 +15,7 @@ import {
   checkFullBackupContent,
   checkMainActivity,
   checkPermissions,
+  checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
   findAll,
@@ -46,6 +47,7 @@ const app = findAll(manifest, 'application')[0];
 
 check('manifest permissions', checkPermissions(manifest));
 check('manifest application', checkApplication(manifest));
+check('manifest queries for the address opener', checkQueries(manifest));
 
 const xmlFile = (ref) => {
   const name = xmlResource(ref);
