@@ -1,3 +1,4 @@
+import './components/fonts';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
@@ -5,6 +6,16 @@ import { createCapacitorPlatform } from './platform/capacitor';
 import { NavigatorView, startNavigator, type RouteTable } from './navigator';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock and onboarding screens
+import { SplashScreen } from './screens/splash-screen';
+import { GetIntialInputScreen } from './screens/get-initial-input';
+import { SetPinScreen } from './screens/set-pin-screen';
+import { InitialPinConfirmScreen } from './screens/innitial-pin-confirm-screen';
+import { AuthScreen } from './screens/auth-screen';
+import { PinScreen } from './screens/pin-screen';
+import { PinNewScreen } from './screens/pin-new-screen';
+import { PinConfirmScreen } from './screens/pin-confirm-screen';
+import { DeleteScreen } from './screens/delete-screen';
+import { DeletePinScreen } from './screens/delete-pin-screen';
 
 // Home, details, preview, drawer and information screens
 
@@ -18,6 +29,16 @@ import './app.css';
 export const routes: RouteTable = {
   loading_screen: () => <LoadingScreen />,
   // PIN lock and onboarding
+  pin_screen: () => <PinScreen />,
+  auth_screen: () => <AuthScreen />,
+  delete_screen: () => <DeleteScreen />,
+  delete_pin_screen: () => <DeletePinScreen />,
+  pin_new_screen: () => <PinNewScreen />,
+  pin_confirm_screen: () => <PinConfirmScreen />,
+  splash_screen: () => <SplashScreen />,
+  get_initial_input_screen: () => <GetIntialInputScreen />,
+  'set-pin-screen': () => <SetPinScreen />,
+  initial_pin_confirm_screen: () => <InitialPinConfirmScreen />,
 
   // Home, details, previews, information
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileService } from './files';
 import { base64ToBytes, bytesToBase64 } from './base64';
@@ -5,6 +6,16 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 async function root(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory, path: '' });
   return uri.replace(/\/+$/, '');
+}
+
+// The web implementation's copy and rename look for a folder entry of the target's parent, which a
+// top-level folder such as /DATA never has (its mkdir refuses one), so on a fresh install they fail with
+// "Entry does not exist.". On the web both are a read and a write instead: writing with UTF-8 keeps the
+// stored content unchanged, whether it is text or base64.
+async function webCopy(from: string, to: string, move: boolean): Promise<void> {
+  const { data } = await Filesystem.readFile({ path: from });
+  await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8, recursive: true });
+  if (move) await Filesystem.deleteFile({ path: from });
 }
 
 /** Capacitor Filesystem: native files on Android, IndexedDB ("Disc") on the web build. */
@@ -32,9 +43,11 @@ export function createCapacitorFiles(): FileService {
       await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
     },
     async copy(from, to) {
+      if (!Capacitor.isNativePlatform()) return webCopy(from, to, false);
       await Filesystem.copy({ from, to });
     },
     async rename(from, to) {
+      if (!Capacitor.isNativePlatform()) return webCopy(from, to, true);
       await Filesystem.rename({ from, to });
     },
     async remove(path) {

@@ -12,7 +12,7 @@ export interface ReusableCardProps {
   /** A photo name whose file is drawn as the frame's background, scaled to cover. */
   imageId?: string;
   children?: ReactNode;
-  /** Colour of the touch splash (32-bit ARGB). */
+  /** Colour of the touch splash and of the hover highlight (32-bit ARGB). */
   splashColor?: number;
   /** Background colour (32-bit ARGB); transparent when absent. */
   color?: number;
@@ -37,14 +37,15 @@ export function ReusableCard({
 }: ReusableCardProps): ReactElement {
   const url = usePhotoUrl(imageId, imageMaxSide);
   const splash = splashColor === undefined ? undefined : argbToCss(splashColor);
+  const tappable = onTap !== undefined;
   return (
     <ButtonBase
       component="div"
-      role={onTap ? 'button' : undefined}
+      // A frame without a tap still splashes, but is no control of its own (copy faces hold buttons).
+      role={tappable ? 'button' : 'group'}
+      tabIndex={tappable ? 0 : -1}
       aria-label={label}
       onClick={onTap}
-      disableRipple={false}
-      focusRipple
       className="tv-card"
       sx={{
         width: CARD_WIDTH,
@@ -59,8 +60,12 @@ export function ReusableCard({
         backgroundImage: url ? `url("${url}")` : undefined,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        cursor: onTap ? 'pointer' : 'default',
+        cursor: tappable ? 'pointer' : 'default',
+        textAlign: 'left',
+        userSelect: 'none',
+        // The splash colour carries its own alpha; MUI would fade it a second time.
         '& .MuiTouchRipple-child': splash ? { backgroundColor: splash } : undefined,
+        '& .MuiTouchRipple-rippleVisible': splash ? { opacity: 1 } : undefined,
         '&:hover': splash ? { boxShadow: `${CARD_SHADOW}, inset 0 0 0 999px ${splash}` } : undefined,
         ...style,
       }}

@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import BackspaceIcon from '@mui/icons-material/Backspace';
+import CheckIcon from '@mui/icons-material/Check';
+import '@fontsource/roboto/100.css';
+import '@fontsource/roboto/400.css';
+import { platform } from '../../platform';
+import { dataVars } from '../../Brain/dataVars';
+import { useIsTop } from '../../navigator';
+import { argbToCss } from '../colors';
+import {
+  EMPTY_PAD,
+  PIN_LENGTH,
+  isDigit,
+  pressKey,
+  type Digit,
+  type PadKey,
+  type PadState,
+} from './pad-entry';
+
+export interface PinScreenLayoutProps {
+  /** Text above the dots. */
+  title: string;
+  /** Receives each complete four-digit entry, once per press of confirm. */
+  onComplete: (pin: string) => void;
+  /** 0xAARRGGBB: the pad's background and the fill of an empty dot. */
+  color: number;
+  /** Ignores the hardware keyboard (for example under a busy overlay). */
+  keyboardDisabled?: boolean;
+}
+
+const WHITE = '#fff';
+
+const keySx = {
+  flex: 1,
+  height: '100%',
+  borderRadius: '50%',
+  color: WHITE,
+  '&.Mui-focusVisible': { outline: `2px solid ${WHITE}`, outlineOffset: -6 },
+} as const;
+
+/** One digit key; all ten behave alike. */
+export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): ReactElement {
+  return (
+    <ButtonBase
+      key={digit}
+      centerRipple
+      sx={{ ...keySx, fontFamily: 'Roboto, sans-serif', fontWeight: 100, fontSize: 45 }}
+      onClick={() => onPress(digit)}
+    >
+      {digit}
+    </ButtonBase>
+  );
+}
+
+function Dots({ pad, color }: { pad: PadState; color: string }): ReactElement {
+  const filled = pad.dots.filter(Boolean).length;
+  return (
+    <div role="img" aria-label={`${filled} of ${PIN_LENGTH} digits entered`} style={{ display: 'flex' }}>
+      {pad.dots.map((on, i) => (
+        <span
+          key={i}
+          data-filled={on}
+          style={{
+            width: 25,
+            height: 25,
+            boxSizing: 'border-box',
+            margin: '0 5px',
+            borderRadius: '50%',
+            border: `3px solid ${WHITE}`,
+            background: on ? WHITE : color,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const ROWS: readonly (readonly Digit[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+/** The full-screen four-digit pad every PIN is typed on. It never keeps or reports an entry itself. */
+export function PinScreenLayout({
+  title,
+  onComplete,
+  color,
+  keyboardDisabled,
+}: PinScreenLayoutProps): ReactElement {
+  const [pad, setPad] = useState<PadState>(EMPTY_PAD);
+  // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
+  const padRef = useRef<PadState>(EMPTY_PAD);
+  const onCompleteRef = useRef(onComplete);
+  onCompleteRef.current = onComplete;
+  const isTop = useIsTop();
+
+  const pressRef = useRef((key: PadKey): void => {
+    const { state, handOver } = pressKey(padRef.current, key);
+    padRef.current = state;
+    setPad(state);
+    if (key !== 'confirm') return;
+    try {
+      if (handOver !== undefined) {
+        dataVars.tTempPin = handOver;
+        onCompleteRef.current(dataVars.tTempPin);
+      }
+    } catch {
+      // The owner reports its own failures; the pad only has to end empty.
+    } finally {
+      platform().haptics.vibrate();
+      dataVars.tTempPin = undefined;
+    }
+  });
+  const press = pressRef.current;
+
+  useEffect(() => {
+    if (!isTop || keyboardDisabled) return;
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.repeat || e.ctrlKey || e.metaKey || e.altKey) return;
+      const key: PadKey | undefined = isDigit(e.key)
+        ? e.key
+        : e.key === 'Backspace'
+          ? 'backspace'
+          : e.key === 'Enter'
+            ? 'confirm'
+            : undefined;
+      if (!key) return;
+      // Keeps Enter from also activating whichever key button has focus.
+      e.preventDefault();
+      press(key);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, keyboardDisabled, press]);
+
+  const css = argbToCss(color);
+  return (
+    <div
+      style={{
+        height: '100%',
+        minHeight: 480,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        background: css,
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        userSelect: 'none',
+      }}
+    >
+      <div
+        style={{
+          flex: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <h1 style={{ margin: '0 0 20px', color: WHITE, fontSize: 15, fontWeight: 400 }}>{title}</h1>
+        <Dots pad={pad} color={css} />
+      </div>
+      {ROWS.map((row) => (
+        <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
+          {row.map((d) => numPadNumber(d, press))}
+        </div>
+      ))}
+      <div style={{ flex: 1, display: 'flex' }}>
+        <ButtonBase centerRipple sx={keySx} aria-label="Backspace" onClick={() => press('backspace')}>
+          <BackspaceIcon sx={{ fontSize: 30 }} />
+        </ButtonBase>
+        {numPadNumber('0', press)}
+        <ButtonBase centerRipple sx={keySx} aria-label="Confirm" onClick={() => press('confirm')}>
+          <CheckIcon sx={{ fontSize: 40 }} />
+        </ButtonBase>
+      </div>
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useState, type ReactElement } from 'react';
+import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
+import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
+import { dataVars } from '../Brain/dataVars';
+import { Brain } from '../Brain/Brain';
+import { pinMatches } from '../Brain/pin';
+import { platform } from '../platform';
+import { goTo, useRefuseBack } from '../navigator';
+import { PIN_RED } from './pin-colors';
+import { useOneCheck } from './use-one-check';
+
+// Mounted only while the deletion runs: it cannot be cancelled, so back is refused meanwhile.
+function RefuseBackWhileBusy(): null {
+  useRefuseBack();
+  return null;
+}
+
+/** The PIN check that guards delete-all, and the deletion itself. */
+export function DeletePinScreen(): ReactElement {
+  const [busy, setBusy] = useState(false);
+  const runCheck = useOneCheck();
+  const onComplete = (pin: string): void =>
+    runCheck(async () => {
+      if (!(await pinMatches(pin, dataVars.zPin))) {
+        platform().toast.show('Invalid Pin');
+        return;
+      }
+      const oldList = dataVars.zAllCards;
+      setBusy(true);
+      dataVars.zAllCards = ['0'];
+      let message = 'All cards have been deleted';
+      try {
+        await Brain.deleteAllImageSync(oldList);
+        await Brain.updateDataSync();
+      } catch {
+        message = 'Some error occurred';
+      }
+      setBusy(false);
+      platform().toast.show(message);
+      goTo('home_screen');
+    });
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div inert={busy} style={{ height: '100%' }}>
+        <PinScreenLayout
+          title="Enter pin to continue"
+          color={PIN_RED}
+          onComplete={onComplete}
+          keyboardDisabled={busy}
+        />
+      </div>
+      {busy && (
+        <>
+          <RefuseBackWhileBusy />
+          <BusyOverlay label="Deleting all data" />
+        </>
+      )}
+    </div>
+  );
+}

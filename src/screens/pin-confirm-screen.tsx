@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
+import { dataVars } from '../Brain/dataVars';
+import { Brain } from '../Brain/Brain';
+import { pinToStoredForm } from '../Brain/pin';
+import { platform } from '../platform';
+import { goTo } from '../navigator';
+import { PIN_GREEN } from './pin-colors';
+import { useOneCheck } from './use-one-check';
+
+/** PIN change, step 3: the new PIN again; a match replaces the stored PIN. */
+export function PinConfirmScreen(): ReactElement {
+  const runCheck = useOneCheck();
+  const onComplete = (pin: string): void =>
+    runCheck(async () => {
+      if (pin !== dataVars.tTempPin3) {
+        platform().toast.show('Wrong Pin');
+        return;
+      }
+      dataVars.zPin = await pinToStoredForm(pin);
+      // Not waited for: a failed write is reported by nobody and the new PIN holds for this run.
+      void Brain.updateData();
+      platform().toast.show('Pin updated successfully');
+      goTo('home_screen', 'fade');
+    });
+  return <PinScreenLayout title="Confirm your pin" color={PIN_GREEN} onComplete={onComplete} />;
+}

@@ -1,0 +1,89 @@
+import { useRef, type ReactElement } from 'react';
+import Button from '@mui/material/Button';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/700.css';
+import { platform } from '../platform';
+import { goTo, useRefuseBack } from '../navigator';
+
+const paragraph = { margin: '0 0 12px', whiteSpace: 'pre-wrap' } as const;
+
+/** First run: why the app needs storage, and the permission requests. */
+export function SplashScreen(): ReactElement {
+  useRefuseBack();
+  // A second tap while the system is still asking must not open the name screen twice.
+  const asking = useRef(false);
+
+  const allow = async (): Promise<void> => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      const permissions = platform().permissions;
+      if (!(await permissions.requestStorage())) return;
+      if (!(await permissions.requestMedia())) return;
+      goTo('get_initial_input_screen');
+    } catch {
+      // A failed request counts as not granted: the user may press Allow again.
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  return (
+    <div
+      style={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        background: '#fdfdfd',
+        padding: 'calc(env(safe-area-inset-top) + 48px) 20px calc(env(safe-area-inset-bottom) + 56px)',
+      }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 16,
+          boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
+          padding: '20px 18px 8px',
+          fontFamily: 'Roboto, sans-serif',
+          fontSize: 16,
+          lineHeight: 1.5,
+          color: '#222',
+        }}
+      >
+        <p style={paragraph}>
+          {'\t\tWe need access to'}
+          <b>{' Local Storage. '}</b>
+          This lets you use your own images as your identity and save them to the local storage of your phone.
+        </p>
+        <p style={paragraph}>
+          {
+            '\t\tPress the Allow button below, then grant the permissions by pressing allow when you are prompted.'
+          }
+        </p>
+        <p style={paragraph}>
+          {'\t\tBy pressing allow you accept all the terms and conditions of this app.'}
+        </p>
+      </div>
+      <Button
+        onClick={() => void allow()}
+        sx={{
+          alignSelf: 'center',
+          background: '#40c4ff',
+          color: '#fff',
+          fontWeight: 700,
+          fontSize: 16,
+          textTransform: 'none',
+          whiteSpace: 'pre',
+          borderRadius: '30px',
+          px: 2,
+          py: 1.25,
+          '&:hover': { background: '#40c4ff' },
+        }}
+      >
+        {'           Allow         '}
+      </Button>
+    </div>
+  );
+}
