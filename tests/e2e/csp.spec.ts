@@ -28,6 +28,15 @@ async function watchViolations(page: Page): Promise<string[]> {
   return seen;
 }
 
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+}
+
+async function heading(page: Page, text: string): Promise<void> {
+  await page.getByRole('heading', { name: text, exact: true }).waitFor();
+}
+
 function directives(policy: string): Map<string, string[]> {
   return new Map(
     policy
@@ -62,6 +71,29 @@ describe('Content Security Policy', () => {
     await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: '1234', allCards: ['0'] });
     await page.reload();
     await expect.poll(() => requestedRoute(page)).toBe('auth_screen');
+    await page.waitForLoadState('networkidle');
+    expect(seen).toEqual([]);
+    await context.close();
+  });
+
+  test('a first run through name and PIN, a restart and an unlock raise no violation', async () => {
+    const { context, page } = await phone(browser);
+    const seen = await watchViolations(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Allow' }).tap();
+    await page.getByRole('textbox', { name: 'Your name' }).fill('Asha');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Set my pin' }).tap();
+    await heading(page, 'Set a pin 🙈');
+    await tapPin(page, '1234');
+    await heading(page, 'Confirm your pin');
+    await tapPin(page, '1234');
+    await expect.poll(() => requestedRoute(page)).toBe('home_screen');
+    await page.reload();
+    await heading(page, 'Enter your pin');
+    await tapPin(page, '9999');
+    await tapPin(page, '1234');
+    await expect.poll(() => requestedRoute(page)).toBe('home_screen');
     await page.waitForLoadState('networkidle');
     expect(seen).toEqual([]);
     await context.close();
