@@ -284,14 +284,14 @@ export function checkCapacitorConfig(config) {
 
 /** Packages that the platform layer imports (@capacitor/core aside), from its source texts. */
 export function importedPlugins(sources) {
+  const pkg = String.raw`(@(?:capacitor|capacitor-community|capgo)\/[\w.-]+)`;
+  const patterns = [
+    new RegExp(String.raw`^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s*['"]${pkg}['"]`, 'gm'),
+    new RegExp(String.raw`^\s*import\s*['"]${pkg}['"]`, 'gm'),
+    new RegExp(String.raw`\bimport\(\s*['"]${pkg}['"]\s*\)`, 'g'),
+  ];
   const pkgs = new Set();
-  for (const text of sources) {
-    for (const m of text.matchAll(
-      /^\s*import\s+(?!type\b)[^'"]*?['"](@(?:capacitor|capacitor-community|capgo)\/[\w.-]+)['"]/gm,
-    )) {
-      pkgs.add(m[1]);
-    }
-  }
+  for (const text of sources) for (const re of patterns) for (const m of text.matchAll(re)) pkgs.add(m[1]);
   pkgs.delete('@capacitor/core');
   pkgs.delete('@capacitor/cli');
   return [...pkgs].sort();

@@ -106,8 +106,13 @@ describe('android rules on faulty samples', () => {
     const sources = [
       "import { Capacitor } from '@capacitor/core';\nimport { Share } from '@capacitor/share';",
       "import type { X } from '@capacitor/camera';\nimport { IsRoot } from '@capgo/capacitor-is-root';",
+      "const { Toast } = await import('@capacitor/toast');",
     ];
-    expect(importedPlugins(sources)).toEqual(['@capacitor/share', '@capgo/capacitor-is-root']);
+    expect(importedPlugins(sources)).toEqual([
+      '@capacitor/share',
+      '@capacitor/toast',
+      '@capgo/capacitor-is-root',
+    ]);
     const wiring = {
       settingsGradle:
         "include ':capacitor-share'\nproject(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')",
