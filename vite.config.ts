@@ -39,7 +39,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      input: { main: 'index.html' },
+      input: { main: 'index.html', gallery: 'gallery.html' },
     },
   },
   test: {

@@ -18,6 +18,12 @@ import { DeleteScreen } from './screens/delete-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
 
 // Home, details, preview, drawer and information screens
+import { HomeScreen } from './screens/home-screen';
+import { DetailsScreen } from './screens/details-screen';
+import { PreviewScreen } from './screens/preview-screen';
+import { PreviewDocsScreen } from './screens/preview-docs-screen';
+import { ContactScreen } from './screens/contact-screen';
+import { MoreAppsScreen } from './screens/more-apps-screen';
 
 // Card entry screens
 
@@ -41,6 +47,12 @@ export const routes: RouteTable = {
   initial_pin_confirm_screen: () => <InitialPinConfirmScreen />,
 
   // Home, details, previews, information
+  home_screen: () => <HomeScreen />,
+  details_screen: () => <DetailsScreen />,
+  preview_screen: () => <PreviewScreen />,
+  preview_docs_screen: () => <PreviewDocsScreen />,
+  contact_screen: () => <ContactScreen />,
+  more_apps_screen: () => <MoreAppsScreen />,
 
   // Card entry
 

@@ -3,6 +3,7 @@ import { dataVars } from './dataVars';
 import { DataFileWriter, recoverUserData, serialiseUserData, DATA_FILE, TEMP_FILE } from './data-file';
 import { isPlainPin, pinToStoredForm } from './pin';
 import { photoNamesOf, recordsOf, type CardList } from './records';
+import { getHomeScreenData } from './home-list';
 
 const toast = (text: string): void => platform().toast.show(text);
 
@@ -73,8 +74,11 @@ async function safePlaceholder(): Promise<string> {
   }
 }
 
-/** The store's static operations: paths, the data file, PIN stored form, photo files. */
+/** The store's static operations: paths, the data file, PIN stored form, photo files, the home list. */
 export const Brain = {
+  /** The home list from `zAllCards`, oldest first; also rebuilds `allCardsCount`. */
+  getHomeScreenData,
+
   /** Finds the app's private data directory and keeps it in `zPath`. */
   async getPath(): Promise<boolean> {
     try {

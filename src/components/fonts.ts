@@ -33,6 +33,9 @@ import '@fontsource/orbitron/700.css';
 // Only the Devanagari subset: it backs every stack for the Hindi slogan and Hindi names.
 import '@fontsource/noto-sans-devanagari/devanagari-400.css';
 import '@fontsource/noto-sans-devanagari/devanagari-700.css';
+// Tamil names and addresses would otherwise draw as boxes in exports and on systems without a Tamil font.
+import '@fontsource/noto-sans-tamil/tamil-400.css';
+import '@fontsource/noto-sans-tamil/tamil-700.css';
 import './fonts.css';
 
 /** The font family names the faces and screens ask for. */

@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { OrgIdFace, type OrgIdFaceProps } from '../10-service/org-id-face';
+import type { StudentInputs } from '../10-service/org-id-inputs';
+
+export type StudentCardCopyProps = StudentInputs;
+export interface StudentCardProps extends StudentInputs {
+  onTap?: () => void;
+}
+
+const face = ({
+  collegeName,
+  collegeType,
+  collegeAddress,
+  rollNumber,
+  ...rest
+}: StudentInputs): OrgIdFaceProps => ({
+  ...rest,
+  organisationName: collegeName,
+  organisationLine: collegeType,
+  organisationAddress: collegeAddress,
+  idNumber: rollNumber,
+});
+
+/** Student ID, front face. */
+export function StudentCard({ onTap, ...p }: StudentCardProps): ReactElement {
+  return <OrgIdFace {...face(p)} label="Student ID card" onTap={onTap} />;
+}
+
+/** Student ID on the details screen, on a shadow plate: the roll number is a copy field. */
+export function StudentCardCopy(p: StudentCardCopyProps): ReactElement {
+  return <OrgIdFace {...face(p)} label="Student ID card" copy plate />;
+}

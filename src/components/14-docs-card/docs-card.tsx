@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { ReusableCard, CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
+import { argbToCss, C } from '../colors';
+import { frontTap, textStyle } from '../face-kit';
+import { SCAN_MAX_SIDE } from '../11-scan-card/scan-card';
+
+export interface DocsCardProps {
+  /** The document's name. */
+  name: string;
+  /** The first page's photo name. */
+  photoName?: string;
+  onTap?: () => void;
+}
+
+/** A document: its first page under a light veil, with the document's name over it. */
+export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElement {
+  return (
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      imageId={photoName}
+      // Pages are A4 at 300 dpi; a downscaled copy keeps a carousel of documents light.
+      imageMaxSide={SCAN_MAX_SIDE}
+      onTap={frontTap(onTap)}
+      label="Document"
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: CARD_RADIUS,
+          background: `radial-gradient(circle ${CARD_WIDTH * 10}px at center, ${argbToCss(C.white70)}, ${argbToCss(C.black12)})`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <p style={textStyle(17, { weight: 700 })}>{name}</p>
+      </div>
+    </ReusableCard>
+  );
+}

@@ -1,0 +1,29 @@
+/** Renders an element into PNG bytes at a pixel ratio; resolves null when it gives no picture. */
+export type PngRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Blob | null>;
+
+/** Nine device pixels per logical pixel: a 258 x 412 face becomes a print-sharp 2322 x 3708 picture. */
+export const CAPTURE_PIXEL_RATIO = 9;
+
+// html-to-image is loaded only when a card is first captured.
+const htmlToImage: PngRenderer = async (element, pixelRatio) => {
+  const { toBlob } = await import('html-to-image');
+  return toBlob(element, { pixelRatio, type: 'image/png' });
+};
+
+/**
+ * The capture behind Save and Share: the face inside the repaint boundary as PNG bytes. Any
+ * failure (no boundary, a rendering or encoding error) gives undefined.
+ */
+export async function captureFront(
+  element: HTMLElement | null | undefined,
+  render: PngRenderer = htmlToImage,
+): Promise<Uint8Array | undefined> {
+  if (!element) return undefined;
+  try {
+    const blob = await render(element, CAPTURE_PIXEL_RATIO);
+    if (!blob || blob.size === 0) return undefined;
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch {
+    return undefined;
+  }
+}

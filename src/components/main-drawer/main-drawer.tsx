@@ -1,0 +1,80 @@
+import type { ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import LockIcon from '@mui/icons-material/Lock';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import { dataVars } from '../../Brain/dataVars';
+import { platform } from '../../platform';
+import { config } from '../../config';
+import { MenuItem } from '../menu-item/menu-item';
+import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
+import { openAddress } from '../name-title/name-title';
+import { asset } from '../face-kit/asset';
+import { textStyle } from '../face-kit/text-style';
+
+const GREY = 0xff777777;
+const LINE = '1px solid rgba(0,0,0,0.12)';
+
+/** "Rate us": opens the app's store page outside the app; any failure is a toast. */
+export async function launchStorePage(url: string = config.storeUrl): Promise<void> {
+  try {
+    await openAddress(url);
+  } catch {
+    platform().toast.show('Some Error caused');
+  }
+}
+
+export interface MainDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The screen the drawer belongs to: only its content is hidden from assistive technology while open. */
+  container?: () => HTMLElement | null;
+}
+
+/** The home screen's side menu. */
+export function MainDrawer({ open, onClose, container }: MainDrawerProps): ReactElement {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      anchor="left"
+      // Kept inside the home screen, so a screen opened from the drawer covers it and the drawer is
+      // still open when the user comes back.
+      // Without a container the modal would hide the whole page, the toasts included, from assistive
+      // technology for as long as it stays open.
+      ModalProps={{ disablePortal: true, keepMounted: true, disableEnforceFocus: true, container }}
+      slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
+    >
+      <Box
+        sx={{ flex: 4, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', minHeight: 0 }}
+      >
+        <img
+          src={asset('logo.png')}
+          alt="Tavenor"
+          style={{ height: 150, maxHeight: '100%', display: 'block' }}
+        />
+      </Box>
+      <Box sx={{ px: 2 }}>
+        <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
+        <p style={textStyle(26, { family: 'Teknik', color: GREY })}>{`${dataVars.zUserName ?? ''} !`}</p>
+      </Box>
+      <Box sx={{ borderTop: LINE, my: '50px' }} />
+      <Box component="nav" aria-label="Main menu" sx={{ flex: 4, minHeight: 0 }}>
+        <MenuItem icon={LockIcon} title="     Pin change" route="pin_screen" iconColor={0xff000000} />
+        <MenuItem
+          icon={DeleteForeverIcon}
+          title="     Delete all data"
+          route="delete_screen"
+          iconColor={0xff000000}
+        />
+        <MenuItem icon={FavoriteIcon} title="     Contact me" route="contact_screen" iconColor={0xff9c27b0} />
+      </Box>
+      <Box sx={{ flex: 2, minHeight: 0 }}>
+        <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />
+        <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+        <MicroMenuItems title="Terms & Usage" route="more_apps_screen" />
+      </Box>
+    </Drawer>
+  );
+}

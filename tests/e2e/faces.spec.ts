@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone } from './harness';
+import { changed, compareWithBaseline, picturesSettled, type Comparison } from './screenshots';
+
+const FACES = [
+  'AdhaarCard',
+  'AdhaarCardCopy',
+  'AdhaarCardBack',
+  'BankCard',
+  'BankCardCopy',
+  'BankCardBack',
+  'DrivingLicense',
+  'DrivingLicenseCopy',
+  'LicenseBack',
+  'ElectorIdCard',
+  'ElectorIdCardCopy',
+  'ElectorIdCardBack',
+  'PanCard',
+  'PanCardCopy',
+  'ServiceCard',
+  'ServiceCardCopy',
+  'StudentCard',
+  'StudentCardCopy',
+  'RCcard',
+  'RCCardBack',
+  'ScanCard',
+  'ScanCardBack',
+  'DocsCard',
+];
+
+const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
+
+let browser: Browser;
+let page: Page;
+const dialogs: string[] = [];
+
+let opened: Promise<string[]> | undefined;
+
+/** The gallery, opened once for all the face tests, with fonts and pictures loaded. */
+function gallerySections(): Promise<string[]> {
+  return (opened ??= openGallery());
+}
+
+async function openGallery(): Promise<string[]> {
+  await page.goto('./gallery.html');
+  await page.locator('[data-gallery-ready]').waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await picturesSettled(page.locator('main'), 250, 3);
+  return page.locator('[data-face]').evaluateAll((els) => els.map((e) => e.getAttribute('data-face') ?? ''));
+}
+
+beforeAll(async () => {
+  browser = await launch();
+  // A phone's pixel ratio; the gallery scrolls each face into view for its screenshot.
+  ({ page } = await phone(browser));
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('face gallery', () => {
+  it.each(FACES)('%s looks as in its baselines, with every fixture', async (faceName) => {
+    const sections = await gallerySections();
+    const mine = sections.filter((s) => s.startsWith(`${faceName}/`));
+    expect(mine.length).toBeGreaterThan(0);
+    const results: Comparison[] = [];
+    for (const name of mine) {
+      const face = page.locator(`[data-face="${name}"] [data-shot]`);
+      await face.scrollIntoViewIfNeeded();
+      await picturesSettled(face, 50);
+      results.push(await compareWithBaseline(page, face, `faces/${name.replace('/', '__')}`));
+    }
+    const changes = results
+      .filter(changed)
+      .map((c) => `${c.name}: ${c.sameSize ? `${c.differing} of ${c.total} pixels differ` : 'size differs'}`);
+    expect(changes).toEqual([]);
+  });
+
+  it('shows markup from a record as text', async () => {
+    await gallerySections();
+    const markupSections = page.locator('[data-face$="/markup"]');
+    expect(await markupSections.count()).toBeGreaterThan(10);
+    // Upper-casing faces show the markup upper-cased, still as text.
+    const texts = await markupSections.evaluateAll((els) =>
+      els.map((e) => ({ face: e.getAttribute('data-face'), text: (e as HTMLElement).innerText })),
+    );
+    const withoutMarkup = texts
+      .filter(({ text }) => !text.includes(MARKUP) && !text.includes(MARKUP.toUpperCase()))
+      .map((t) => t.face);
+    expect(withoutMarkup.filter((f) => !/^(ScanCard|ScanCardBack)\//.test(f ?? ''))).toEqual([]);
+    await expect.poll(() => page.getByText(MARKUP, { exact: true }).first().isVisible()).toBe(true);
+    expect(await page.locator('[data-face$="/markup"] :is(b, img[src="x"])').count()).toBe(0);
+    expect(dialogs).toEqual([]);
+  });
+});
