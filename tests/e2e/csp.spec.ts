@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone, requestedRoute, seedDataFile } from './harness';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { launch, openApp, phone, requestedRoute, seedDataFile, seedFiles, topRoute } from './harness';
+import { sampleCards } from '../fixtures/sample-cards';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,6 +37,20 @@ async function tapPin(page: Page, pin: string): Promise<void> {
 
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).waitFor();
+}
+
+/** A finger swipe from right to left across an element (real touch events). */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.x + box.width * 0.8);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.075 * i));
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
 function directives(policy: string): Map<string, string[]> {
@@ -98,6 +114,72 @@ describe('Content Security Policy', () => {
     expect(seen).toEqual([]);
     await context.close();
   });
+
+  test('the wallet: cards with photos, details, copy, a document, the drawer and its screens', async () => {
+    const { context, page } = await phone(browser);
+    const seen = await watchViolations(page);
+    const jpeg = (name: string): string => readFileSync(`public/images/${name}`).toString('base64');
+    const cards = sampleCards();
+    await seedFiles(page, {
+      '/DATA/ImageA2.jpg': jpeg('empty-profile.jpg'),
+      '/DATA/ImageScan0.jpg': jpeg('cards.jpg'),
+      '/DATA/ImageScan1.jpg': jpeg('camera.jpg'),
+      '/DATA/ImageScan2.jpg': jpeg('aadhaar.jpeg'),
+      '/DATA/ImageScan3.jpg': jpeg('pan.jpg'),
+      '/DATA/ImageScan4.jpg': jpeg('driving.jpg'),
+      '/DATA/userData.json': JSON.stringify({
+        isNew: 'false',
+        name: 'Asha',
+        pin: '1234',
+        allCards: ['40', ...cards],
+      }),
+    });
+    await page.reload();
+    await heading(page, 'Enter your pin');
+    await tapPin(page, '1234');
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    const screen = (name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
+    const centred = screen('home_screen').locator('[role="listitem"][aria-current="true"]');
+
+    // Every card once: the newest (a document) first, then each older one.
+    for (let i = 0; i < cards.length; i++) {
+      await centred.locator('.tv-card').tap();
+      await expect.poll(() => topRoute(page)).toBe('details_screen');
+      const details = screen('details_screen');
+      if (await details.getByRole('button', { name: 'View' }).count()) {
+        await details.getByRole('button', { name: 'View' }).tap();
+        await expect.poll(() => topRoute(page)).toBe('preview_docs_screen');
+        await screen('preview_docs_screen').getByRole('button', { name: 'Back' }).tap();
+      }
+      if (await details.getByRole('button', { name: 'Rotate' }).count()) {
+        await details.getByRole('button', { name: 'Rotate' }).tap();
+      }
+      if (await details.getByRole('button', { name: 'Copy', exact: true }).count()) {
+        await details.getByRole('button', { name: 'Copy', exact: true }).tap();
+        await page.getByRole('status').getByText('Copied !!', { exact: true }).first().waitFor();
+      }
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('home_screen');
+      if (i < cards.length - 1) {
+        await swipeLeft(page, screen('home_screen').getByRole('list', { name: 'Cards' }).locator('..'));
+        await expect.poll(() => centred.getAttribute('data-slide')).toBe(String(i + 1));
+      }
+    }
+
+    await screen('home_screen').getByRole('button', { name: 'Menu' }).tap();
+    for (const [entry, route] of [
+      ['Contact me', 'contact_screen'],
+      ['Terms & Usage', 'more_apps_screen'],
+    ] as const) {
+      await screen('home_screen').getByRole('button', { name: entry }).tap();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('home_screen');
+    }
+    await page.waitForLoadState('networkidle');
+    expect(seen).toEqual([]);
+    await context.close();
+  }, 120_000);
 
   test('an injected inline script and a string timer do not run', async () => {
     const { context, page } = await phone(browser);
