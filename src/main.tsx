@@ -26,8 +26,12 @@ import { ContactScreen } from './screens/contact-screen';
 import { MoreAppsScreen } from './screens/more-apps-screen';
 
 // Card entry screens
+import { NewScreen } from './screens/new-screen';
+import { InputScreen } from './screens/input-screen';
+import { EditScreen } from './screens/edit-screen';
 
 // Scanner
+import { CameraScreen } from './screens/camera-screen';
 
 import './app.css';
 
@@ -55,8 +59,12 @@ export const routes: RouteTable = {
   more_apps_screen: () => <MoreAppsScreen />,
 
   // Card entry
+  new_screen: () => <NewScreen />,
+  input_screen: () => <InputScreen />,
+  edit_screen: () => <EditScreen />,
 
   // Scanner
+  camera_screen: () => <CameraScreen />,
 };
 
 /** The root: the route table and the navigator, starting at the gate. */

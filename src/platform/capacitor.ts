@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Clipboard } from '@capacitor/clipboard';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
@@ -11,9 +11,8 @@ import { PrivacyScreen } from '@capacitor-community/privacy-screen';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { createCapacitorFiles } from './capacitor-files';
 import { createWebToast } from './web-toast';
-import { base64ToBytes } from './base64';
 import type { FileService } from './files';
-import type { ClipboardService, Platform, PickSource } from './services';
+import type { BackService, ClipboardService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
 import { savePhotoToGallery } from './android-gallery';
 
@@ -66,33 +65,97 @@ function mimeOf(path: string): string {
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 const stemOf = (path: string): string => baseName(path).replace(/\.[^.]*$/, '');
 
+// The web build's chooser: the Camera plugin's web input leaves its promise pending when the chooser
+// closes with no file (its change handler fails on an empty list), which would keep the form busy.
+function webPick(files: FileService, source: PickSource): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    let settled = false;
+    const finish = (file: File | undefined): void => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (!file) {
+        resolve(null);
+        return;
+      }
+      void (async () => {
+        const ext = file.type === 'image/png' ? 'png' : file.type === 'image/webp' ? 'webp' : 'jpg';
+        const path = `${await files.tempDir()}/${uniqueName('pick', ext)}`;
+        await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+        return path;
+      })().then(resolve, reject);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
+  if (!isNative()) return webPick(files, source);
   try {
-    const native = isNative();
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      // The web build reads the picked file as base64: a blob: URL would need a looser CSP.
-      resultType: native ? CameraResultType.Uri : CameraResultType.Base64,
+      // Cards and pages are photographed with the back camera.
+      direction: CameraDirection.Rear,
+      resultType: CameraResultType.Uri,
       quality: 100,
       correctOrientation: true,
-      webUseInput: true,
       saveToGallery: false,
     });
-    if (native && photo.path) return photo.path;
-    if (!photo.base64String) return null;
-    const path = `${await files.tempDir()}/${uniqueName('pick', photo.format || 'jpg')}`;
-    await files.writeBytes(path, base64ToBytes(photo.base64String));
-    return path;
+    return photo.path ?? null;
   } catch (err) {
     if (isCancel(err)) return null;
     throw err;
   }
 }
 
+function createBackService(): BackService {
+  // Only the newest handler takes the action: a view laid over the app (the cropper) takes back
+  // before the navigator does, and hands it back when it closes.
+  const handlers: (() => void)[] = [];
+  const dispatch = (): void => handlers[handlers.length - 1]?.();
+  let installed = false;
+  const install = (): void => {
+    if (installed) return;
+    installed = true;
+    if (isNative()) {
+      void App.addListener('backButton', dispatch);
+      return;
+    }
+    // The browser's back is mapped onto the same handler: keep one guard entry in history.
+    history.pushState({ tavenor: true }, '');
+    window.addEventListener('popstate', () => {
+      history.pushState({ tavenor: true }, '');
+      dispatch();
+    });
+  };
+  return {
+    onBack(handler) {
+      install();
+      handlers.push(handler);
+      return () => {
+        const i = handlers.lastIndexOf(handler);
+        if (i >= 0) handlers.splice(i, 1);
+      };
+    },
+    exitApp() {
+      if (isNative()) void App.exitApp();
+    },
+  };
+}
+
 /** The real platform: Capacitor plugins on Android, their web implementations (plus ours) in a browser. */
 export function createCapacitorPlatform(): Platform {
   const files = createCapacitorFiles();
   const webToast = isNative() ? undefined : createWebToast();
+  const back = createBackService();
   return {
     files,
     windowFlag: {
@@ -124,7 +187,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     picker: { pickImage: (source) => pickImage(files, source) },
-    cropper: createWebCropper(files),
+    cropper: createWebCropper(files, back),
     gallery: {
       async saveFile(path) {
         if (!isNative()) {
@@ -193,24 +256,6 @@ export function createCapacitorPlatform(): Platform {
         await AppLauncher.openUrl({ url });
       },
     },
-    back: {
-      onBack(handler) {
-        if (isNative()) {
-          const sub = App.addListener('backButton', handler);
-          return () => void sub.then((s) => s.remove());
-        }
-        // The browser's back is mapped onto the same handler: keep one guard entry in history.
-        history.pushState({ tavenor: true }, '');
-        const onPop = (): void => {
-          history.pushState({ tavenor: true }, '');
-          handler();
-        };
-        window.addEventListener('popstate', onPop);
-        return () => window.removeEventListener('popstate', onPop);
-      },
-      exitApp() {
-        if (isNative()) void App.exitApp();
-      },
-    },
+    back,
   };
 }

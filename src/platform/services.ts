@@ -84,7 +84,7 @@ export interface AddressOpener {
 
 /** The system back action and leaving the app. */
 export interface BackService {
-  /** Calls the handler on every system back action; returns an unsubscribe function. */
+  /** Calls the handler on every system back action while it is the newest one; returns an unsubscribe function. */
   onBack(handler: () => void): () => void;
   /** Leaves the app (bottom of the navigation stack). */
   exitApp(): void;

@@ -1,0 +1,83 @@
+import { platform } from '../platform';
+import { Brain, photoPath } from './Brain';
+import { dataVars } from './dataVars';
+import { scannerCardId } from './ids';
+import { DOCS, SCAN, nextPhotoNumber, scanName, type CardRecord } from './records';
+
+/** Photo numbers a scan card takes from the placeholder element (front and back). */
+export const SCAN_CARD_BLOCK = 2;
+/** Photo numbers a document takes, whatever its page count: more than the scanner's places. */
+export const DOCUMENT_BLOCK = 30;
+/** Page places the scanner keeps; the last one is never reachable, so at most 20 pages. */
+export const PAGE_PLACES = 21;
+
+function setNextPhotoNumber(n: number): void {
+  dataVars.zAllCards[0] = String(n);
+}
+
+/**
+ * Cards tab Submit: stores the photos, appends the scan card (only when there is a front photo) and
+ * takes the block of two photo numbers in every case. Resolves whether a record was made.
+ */
+export async function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
+  const n = nextPhotoNumber(dataVars.zAllCards);
+  let made = false;
+  if (front) {
+    await Brain.saveImageSync(scanName(n), front);
+    if (back) await Brain.saveImageSync(scanName(n + 1), back);
+    const record: CardRecord = new Array<string>(SCAN.size);
+    record[SCAN.slot.typeCode] = SCAN.typeCode;
+    record[SCAN.slot.cardId] = scannerCardId(SCAN.prefix);
+    record[SCAN.slot.frontPhoto] = scanName(n);
+    // The back photo's name is kept even without a back photo, so the numbers stay paired.
+    record[SCAN.slot.backPhoto] = scanName(n + 1);
+    dataVars.zAllCards.push(record);
+    made = true;
+  } else {
+    dataVars.cardsCounter += 1;
+  }
+  setNextPhotoNumber(n + SCAN_CARD_BLOCK);
+  void Brain.updateData();
+  return made;
+}
+
+/**
+ * Documents tab Submit: stores every page photo under "Scan" + (n + place), in place order, and
+ * resolves the pending page names (empty when no place holds a photo; then nothing is stored).
+ */
+export async function storeDocumentPages(pages: readonly (string | undefined)[]): Promise<string[]> {
+  const n = nextPhotoNumber(dataVars.zAllCards);
+  const names: string[] = [];
+  for (let p = 0; p < Math.min(pages.length, PAGE_PLACES); p++) {
+    const file = pages[p];
+    if (!file) continue;
+    const name = scanName(n + p);
+    await Brain.saveImageSync(name, file);
+    names.push(name);
+  }
+  return names;
+}
+
+/** The name dialog's Save: appends the document record and takes the block of photo numbers. */
+export function saveDocument(docName: string, pendingPages: readonly string[]): CardRecord {
+  const record: CardRecord = [DOCS.typeCode, scannerCardId(DOCS.prefix), docName, ...pendingPages];
+  dataVars.zAllCards.push(record);
+  setNextPhotoNumber(nextPhotoNumber(dataVars.zAllCards) + DOCUMENT_BLOCK);
+  void Brain.updateData();
+  return record;
+}
+
+/**
+ * The name dialog dismissed: the stored pages belong to no record, so they are removed; the next
+ * Submit stores the pages again under the same names (the photo number has not moved).
+ */
+export async function discardDocumentPages(pendingPages: readonly string[]): Promise<void> {
+  const files = platform().files;
+  for (const name of pendingPages) {
+    try {
+      if (await files.exists(photoPath(name))) await Brain.deleteImageSync(name);
+    } catch {
+      // Nothing refers to the file: a leftover costs space only, and the next Submit replaces it.
+    }
+  }
+}

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { PDFDocument } from 'pdf-lib';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { dataVars, resetDataVars } from '../Brain/dataVars';
+import type { CardRecord } from '../Brain/records';
+import { saveCard, shareCard, type Capture } from './export-actions';
+
+const fixture = (name: string): Uint8Array =>
+  new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+const PNG = fixture('page.png');
+
+const DOC: CardRecord = ['12', 'Y3', 'Rent/deed', 'Scan2', 'Scan3'];
+const SCAN_CARD: CardRecord = ['11', 'W1', 'Scan0', 'Scan1'];
+const AADHAAR_CARD: CardRecord = ['0', 'A2', 'Asha'];
+
+let p: MemoryPlatform;
+const captured: Capture = () => Promise.resolve(PNG);
+const nothing: Capture = () => Promise.resolve(undefined);
+const broken: Capture = () => Promise.reject(new Error('render failed'));
+
+beforeEach(() => {
+  p = createMemoryPlatform();
+  installPlatform(p);
+  resetDataVars();
+  dataVars.zPath = '/data';
+  p.files.store.set('/data/ImageScan0.jpg', fixture('page.jpg'));
+  p.files.store.set('/data/ImageScan1.jpg', fixture('page.png'));
+  p.files.store.set('/data/ImageScan2.jpg', fixture('page.jpg'));
+  p.files.store.set('/data/ImageScan3.jpg', fixture('page.png'));
+});
+
+describe('Save', () => {
+  test('a document: a PDF of its pages in the temporary directory, saved to the gallery', async () => {
+    await saveCard(p, DOC, nothing);
+    expect(p.toasts).toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
+    expect(p.savedToGallery).toEqual(['/cache/Rent deed.pdf']);
+    const pdf = await PDFDocument.load(p.files.store.get('/cache/Rent deed.pdf')!);
+    expect(pdf.getPageCount()).toBe(2);
+  });
+
+  test('a document with a missing page file ends after the first toasts and saves nothing', async () => {
+    p.files.store.delete('/data/ImageScan3.jpg');
+    await saveCard(p, DOC, nothing);
+    expect(p.toasts).toEqual(['Saving Images...', 'Saving PDF ...']);
+    expect(p.savedToGallery).toEqual([]);
+  });
+
+  test.each([
+    ['an answer', '/data/ImageScan0.jpg', 'Image saved to Gallery'],
+    ['no answer', null, 'Something gone wrong'],
+    ['a failure', new Error('denied'), 'Something gone wrong'],
+  ])('a scan card saves its front photo file; the saver gives %s', async (_, answer, last) => {
+    p.gallery.saveFile = (path) => {
+      p.savedToGallery.push(path);
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+    };
+    await saveCard(p, SCAN_CARD, nothing);
+    expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', last]);
+    expect(p.savedToGallery).toEqual(['/data/ImageScan0.jpg']);
+  });
+
+  test.each([
+    ['a capture, permission granted', captured, true, ['Image saved to Gallery'], ['<png>']],
+    ['a capture, permission refused', captured, false, [], []],
+    ['no capture', nothing, true, ['Something gone wrong'], []],
+    ['a failing capture', broken, true, ['Something gone wrong'], []],
+  ])('a typed card with %s', async (_, capture, granted, after, saved) => {
+    p.granted = granted;
+    await saveCard(p, AADHAAR_CARD, capture);
+    expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', ...after]);
+    expect(p.savedToGallery).toEqual(saved);
+  });
+});
+
+describe('Share', () => {
+  test('a document shares its PDF as any file', async () => {
+    await shareCard(p, DOC, nothing);
+    expect(p.toasts).toEqual(['Sharing PDF...']);
+    expect(p.shared).toEqual([{ path: '/cache/Rent deed.pdf', mimeType: '*/*' }]);
+  });
+
+  test('a scan card shares its front photo only', async () => {
+    await shareCard(p, SCAN_CARD, nothing);
+    expect(p.toasts).toEqual(['Sharing Image...']);
+    expect(p.shared).toEqual([{ path: '/data/ImageScan0.jpg', mimeType: 'image/*' }]);
+  });
+
+  test('a typed card writes temp.png, and a second share replaces it', async () => {
+    await shareCard(p, AADHAAR_CARD, captured);
+    const other = new Uint8Array([...PNG, 0]);
+    await shareCard(p, AADHAAR_CARD, () => Promise.resolve(other));
+    expect(p.toasts).toEqual(['Sharing Image...', 'Sharing Image...']);
+    expect(p.shared).toEqual([
+      { path: '/cache/temp.png', mimeType: 'image/*' },
+      { path: '/cache/temp.png', mimeType: 'image/*' },
+    ]);
+    expect(p.files.store.get('/cache/temp.png')).toEqual(other);
+  });
+
+  test.each([nothing, broken])(
+    'a typed card without a capture says "Error casused" and shares nothing',
+    async (c) => {
+      await shareCard(p, AADHAAR_CARD, c);
+      expect(p.toasts).toEqual(['Sharing Image...', 'Error casused']);
+      expect(p.shared).toEqual([]);
+      expect(p.files.store.has('/cache/temp.png')).toBe(false);
+    },
+  );
+});

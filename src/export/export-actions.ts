@@ -1,0 +1,129 @@
+import type { Platform } from '../platform';
+import { photoPath } from '../Brain/Brain';
+import { DOCS, SCAN, docPages, slotText, type CardRecord } from '../Brain/records';
+import { pdfFileName } from './file-name';
+import { buildPdf, type PictureDecoder } from './pdf';
+
+/** Renders the front face to PNG bytes; resolves nothing when it cannot. */
+export type Capture = () => Promise<Uint8Array | null | undefined>;
+
+type Kind = 'typed' | 'scan' | 'document';
+
+function kindOf(record: CardRecord): Kind | undefined {
+  const code = record[0];
+  if (code === DOCS.typeCode) return 'document';
+  if (code === SCAN.typeCode) return 'scan';
+  return typeof code === 'string' && /^[0-7]$/.test(code) ? 'typed' : undefined;
+}
+
+async function safeCapture(capture: Capture): Promise<Uint8Array | undefined> {
+  try {
+    const png = await capture();
+    return png && png.length > 0 ? png : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the document's PDF and writes it to the temporary directory; resolves its path. */
+export async function writeDocumentPdf(
+  p: Platform,
+  record: CardRecord,
+  decode?: PictureDecoder,
+): Promise<string> {
+  const pages = await Promise.all(docPages(record).map((name) => p.files.readBytes(photoPath(name))));
+  const pdf = await buildPdf(pages, decode);
+  const dir = (await p.files.tempDir()).replace(/\/+$/, '');
+  const path = `${dir}/${pdfFileName(slotText(record, DOCS.slot.docName))}`;
+  await p.files.writeBytes(path, pdf);
+  return path;
+}
+
+const frontPhotoOf = (record: CardRecord): string => photoPath(slotText(record, SCAN.slot.frontPhoto));
+
+/** "Save": the card into the gallery, with a toast for each step. Failures end it quietly. */
+export async function saveCard(
+  p: Platform,
+  record: CardRecord,
+  capture: Capture,
+  decode?: PictureDecoder,
+): Promise<void> {
+  const toast = (text: string): void => p.toast.show(text);
+  toast('Saving Images...');
+  try {
+    switch (kindOf(record)) {
+      case 'document': {
+        toast('Saving PDF ...');
+        const path = await writeDocumentPdf(p, record, decode);
+        await p.gallery.saveFile(path);
+        toast('PDF Saved....');
+        return;
+      }
+      case 'scan': {
+        toast('Saving Image...');
+        const answer = await p.gallery.saveFile(frontPhotoOf(record)).catch(() => null);
+        toast(answer ? 'Image saved to Gallery' : 'Something gone wrong');
+        return;
+      }
+      case 'typed': {
+        toast('Saving Image...');
+        const png = await safeCapture(capture);
+        if (!png) {
+          toast('Something gone wrong');
+          return;
+        }
+        if (!(await p.permissions.requestStorage())) return;
+        await p.gallery.savePicture(png);
+        toast('Image saved to Gallery');
+        return;
+      }
+      default:
+        return;
+    }
+  } catch {
+    // The toasts already shown are all the user hears of a failed export.
+  }
+}
+
+/** "Share": the card through the share sheet. Failures end it quietly. */
+export async function shareCard(
+  p: Platform,
+  record: CardRecord,
+  capture: Capture,
+  decode?: PictureDecoder,
+): Promise<void> {
+  const toast = (text: string): void => p.toast.show(text);
+  try {
+    switch (kindOf(record)) {
+      case 'document': {
+        toast('Sharing PDF...');
+        const path = await writeDocumentPdf(p, record, decode);
+        await p.share.shareFile(path, '*/*');
+        return;
+      }
+      case 'scan': {
+        toast('Sharing Image...');
+        // The front photo only: a scan card's back is never exported.
+        await p.share.shareFile(frontPhotoOf(record), 'image/*');
+        return;
+      }
+      case 'typed': {
+        toast('Sharing Image...');
+        const png = await safeCapture(capture);
+        if (!png) {
+          toast('Error casused');
+          return;
+        }
+        const dir = (await p.files.tempDir()).replace(/\/+$/, '');
+        const path = `${dir}/temp.png`;
+        await p.files.writeBytes(path, png);
+        await p.share.shareFile(path, 'image/*');
+        return;
+      }
+      default:
+        return;
+    }
+  } catch {
+    // As for Save: nothing beyond the toasts already shown.
+  }
+}

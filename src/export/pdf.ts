@@ -1,0 +1,105 @@
+/** Turns picture bytes of any format the decoder knows into PNG bytes. */
+export type PictureDecoder = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** Space left free around each photo, in PDF points (about 1.3 cm). */
+export const PAGE_MARGIN = 36;
+
+// Start-of-frame markers that carry the picture size (C4, C8 and CC are other segments).
+const isFrameMarker = (m: number): boolean =>
+  m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/**
+ * Whether bytes form a JPEG file a PDF viewer can show as it is: start of image, a frame header with a
+ * size and components, a scan, and an end of image after it.
+ */
+export function isValidJpeg(b: Uint8Array): boolean {
+  const at = (k: number): number => b[k] ?? -1;
+  const u16 = (k: number): number => (at(k) << 8) | at(k + 1);
+  if (at(0) !== 0xff || at(1) !== 0xd8) return false;
+  let i = 2;
+  let frame = false;
+  while (i + 3 < b.length) {
+    if (at(i) !== 0xff) return false;
+    while (at(i + 1) === 0xff) i++;
+    const m = at(i + 1);
+    i += 2;
+    if (m === 0x01 || (m >= 0xd0 && m <= 0xd7)) continue;
+    if (m === 0xd9 || m === 0xd8) return false;
+    const len = u16(i);
+    if (len < 2 || i + len > b.length) return false;
+    if (isFrameMarker(m)) {
+      if (len < 8 || !u16(i + 3) || !u16(i + 5) || ![1, 3, 4].includes(at(i + 7))) return false;
+      frame = true;
+    }
+    if (m === 0xda) {
+      if (!frame) return false;
+      for (let j = b.length - 2; j > i + len; j--) if (at(j) === 0xff && at(j + 1) === 0xd9) return true;
+      return false;
+    }
+    i += len;
+  }
+  return false;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const isPng = (b: Uint8Array): boolean => PNG_SIGNATURE.every((v, k) => b[k] === v);
+
+/** The browser's decoder: any format the web view can show, redrawn to a canvas and read as PNG. */
+export const browserDecoder: PictureDecoder = async (bytes) => {
+  const bmp = await createImageBitmap(new Blob([bytes as BlobPart]));
+  try {
+    const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    ctx.drawImage(bmp, 0, 0);
+    const png = await canvas.convertToBlob({ type: 'image/png' });
+    return new Uint8Array(await png.arrayBuffer());
+  } finally {
+    bmp.close();
+  }
+};
+
+type PdfDoc = Awaited<ReturnType<(typeof import('pdf-lib'))['PDFDocument']['create']>>;
+
+async function embed(doc: PdfDoc, bytes: Uint8Array, decode: PictureDecoder) {
+  if (isValidJpeg(bytes)) {
+    try {
+      return await doc.embedJpg(bytes);
+    } catch {
+      // A JPEG variant the writer cannot take as it is (a rare coding): decode it like any other picture.
+    }
+  } else if (isPng(bytes)) {
+    try {
+      return await doc.embedPng(bytes);
+    } catch {
+      // The writer's own PNG reader refused it; the platform decoder may know it.
+    }
+  }
+  return doc.embedPng(await decode(bytes));
+}
+
+/**
+ * A PDF with one page per photo, in order: each photo centred on the writer's standard page (A4) within
+ * the margins. JPEG bytes are embedded unchanged; anything else is decoded first. Rejects when a page
+ * cannot be embedded.
+ */
+export async function buildPdf(
+  pages: readonly Uint8Array[],
+  decode: PictureDecoder = browserDecoder,
+): Promise<Uint8Array> {
+  const { PDFDocument } = await import('pdf-lib');
+  const doc = await PDFDocument.create();
+  for (const bytes of pages) {
+    const image = await embed(doc, bytes, decode);
+    const page = doc.addPage();
+    const { width, height } = page.getSize();
+    const scale = Math.min(
+      (width - 2 * PAGE_MARGIN) / image.width,
+      (height - 2 * PAGE_MARGIN) / image.height,
+    );
+    const w = image.width * scale;
+    const h = image.height * scale;
+    page.drawImage(image, { x: (width - w) / 2, y: (height - h) / 2, width: w, height: h });
+  }
+  return doc.save();
+}

@@ -1,0 +1,283 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import { keyframes } from '@emotion/react';
+import { platform } from '../platform';
+import { dataVars } from '../Brain/dataVars';
+import {
+  PAGE_PLACES,
+  discardDocumentPages,
+  saveDocument,
+  storeDocumentPages,
+  submitScanCard,
+} from '../Brain/scanner';
+import { goTo, leave } from '../navigator';
+import { PhotoSlot } from './camera/photo-slot';
+import { DocNameDialog } from './camera/doc-name-dialog';
+import { CARD_CROP, PAGE_CROP, takePhoto } from './camera/take-photo';
+
+const BLUE = '#448AFF';
+const GREEN = '#69F0AE';
+const PAGES_COLLAPSED = 12;
+const PAGES_EXPANDED = 20;
+
+const pulse = keyframes`
+  0%, 100% { transform: scale(0.6); opacity: 0.5; }
+  50% { transform: scale(1); opacity: 1; }
+`;
+
+function BusyLayer(): ReactElement {
+  return (
+    <Box
+      role="progressbar"
+      aria-label="Please wait"
+      aria-busy="true"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: '95vh',
+        zIndex: 5,
+        background: 'rgba(255,255,255,0.24)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          width: 100,
+          height: 100,
+          borderRadius: '50%',
+          background: BLUE,
+          animation: `${pulse} 1.2s ease-in-out infinite`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.7 },
+        }}
+      />
+    </Box>
+  );
+}
+
+const slotLabel = { fontWeight: 700, fontSize: 17, textAlign: 'center', mt: 1 } as const;
+
+/** The scanner: scan cards (front and back photo) and documents (named pages), from the camera. */
+export function CameraScreen(): ReactElement {
+  const [tab, setTab] = useState(0);
+  const [front, setFront] = useState<string | undefined>();
+  const [back, setBack] = useState<string | undefined>();
+  const [pages, setPages] = useState<(string | undefined)[]>(() =>
+    Array.from({ length: PAGE_PLACES }, () => undefined),
+  );
+  const [busy, setBusy] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const [naming, setNaming] = useState(false);
+  // Names of the pages stored by the last Documents Submit, while the name dialog is open.
+  const pending = useRef<string[]>([]);
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    // A name typed for an earlier document would otherwise be saved unseen.
+    dataVars.zDocName = undefined;
+    return () => {
+      // Leaving with the dialog open: the stored pages belong to no record.
+      if (pending.current.length) void discardDocumentPages(pending.current);
+      pending.current = [];
+    };
+  }, []);
+
+  const getImage = async (isFront: boolean): Promise<void> => {
+    const r = await takePhoto(CARD_CROP, setBusy);
+    if (r.kept) return;
+    (isFront ? setFront : setBack)(r.file);
+  };
+
+  const getDocsImage = async (position: number): Promise<void> => {
+    const r = await takePhoto(PAGE_CROP, setBusy);
+    if (r.kept) return;
+    setPages((old) => old.map((f, i) => (i === position ? r.file : f)));
+  };
+
+  const submitCards = async (): Promise<void> => {
+    setBusy(true);
+    await submitScanCard(front, back);
+    setBusy(false);
+    goTo('home_screen');
+  };
+
+  const submitDocs = async (): Promise<void> => {
+    setBusy(true);
+    pending.current = await storeDocumentPages(pages);
+    if (!pending.current.length) {
+      platform().toast.show('Add few snaps');
+      setBusy(false);
+      return;
+    }
+    setNaming(true);
+  };
+
+  const submit = (): void => {
+    if (submitting.current || naming) return;
+    submitting.current = true;
+    void (tab === 0 ? submitCards() : submitDocs()).finally(() => {
+      submitting.current = false;
+    });
+  };
+
+  const saveName = (): void => {
+    const name = dataVars.zDocName;
+    if (!name) {
+      platform().toast.show('Enter Name of Card');
+      return;
+    }
+    saveDocument(name, pending.current);
+    pending.current = [];
+    setNaming(false);
+    setBusy(false);
+    goTo('home_screen');
+  };
+
+  const dismissName = (): void => {
+    const stored = pending.current;
+    pending.current = [];
+    setNaming(false);
+    setBusy(false);
+    void discardDocumentPages(stored);
+  };
+
+  const previewCards = (): void => {
+    dataVars.zCardFront = front;
+    dataVars.zCardBack = back;
+    goTo('preview_screen');
+  };
+
+  const previewDocs = (): void => {
+    dataVars.zDocsImages = [...pages];
+    dataVars.zisPdfPreview = false;
+    dataVars.zScreenWidth = window.innerWidth;
+    goTo('preview_docs_screen');
+  };
+
+  const buildCardsLayout = (): ReactElement => (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        {[true, false].map((isFront) => (
+          <Box key={String(isFront)} sx={{ flex: 1, minWidth: 0 }}>
+            <PhotoSlot
+              file={isFront ? front : back}
+              label={isFront ? 'Front photo' : 'Back photo'}
+              height={250}
+              radius={16}
+              maxSide={600}
+              onTap={() => void getImage(isFront)}
+            />
+            <Box sx={slotLabel}>{isFront ? 'Front' : 'Back'}</Box>
+          </Box>
+        ))}
+      </Box>
+      <Button fullWidth variant="outlined" sx={{ mt: 3, borderRadius: 3 }} onClick={previewCards}>
+        Preview
+      </Button>
+    </Box>
+  );
+
+  const buildMiniPage = (position: number): ReactElement => (
+    <PhotoSlot
+      key={position}
+      file={pages[position]}
+      label={`Page ${position + 1}`}
+      height={100}
+      radius={10}
+      maxSide={300}
+      onTap={() => void getDocsImage(position)}
+    />
+  );
+
+  const buildDocsLayout = (): ReactElement => (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 1.5 }}>
+        {Array.from({ length: expanded ? PAGES_EXPANDED : PAGES_COLLAPSED }, (_, i) => buildMiniPage(i))}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
+        {!expanded && (
+          <ButtonBase
+            aria-label="More pages"
+            onClick={() => setExpanded(true)}
+            sx={{
+              flex: 1,
+              height: 48,
+              borderRadius: '10px',
+              background: GREEN,
+              fontSize: 20,
+              fontWeight: 700,
+            }}
+          >
+            ...
+          </ButtonBase>
+        )}
+        <Button variant="outlined" sx={{ flex: 3, height: 48, borderRadius: 3 }} onClick={previewDocs}>
+          Preview
+        </Button>
+      </Box>
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fafafa',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: 1 }}>
+        <IconButton aria-label="Back" onClick={leave} sx={{ color: '#9e9e9e' }}>
+          <ArrowBackIosNewIcon sx={{ fontSize: 30 }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ mx: 2, borderRadius: 3, background: '#fff', boxShadow: '0 1px 6px rgba(0,0,0,0.1)' }}>
+        <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth">
+          <Tab
+            icon={<CreditCardIcon />}
+            label="        Cards        "
+            sx={{ fontSize: 16, textTransform: 'none' }}
+          />
+          <Tab
+            icon={<MenuBookIcon />}
+            label="        Documents        "
+            sx={{ fontSize: 16, textTransform: 'none' }}
+          />
+        </Tabs>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{tab === 0 ? buildCardsLayout() : buildDocsLayout()}</Box>
+      <Box sx={{ height: 100, display: 'flex', gap: 2, alignItems: 'center', px: 2, background: '#fff' }}>
+        <Button
+          fullWidth
+          onClick={leave}
+          sx={{ height: 52, color: '#757575', background: '#fff', boxShadow: 1 }}
+        >
+          Cancel
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={submit}
+          sx={{ height: 52, background: BLUE, color: '#fff', '&:hover': { background: BLUE } }}
+        >
+          Submit
+        </Button>
+      </Box>
+      {busy && <BusyLayer />}
+      <DocNameDialog open={naming} onSave={saveName} onDismiss={dismissName} />
+    </Box>
+  );
+}
