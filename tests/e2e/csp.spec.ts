@@ -3,6 +3,8 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { launch, openApp, phone, requestedRoute, seedDataFile, seedFiles, topRoute } from './harness';
 import { sampleCards } from '../fixtures/sample-cards';
+import { fillForm, pickAndCrop, rotatedPhoto, startUnlocked, toast } from './card-entry-helpers';
+import { KINDS } from './card-entry-kinds';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -180,6 +182,33 @@ describe('Content Security Policy', () => {
     expect(seen).toEqual([]);
     await context.close();
   }, 120_000);
+
+  test('a new card with a cropped photo, then its edit form, raise no violation', async () => {
+    const { context, page } = await phone(browser);
+    const seen = await watchViolations(page);
+    await startUnlocked(page);
+    const aadhaar = KINDS.find((k) => k.tile === 'Aadhaar Card')!;
+    await page.getByRole('button', { name: 'Add card' }).tap();
+    await page.getByRole('button', { name: new RegExp(`^${aadhaar.tile}, \\d+$`) }).tap();
+    await heading(page, `New ${aadhaar.cardName} Card`);
+    await fillForm(page, aadhaar.fields);
+    await pickAndCrop(page, await rotatedPhoto(page));
+    await page.getByRole('button', { name: 'Submit' }).tap();
+    await toast(page, 'Card created successfully');
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await page
+      .getByRole('list', { name: 'Cards' })
+      .getByText(aadhaar.faceText, { exact: false })
+      .first()
+      .tap();
+    await expect.poll(() => topRoute(page)).toBe('details_screen');
+    await page.getByRole('button', { name: 'Edit' }).tap();
+    await heading(page, `Edit ${aadhaar.cardName} Card`);
+    await page.getByRole('img', { name: 'Card photo' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(seen).toEqual([]);
+    await context.close();
+  });
 
   test('an injected inline script and a string timer do not run', async () => {
     const { context, page } = await phone(browser);
