@@ -27,6 +27,9 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     registerPlugin: (name: string) => (name === 'SensitiveClipboard' ? { write: sensitiveWrite } : {}),
   };
 });
+const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
+const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
+vi.mock('@capacitor/share', () => ({ Share: { share } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
 vi.mock('@capacitor-community/media', () => ({ Media: media }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -37,6 +40,8 @@ vi.mock('@capacitor/filesystem', () => ({
       Promise.resolve({ uri: `file:///app/${directory}` }),
     ),
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
+    copy: fsCopy,
+    stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
   },
 }));
 
@@ -72,5 +77,19 @@ describe('Capacitor platform on Android', () => {
     await gallery.savePicture(new Uint8Array([137, 80, 78, 71]));
     expect(media.savePhoto).toHaveBeenCalledTimes(2);
     expect(media.savePhoto.mock.calls[1]?.[0].albumIdentifier).toBe(album);
+  });
+
+  test('the share sheet gets cache files as they are and a data-folder photo as a copy in the cache', async () => {
+    runtime.platform = 'android';
+    const p = createCapacitorPlatform();
+    await p.share.shareFile('file:///app/CACHE/temp.png', 'image/*');
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/temp.png'] });
+    expect(fsCopy).not.toHaveBeenCalled();
+    await p.share.shareFile('file:///app/DATA/ImageScan3.jpg', 'image/*');
+    expect(fsCopy).toHaveBeenCalledWith({
+      from: 'file:///app/DATA/ImageScan3.jpg',
+      to: 'file:///app/CACHE/ImageScan3.jpg',
+    });
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
   });
 });

@@ -97,6 +97,19 @@ function webPick(files: FileService, source: PickSource): Promise<string | null>
   });
 }
 
+/**
+ * Android's FileProvider hands out only the cache folder (android/app/src/main/res/xml/file_paths.xml):
+ * a file kept elsewhere, such as a scan's photo in the private data folder, is shared as a copy there.
+ */
+async function inSharedFolder(files: FileService, path: string): Promise<string> {
+  const temp = (await files.tempDir()).replace(/\/+$/, '');
+  if (path.startsWith(`${temp}/`)) return path;
+  const copy = `${temp}/${baseName(path)}`;
+  if (await files.exists(copy)) await files.remove(copy);
+  await files.copy(path, copy);
+  return copy;
+}
+
 async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
   if (!isNative()) return webPick(files, source);
   try {
@@ -217,7 +230,7 @@ export function createCapacitorPlatform(): Platform {
     share: {
       async shareFile(path, mimeType) {
         if (isNative()) {
-          await Share.share({ files: [path] });
+          await Share.share({ files: [await inSharedFolder(files, path)] });
           return;
         }
         const bytes = await files.readBytes(path);
