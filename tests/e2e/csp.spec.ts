@@ -26,6 +26,15 @@ async function watchViolations(page: Page): Promise<string[]> {
       );
     });
   });
+  // A policy can also break the app quietly: with <base> refused, html-to-image resolved the
+  // stylesheets' font URLs against the page and embedded the server's fallback page as fonts.
+  page.on('response', (r) => {
+    const type = r.headers()['content-type'] ?? '';
+    if (r.status() >= 400) seen.push(`HTTP ${r.status()} ${r.url()}`);
+    else if (/\.woff2?$/.test(new URL(r.url()).pathname) && /text\/html/.test(type)) {
+      seen.push(`font ${r.url()} answered as ${type}`);
+    }
+  });
   page.on('console', (msg) => {
     if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) seen.push(msg.text());
   });
@@ -74,7 +83,7 @@ describe('Content Security Policy', () => {
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
-    expect(d.get('base-uri')).toEqual(["'none'"]);
+    expect(d.get('base-uri')).toEqual(["'self'"]);
     expect(d.get('form-action')).toEqual(["'none'"]);
     expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy).not.toMatch(/unsafe-eval|\*/);
@@ -117,7 +126,7 @@ describe('Content Security Policy', () => {
     await context.close();
   });
 
-  test('the wallet: cards with photos, details, copy, a document, the drawer and its screens', async () => {
+  test("the wallet: every card's details, copy and save, a document's pages, the drawer's screens", async () => {
     const { context, page } = await phone(browser);
     const seen = await watchViolations(page);
     const jpeg = (name: string): string => readFileSync(`public/images/${name}`).toString('base64');
@@ -156,6 +165,11 @@ describe('Content Security Policy', () => {
       if (await details.getByRole('button', { name: 'Rotate' }).count()) {
         await details.getByRole('button', { name: 'Rotate' }).tap();
       }
+      // Save renders the face (html-to-image: fonts, blob: photos) or builds the PDF; the web build
+      // hands the result over as a download.
+      const download = page.waitForEvent('download', { timeout: 20_000 });
+      await details.getByRole('button', { name: 'Save', exact: true }).tap();
+      await download;
       if (await details.getByRole('button', { name: 'Copy', exact: true }).count()) {
         await details.getByRole('button', { name: 'Copy', exact: true }).tap();
         await page.getByRole('status').getByText('Copied !!', { exact: true }).first().waitFor();
