@@ -1,8 +1,41 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The built page's Content Security Policy. Any script in the page could read every stored file, so
+ * scripts come only from the app's own files. Styles allow inline: emotion (MUI) inserts <style>
+ * elements. blob: and data: serve photos, small inlined assets and the picture export's fetches.
+ * base-uri is 'self', not 'none': html-to-image resolves the stylesheets' font URLs through a <base>
+ * element, and without it the exported pictures would lose the card fonts.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' blob: data:",
+  "font-src 'self' data:",
+  "connect-src 'self' blob: data:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+// Build only: the dev server's hot reload needs an inline script.
+function contentSecurityPolicy(): Plugin {
+  const anchor = '<meta charset="UTF-8" />';
+  return {
+    name: 'tavenor-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      if (!html.includes(anchor)) throw new Error(`index.html lost ${anchor}: the CSP goes right after it`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
+      return html.replace(anchor, `${anchor}\n    ${meta}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   base: './',
   build: {
     target: 'es2022',
@@ -12,7 +45,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.mjs'],
     environment: 'node',
   },
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
@@ -8,15 +8,31 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { PrivacyScreen } from '@capacitor-community/privacy-screen';
-import { Media } from '@capacitor-community/media';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { createCapacitorFiles } from './capacitor-files';
 import { createWebToast } from './web-toast';
 import type { FileService } from './files';
-import type { BackService, Platform, PickSource } from './services';
+import type { BackService, ClipboardService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
+import { savePhotoToGallery } from './android-gallery';
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
+
+/** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
+interface SensitiveClipboardPlugin {
+  /** Copies plain text marked sensitive: kept out of the clipboard preview and keyboard suggestions. */
+  write(options: { text: string }): Promise<void>;
+}
+
+const SensitiveClipboard = registerPlugin<SensitiveClipboardPlugin>('SensitiveClipboard');
+
+// Capacitor's clipboard plugin cannot mark a clip sensitive on Android; the web build keeps it.
+const clipboard: ClipboardService = {
+  async copyText(text) {
+    if (Capacitor.getPlatform() === 'android') await SensitiveClipboard.write({ text });
+    else await Clipboard.write({ string: text });
+  },
+};
 
 function uniqueName(stem: string, ext: string): string {
   const rand = Math.random().toString(36).slice(2, 10);
@@ -47,6 +63,7 @@ function mimeOf(path: string): string {
 }
 
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+const stemOf = (path: string): string => baseName(path).replace(/\.[^.]*$/, '');
 
 // The web build's chooser: the Camera plugin's web input leaves its promise pending when the chooser
 // closes with no file (its change handler fails on an empty list), which would keep the form busy.
@@ -78,6 +95,19 @@ function webPick(files: FileService, source: PickSource): Promise<string | null>
     document.body.appendChild(input);
     input.click();
   });
+}
+
+/**
+ * Android's FileProvider hands out only the cache folder (android/app/src/main/res/xml/file_paths.xml):
+ * a file kept elsewhere, such as a scan's photo in the private data folder, is shared as a copy there.
+ */
+async function inSharedFolder(files: FileService, path: string): Promise<string> {
+  const temp = (await files.tempDir()).replace(/\/+$/, '');
+  if (path.startsWith(`${temp}/`)) return path;
+  const copy = `${temp}/${baseName(path)}`;
+  if (await files.exists(copy)) await files.remove(copy);
+  await files.copy(path, copy);
+  return copy;
 }
 
 async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
@@ -185,8 +215,7 @@ export function createCapacitorPlatform(): Platform {
           });
           return uri;
         }
-        const { filePath } = await Media.savePhoto({ path });
-        return filePath ?? null;
+        return savePhotoToGallery(path, stemOf(path));
       },
       async savePicture(png) {
         if (!isNative()) {
@@ -195,14 +224,13 @@ export function createCapacitorPlatform(): Platform {
         }
         const path = `${await files.tempDir()}/${uniqueName('gallery', 'png')}`;
         await files.writeBytes(path, png);
-        const { filePath } = await Media.savePhoto({ path });
-        return filePath ?? null;
+        return savePhotoToGallery(path, stemOf(path));
       },
     },
     share: {
       async shareFile(path, mimeType) {
         if (isNative()) {
-          await Share.share({ files: [path] });
+          await Share.share({ files: [await inSharedFolder(files, path)] });
           return;
         }
         const bytes = await files.readBytes(path);
@@ -215,11 +243,7 @@ export function createCapacitorPlatform(): Platform {
         }
       },
     },
-    clipboard: {
-      async copyText(text) {
-        await Clipboard.write({ string: text });
-      },
-    },
+    clipboard,
     toast: webToast ?? {
       show(text) {
         void Toast.show({ text }).catch(() => undefined);

@@ -1,0 +1,55 @@
+package app.tavenor.wallet;
+
+import android.content.ClipData;
+import android.content.ClipDescription;
+import android.content.ClipboardManager;
+import android.content.Context;
+import android.os.Build;
+import android.os.PersistableBundle;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/**
+ * Copies text marked as sensitive, so Android 13+ hides it in the clipboard preview and keyboards
+ * do not suggest it. Capacitor's clipboard plugin cannot set the flag.
+ */
+@CapacitorPlugin(name = "SensitiveClipboard")
+public class SensitiveClipboardPlugin extends Plugin {
+
+    // ClipDescription.EXTRA_IS_SENSITIVE has this value; older systems and keyboards read the string.
+    private static final String LEGACY_IS_SENSITIVE = "android.content.extra.IS_SENSITIVE";
+
+    @PluginMethod
+    public void write(PluginCall call) {
+        String text = call.getString("text");
+        if (text == null) {
+            call.reject("Must provide text");
+            return;
+        }
+        ClipboardManager clipboard = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
+        if (clipboard == null) {
+            call.reject("Clipboard unavailable");
+            return;
+        }
+        ClipData clip = ClipData.newPlainText("Tavenor", text);
+        // ClipDescription extras exist from Android 7; on Android 6 the clip goes unmarked.
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
+            PersistableBundle extras = new PersistableBundle();
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+                extras.putBoolean(ClipDescription.EXTRA_IS_SENSITIVE, true);
+            } else {
+                extras.putBoolean(LEGACY_IS_SENSITIVE, true);
+            }
+            clip.getDescription().setExtras(extras);
+        }
+        try {
+            clipboard.setPrimaryClip(clip);
+        } catch (RuntimeException e) {
+            call.reject("Could not copy", e);
+            return;
+        }
+        call.resolve();
+    }
+}

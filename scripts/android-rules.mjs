@@ -1,0 +1,314 @@
+// Checks of the Android project that need no Gradle: each takes file contents and returns a list of
+// problems (empty when the rule holds), so the rules can be tried on faulty samples.
+
+/** A small XML reader for Android resource files: elements with attributes and children. */
+export function parseXml(text) {
+  const root = { name: '#root', attrs: {}, children: [] };
+  const stack = [root];
+  const clean = text.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
+  for (const m of clean.matchAll(/<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g)) {
+    const [, closing, name, attrText, selfClosing] = m;
+    if (closing) {
+      if (stack.length > 1) stack.pop();
+      continue;
+    }
+    const attrs = {};
+    for (const a of attrText.matchAll(/([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g))
+      attrs[a[1]] = a[2] ?? a[3];
+    const el = { name, attrs, children: [] };
+    stack[stack.length - 1].children.push(el);
+    if (!selfClosing) stack.push(el);
+  }
+  return root;
+}
+
+/** Every element named `name` under `el`, at any depth. */
+export function findAll(el, name) {
+  const out = [];
+  for (const c of el.children) {
+    if (c.name === name) out.push(c);
+    out.push(...findAll(c, name));
+  }
+  return out;
+}
+
+const A = (name) => `android:${name}`;
+
+/** The resource name of an `@xml/name` reference, or undefined. */
+export const xmlResource = (ref) => /^@xml\/(\w+)$/.exec(ref ?? '')?.[1];
+
+/** Permissions: what must be there (with the version caps), and no network. */
+export function checkPermissions(manifest) {
+  const problems = [];
+  const perms = new Map(
+    findAll(manifest, 'uses-permission')
+      .filter((p) => p.attrs['tools:node'] !== 'remove')
+      .map((p) => [p.attrs[A('name')], p.attrs]),
+  );
+  if (perms.has('android.permission.INTERNET')) {
+    problems.push('INTERNET permission: the page is served from the APK and the app has no network use');
+  }
+  const removed = findAll(manifest, 'uses-permission').some(
+    (p) => p.attrs[A('name')] === 'android.permission.INTERNET' && p.attrs['tools:node'] === 'remove',
+  );
+  if (!removed)
+    problems.push('INTERNET is not removed with tools:node="remove" (a library could bring it in)');
+  const want = [
+    ['android.permission.CAMERA', undefined],
+    ['android.permission.READ_MEDIA_IMAGES', undefined],
+    ['android.permission.READ_EXTERNAL_STORAGE', 32],
+    ['android.permission.WRITE_EXTERNAL_STORAGE', 29],
+  ];
+  for (const [name, maxSdk] of want) {
+    const p = perms.get(name);
+    if (!p) problems.push(`missing ${name}`);
+    else if (maxSdk !== undefined && !(Number(p[A('maxSdkVersion')]) <= maxSdk)) {
+      problems.push(
+        `${name} needs android:maxSdkVersion <= ${maxSdk}, has ${p[A('maxSdkVersion')] ?? 'none'}`,
+      );
+    }
+  }
+  for (const name of [
+    'android.permission.MANAGE_EXTERNAL_STORAGE',
+    'android.permission.ACCESS_FINE_LOCATION',
+  ]) {
+    if (perms.has(name)) problems.push(`${name} is not needed by a wallet`);
+  }
+  return problems;
+}
+
+/** Android 11+ hides other apps unless declared: the address opener must see web and mail handlers. */
+export function checkQueries(manifest) {
+  const viewSchemes = new Set();
+  for (const queries of findAll(manifest, 'queries')) {
+    for (const intent of findAll(queries, 'intent')) {
+      const view = findAll(intent, 'action').some((a) => a.attrs[A('name')] === 'android.intent.action.VIEW');
+      if (view) findAll(intent, 'data').forEach((d) => viewSchemes.add(d.attrs[A('scheme')]));
+    }
+  }
+  return ['https', 'mailto']
+    .filter((s) => !viewSchemes.has(s))
+    .map((s) => `no <queries> VIEW intent for ${s}: addresses cannot be opened`);
+}
+
+/** The <application> element: no backups, no cleartext, no debuggable flag. */
+export function checkApplication(manifest) {
+  const app = findAll(manifest, 'application')[0];
+  if (!app) return ['no <application> element'];
+  const a = app.attrs;
+  const problems = [];
+  if (a[A('allowBackup')] !== 'false')
+    problems.push(`android:allowBackup must be "false" (is ${a[A('allowBackup')]})`);
+  if (!xmlResource(a[A('fullBackupContent')]))
+    problems.push('android:fullBackupContent must name an @xml rules file');
+  if (!xmlResource(a[A('dataExtractionRules')]))
+    problems.push('android:dataExtractionRules must name an @xml rules file');
+  if (a[A('usesCleartextTraffic')] !== 'false') problems.push('android:usesCleartextTraffic must be "false"');
+  if (a[A('debuggable')] === 'true') problems.push('android:debuggable="true" in the manifest');
+  for (const activity of findAll(app, 'activity')) {
+    const name = activity.attrs[A('name')];
+    if (name !== '.MainActivity' && activity.attrs[A('exported')] === 'true')
+      problems.push(`exported activity ${name}`);
+  }
+  return problems;
+}
+
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+function excludesEverything(section, label) {
+  const problems = [];
+  if (findAll(section, 'include').length) problems.push(`${label}: has <include> rules`);
+  const excluded = new Set(
+    findAll(section, 'exclude')
+      .filter((e) => e.attrs.path === '.' || e.attrs.path === '')
+      .map((e) => e.attrs.domain),
+  );
+  const missing = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+  if (missing.length) problems.push(`${label}: domains not excluded with path ".": ${missing.join(', ')}`);
+  return problems;
+}
+
+/** fullBackupContent (Android 6-11): every domain excluded. */
+export function checkFullBackupContent(rules) {
+  const top = findAll(rules, 'full-backup-content')[0];
+  if (!top) return ['fullBackupContent: no <full-backup-content>'];
+  return excludesEverything(top, 'fullBackupContent');
+}
+
+/** dataExtractionRules (Android 12+): every domain excluded from cloud backup and device transfer. */
+export function checkDataExtractionRules(rules) {
+  const top = findAll(rules, 'data-extraction-rules')[0];
+  if (!top) return ['dataExtractionRules: no <data-extraction-rules>'];
+  const problems = [];
+  for (const part of ['cloud-backup', 'device-transfer']) {
+    const section = findAll(top, part)[0];
+    if (!section) problems.push(`dataExtractionRules: no <${part}> section`);
+    else problems.push(...excludesEverything(section, `dataExtractionRules <${part}>`));
+  }
+  return problems;
+}
+
+/**
+ * FileProvider roots: only the cache root, where exports are written before the share sheet gets
+ * them, and the external Pictures folder the camera plugin hands to the camera app for a new photo.
+ */
+export const ALLOWED_PROVIDER_PATHS = [
+  ['cache-path', '.'],
+  ['external-files-path', 'Pictures/'],
+];
+
+export function checkFileProvider(manifest, pathsXml) {
+  const problems = [];
+  const providers = findAll(manifest, 'provider').filter((p) =>
+    /FileProvider$/.test(p.attrs[A('name')] ?? ''),
+  );
+  if (providers.length !== 1) return [`expected one FileProvider, found ${providers.length}`];
+  const p = providers[0].attrs;
+  // The share and camera plugins build their content URIs with this authority.
+  if (p[A('authorities')] !== '${applicationId}.fileprovider')
+    problems.push('FileProvider authority must be ${applicationId}.fileprovider');
+  if (p[A('exported')] !== 'false') problems.push('FileProvider must not be exported');
+  if (p[A('grantUriPermissions')] !== 'true') problems.push('FileProvider needs grantUriPermissions="true"');
+  if (!pathsXml) return [...problems, 'FileProvider paths file missing'];
+  const paths = findAll(pathsXml, 'paths')[0];
+  if (!paths) return [...problems, 'FileProvider paths file has no <paths>'];
+  const norm = (s) => (s ?? '').replace(/^\.\/?$/, '.');
+  for (const entry of paths.children) {
+    const ok = ALLOWED_PROVIDER_PATHS.some(
+      ([kind, path]) => entry.name === kind && norm(entry.attrs.path) === path,
+    );
+    if (!ok)
+      problems.push(
+        `FileProvider shares <${entry.name} path="${entry.attrs.path}">: only exports and camera captures may be shared`,
+      );
+  }
+  for (const [kind, path] of ALLOWED_PROVIDER_PATHS) {
+    if (!paths.children.some((e) => e.name === kind && norm(e.attrs.path) === path)) {
+      problems.push(`FileProvider lacks <${kind} path="${path}">`);
+    }
+  }
+  return problems;
+}
+
+/** The body of `onCreate(...)` in a Java activity, or undefined. */
+export function onCreateBody(java) {
+  const start = /void\s+onCreate\s*\([^)]*\)\s*\{/.exec(java);
+  if (!start) return undefined;
+  let depth = 1;
+  let i = start.index + start[0].length;
+  const from = i;
+  for (; i < java.length && depth > 0; i++) {
+    if (java[i] === '{') depth++;
+    else if (java[i] === '}') depth--;
+  }
+  return java
+    .slice(from, i - 1)
+    .replace(/\/\/.*$/gm, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '');
+}
+
+/** MainActivity: FLAG_SECURE and the local plugin before super.onCreate; WebView file access off. */
+export function checkMainActivity(java) {
+  const body = onCreateBody(java ?? '');
+  if (!body) return ['MainActivity has no onCreate'];
+  const problems = [];
+  const superAt = body.search(/super\.onCreate\s*\(/);
+  const secureAt = body.search(/getWindow\(\)\s*\.\s*(setFlags|addFlags)\s*\([^;]*FLAG_SECURE/);
+  const contentAt = body.search(/setContentView\s*\(/);
+  if (superAt < 0) problems.push('onCreate does not call super.onCreate');
+  if (secureAt < 0) problems.push('onCreate does not set FLAG_SECURE on the window');
+  else if (secureAt > superAt || (contentAt >= 0 && secureAt > contentAt)) {
+    problems.push('FLAG_SECURE is set after the content is created (must come before super.onCreate)');
+  }
+  const registerAt = body.search(/registerPlugin\s*\(\s*SensitiveClipboardPlugin\.class\s*\)/);
+  if (registerAt < 0) problems.push('SensitiveClipboardPlugin is not registered in onCreate');
+  else if (registerAt > superAt)
+    problems.push('SensitiveClipboardPlugin is registered after super.onCreate (the bridge exists by then)');
+  const code = java.replace(/\/\/.*$/gm, '');
+  for (const setting of ['setAllowFileAccess', 'setAllowContentAccess']) {
+    if (!new RegExp(`${setting}\\s*\\(\\s*false\\s*\\)`).test(code))
+      problems.push(`WebView ${setting}(false) missing`);
+  }
+  if (/setWebContentsDebuggingEnabled\s*\(\s*true/.test(code))
+    problems.push('MainActivity turns on WebView debugging');
+  return problems;
+}
+
+/** The local plugin marks clips sensitive on Android 13+ and with the string extra before. */
+export function checkSensitiveClipboard(java, platformSources) {
+  if (!java) return ['SensitiveClipboardPlugin.java missing'];
+  const problems = [];
+  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1];
+  if (!name) problems.push('SensitiveClipboardPlugin has no @CapacitorPlugin(name = ...)');
+  if (!/ClipDescription\.EXTRA_IS_SENSITIVE/.test(java))
+    problems.push('clip not marked with ClipDescription.EXTRA_IS_SENSITIVE');
+  if (!/"android\.content\.extra\.IS_SENSITIVE"/.test(java))
+    problems.push('no "android.content.extra.IS_SENSITIVE" extra for older versions');
+  if (!/setExtras\s*\(/.test(java) || !/setPrimaryClip\s*\(/.test(java))
+    problems.push('clip extras are not set on the copied clip');
+  if (!/@PluginMethod[\s\S]*?void\s+write\s*\(/.test(java)) problems.push('no @PluginMethod write');
+  if (
+    name &&
+    !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
+  ) {
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  }
+  return problems;
+}
+
+/** capacitor.config.json as copied into the APK. */
+export function checkCapacitorConfig(config) {
+  const problems = [];
+  const server = config.server ?? {};
+  if (server.url !== undefined) problems.push('server.url is set: the page must come from the APK');
+  if (server.androidScheme !== 'https') problems.push('server.androidScheme must be "https"');
+  if (server.cleartext === true) problems.push('server.cleartext is on');
+  if (server.allowNavigation !== undefined && server.allowNavigation.length)
+    problems.push('server.allowNavigation must be empty');
+  const android = config.android ?? {};
+  if (android.webContentsDebuggingEnabled !== false)
+    problems.push('android.webContentsDebuggingEnabled must be false');
+  if (android.allowMixedContent === true) problems.push('android.allowMixedContent is on');
+  return problems;
+}
+
+/** Packages that the platform layer imports (@capacitor/core aside), from its source texts. */
+export function importedPlugins(sources) {
+  const pkg = String.raw`(@(?:capacitor|capacitor-community|capgo)\/[\w.-]+)`;
+  const patterns = [
+    new RegExp(String.raw`^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s*['"]${pkg}['"]`, 'gm'),
+    new RegExp(String.raw`^\s*import\s*['"]${pkg}['"]`, 'gm'),
+    new RegExp(String.raw`\bimport\(\s*['"]${pkg}['"]\s*\)`, 'g'),
+  ];
+  const pkgs = new Set();
+  for (const text of sources) for (const re of patterns) for (const m of text.matchAll(re)) pkgs.add(m[1]);
+  pkgs.delete('@capacitor/core');
+  pkgs.delete('@capacitor/cli');
+  return [...pkgs].sort();
+}
+
+/** Each plugin package is registered in all three places cap sync writes. */
+export function checkPluginRegistered(pkg, { settingsGradle, buildGradle, pluginsJson }) {
+  const problems = [];
+  const gradleName = pkg.replace(/^@/, '').replace('/', '-');
+  const dir = `../node_modules/${pkg}/android`;
+  if (!settingsGradle.includes(`include ':${gradleName}'`) || !settingsGradle.includes(`'${dir}'`)) {
+    problems.push(`${pkg} missing from android/capacitor.settings.gradle`);
+  }
+  if (!buildGradle.includes(`implementation project(':${gradleName}')`)) {
+    problems.push(`${pkg} missing from android/app/capacitor.build.gradle`);
+  }
+  if (!pluginsJson.some((p) => p.pkg === pkg && p.classpath))
+    problems.push(`${pkg} missing from capacitor.plugins.json`);
+  return problems;
+}

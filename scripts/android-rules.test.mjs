@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import {
+  checkApplication,
+  checkDataExtractionRules,
+  checkFileProvider,
+  checkMainActivity,
+  checkPermissions,
+  checkQueries,
+  checkPluginRegistered,
+  checkSensitiveClipboard,
+  importedPlugins,
+  parseXml,
+} from './android-rules.mjs';
+
+// Capacitor's own Android template, as `cap add android` unpacks it: every wallet rule must reject it.
+let dir;
+let template;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tavenor-template-'));
+  execFileSync('tar', ['xzf', 'node_modules/@capacitor/cli/assets/android-template.tar.gz', '-C', dir]);
+  const read = (p) => readFileSync(join(dir, p), 'utf8');
+  template = {
+    manifest: parseXml(read('app/src/main/AndroidManifest.xml')),
+    paths: parseXml(read('app/src/main/res/xml/file_paths.xml')),
+    activity: read('app/src/main/java/com/getcapacitor/myapp/MainActivity.java'),
+  };
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('android rules on the unmodified template', () => {
+  test('manifest: network, backups and cleartext are flagged', () => {
+    expect(checkPermissions(template.manifest).join('\n')).toMatch(/INTERNET permission/);
+    const app = checkApplication(template.manifest).join('\n');
+    expect(app).toMatch(/allowBackup/);
+    expect(app).toMatch(/fullBackupContent/);
+    expect(app).toMatch(/dataExtractionRules/);
+    expect(checkQueries(template.manifest)).toHaveLength(2);
+  });
+
+  test('FileProvider: the broad external and cache roots are flagged', () => {
+    const problems = checkFileProvider(template.manifest, template.paths).join('\n');
+    expect(problems).toMatch(/<external-path path=".">/);
+    expect(problems).toMatch(/lacks <external-files-path path="Pictures\/">/);
+  });
+
+  test('MainActivity: no secure flag and no clipboard plugin', () => {
+    expect(checkMainActivity(template.activity)).toEqual(['MainActivity has no onCreate']);
+  });
+});
+
+describe('android rules on faulty samples', () => {
+  const activity = (body) => `public class MainActivity extends BridgeActivity {
+    @Override protected void onCreate(Bundle b) { ${body} }
+    void x() { s.setAllowFileAccess(false); s.setAllowContentAccess(false); }
+  }`;
+  const flag =
+    'getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);';
+  const reg = 'registerPlugin(SensitiveClipboardPlugin.class);';
+  test.each([
+    ['in order', `${flag} ${reg} super.onCreate(b);`, []],
+    ['flag after super', `${reg} super.onCreate(b); ${flag}`, [/after the content/]],
+    ['flag only in a comment', `// ${flag}\n ${reg} super.onCreate(b);`, [/does not set FLAG_SECURE/]],
+    ['plugin after super', `${flag} super.onCreate(b); ${reg}`, [/registered after super/]],
+  ])('MainActivity %s', (_, body, expected) => {
+    const problems = checkMainActivity(activity(body));
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((re, i) => expect(problems[i]).toMatch(re));
+  });
+
+  test('data extraction rules need both sections and every domain', () => {
+    const rules = parseXml(`<data-extraction-rules><cloud-backup>
+      <exclude domain="root" path="." /><exclude domain="file" path="." /></cloud-backup></data-extraction-rules>`);
+    const problems = checkDataExtractionRules(rules).join('\n');
+    expect(problems).toMatch(/no <device-transfer> section/);
+    expect(problems).toMatch(/cloud-backup>: domains not excluded with path ".": database, sharedpref/);
+  });
+
+  test('FileProvider must not share the data directory', () => {
+    const manifest =
+      parseXml(`<manifest><application><provider android:name="androidx.core.content.FileProvider"
+      android:authorities="\${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true" />
+      </application></manifest>`);
+    const paths =
+      parseXml(`<paths><cache-path name="a" path="." /><external-files-path name="b" path="Pictures/" />
+      <files-path name="c" path="." /></paths>`);
+    expect(checkFileProvider(manifest, paths)).toEqual([
+      'FileProvider shares <files-path path=".">: only exports and camera captures may be shared',
+    ]);
+  });
+
+  test('clipboard plugin must be the one the platform layer registers', () => {
+    const java = `@CapacitorPlugin(name = "SensitiveClipboard") class P { @PluginMethod public void write(PluginCall c) {
+      e.putBoolean(ClipDescription.EXTRA_IS_SENSITIVE, true); e.putBoolean("android.content.extra.IS_SENSITIVE", true);
+      clip.getDescription().setExtras(e); cm.setPrimaryClip(clip); } }`;
+    expect(checkSensitiveClipboard(java, ["registerPlugin<X>('SensitiveClipboard')"])).toEqual([]);
+    expect(checkSensitiveClipboard(java, ["registerPlugin<X>('Clipboard')"])).toEqual([
+      "the platform layer does not registerPlugin('SensitiveClipboard')",
+    ]);
+  });
+
+  test('plugin imports and their registration', () => {
+    const sources = [
+      "import { Capacitor } from '@capacitor/core';\nimport { Share } from '@capacitor/share';",
+      "import type { X } from '@capacitor/camera';\nimport { IsRoot } from '@capgo/capacitor-is-root';",
+      "const { Toast } = await import('@capacitor/toast');",
+    ];
+    expect(importedPlugins(sources)).toEqual([
+      '@capacitor/share',
+      '@capacitor/toast',
+      '@capgo/capacitor-is-root',
+    ]);
+    const wiring = {
+      settingsGradle:
+        "include ':capacitor-share'\nproject(':capacitor-share').projectDir = new File('../node_modules/@capacitor/share/android')",
+      buildGradle: "implementation project(':capacitor-share')",
+      pluginsJson: [{ pkg: '@capacitor/share', classpath: 'x.SharePlugin' }],
+    };
+    expect(checkPluginRegistered('@capacitor/share', wiring)).toEqual([]);
+    expect(checkPluginRegistered('@capgo/capacitor-is-root', wiring)).toHaveLength(3);
+  });
+});

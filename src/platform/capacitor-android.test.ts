@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+
+// Which platform the Capacitor runtime reports; the plugins' native sides are doubles.
+const runtime = vi.hoisted(() => ({ platform: 'android' }));
+const sensitiveWrite = vi.hoisted(() => vi.fn((_: { text: string }) => Promise.resolve()));
+const plainWrite = vi.hoisted(() => vi.fn((_: { string: string }) => Promise.resolve()));
+const media = vi.hoisted(() => ({
+  getAlbumsPath: vi.fn(() =>
+    Promise.resolve({ path: '/storage/emulated/0/Android/media/app.tavenor.wallet/' }),
+  ),
+  createAlbum: vi.fn((_: { name: string }) => Promise.resolve()),
+  savePhoto: vi.fn((o: { path: string; albumIdentifier?: string; fileName?: string }) =>
+    Promise.resolve({ filePath: `${o.albumIdentifier}/${o.fileName}.png` }),
+  ),
+}));
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    Capacitor: {
+      ...core.Capacitor,
+      getPlatform: () => runtime.platform,
+      isNativePlatform: () => runtime.platform !== 'web',
+    },
+    registerPlugin: (name: string) => (name === 'SensitiveClipboard' ? { write: sensitiveWrite } : {}),
+  };
+});
+const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
+const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
+vi.mock('@capacitor/share', () => ({ Share: { share } }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
+vi.mock('@capacitor-community/media', () => ({ Media: media }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA', Cache: 'CACHE', Documents: 'DOCUMENTS' },
+  Encoding: { UTF8: 'utf8' },
+  Filesystem: {
+    getUri: vi.fn(({ directory }: { directory: string }) =>
+      Promise.resolve({ uri: `file:///app/${directory}` }),
+    ),
+    writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
+    copy: fsCopy,
+    stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
+  },
+}));
+
+const { createCapacitorPlatform } = await import('./capacitor');
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('Capacitor platform on Android', () => {
+  test.each([
+    ['android', 1, 0],
+    ['web', 0, 1],
+  ])('on %s a copy goes through the sensitive clipboard %i time(s)', async (platform, sensitive, plain) => {
+    runtime.platform = platform;
+    await createCapacitorPlatform().clipboard.copyText('4111 1111 1111 1111');
+    expect(sensitiveWrite).toHaveBeenCalledTimes(sensitive);
+    expect(plainWrite).toHaveBeenCalledTimes(plain);
+    if (sensitive) expect(sensitiveWrite).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
+  });
+
+  test("pictures are saved into the app's album, which the plugin requires on Android", async () => {
+    runtime.platform = 'android';
+    const gallery = createCapacitorPlatform().gallery;
+    media.createAlbum.mockRejectedValueOnce(new Error('Album already exists'));
+    const album = '/storage/emulated/0/Android/media/app.tavenor.wallet/Tavenor';
+    await expect(gallery.saveFile('file:///app/CACHE/Aadhaar-card.png')).resolves.toBe(
+      `${album}/Aadhaar-card.png`,
+    );
+    expect(media.savePhoto).toHaveBeenLastCalledWith({
+      path: 'file:///app/CACHE/Aadhaar-card.png',
+      albumIdentifier: album,
+      fileName: 'Aadhaar-card',
+    });
+    await gallery.savePicture(new Uint8Array([137, 80, 78, 71]));
+    expect(media.savePhoto).toHaveBeenCalledTimes(2);
+    expect(media.savePhoto.mock.calls[1]?.[0].albumIdentifier).toBe(album);
+  });
+
+  test('the share sheet gets cache files as they are and a data-folder photo as a copy in the cache', async () => {
+    runtime.platform = 'android';
+    const p = createCapacitorPlatform();
+    await p.share.shareFile('file:///app/CACHE/temp.png', 'image/*');
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/temp.png'] });
+    expect(fsCopy).not.toHaveBeenCalled();
+    await p.share.shareFile('file:///app/DATA/ImageScan3.jpg', 'image/*');
+    expect(fsCopy).toHaveBeenCalledWith({
+      from: 'file:///app/DATA/ImageScan3.jpg',
+      to: 'file:///app/CACHE/ImageScan3.jpg',
+    });
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
+  });
+});
