@@ -13,7 +13,9 @@ const figures = readdirSync(here)
 
 const wanted = process.argv.slice(2);
 const chosen = wanted.length
-  ? figures.filter((f) => wanted.some((w) => f === w || f.startsWith(`${w}-`) || f.replace(/^\d+-|\.mjs$/g, '') === w))
+  ? figures.filter((f) =>
+      wanted.some((w) => f === w || f.startsWith(`${w}-`) || f.replace(/^\d+-|\.mjs$/g, '') === w),
+    )
   : figures;
 if (chosen.length === 0) {
   console.error(`No figure matches ${wanted.join(' ')}; there are: ${figures.join(', ')}`);

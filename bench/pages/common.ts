@@ -68,12 +68,21 @@ export async function makeJpeg(
   for (let i = 0; i < 60; i++) {
     ctx.fillStyle = `hsl(${Math.floor(rand() * 360)} ${40 + rand() * 50}% ${20 + rand() * 60}% / 0.7)`;
     ctx.beginPath();
-    ctx.ellipse(rand() * width, rand() * height, unit * (0.02 + rand() * 0.2), unit * (0.02 + rand() * 0.2), rand() * 3, 0, 7);
+    ctx.ellipse(
+      rand() * width,
+      rand() * height,
+      unit * (0.02 + rand() * 0.2),
+      unit * (0.02 + rand() * 0.2),
+      rand() * 3,
+      0,
+      7,
+    );
     ctx.fill();
   }
   ctx.fillStyle = '#222';
   ctx.font = `${Math.round(unit / 30)}px sans-serif`;
-  for (let y = unit / 20; y < height; y += unit / 18) ctx.fillText('Lorem ipsum dolor sit amet 0123456789', unit / 20, y);
+  for (let y = unit / 20; y < height; y += unit / 18)
+    ctx.fillText('Lorem ipsum dolor sit amet 0123456789', unit / 20, y);
   const img = ctx.getImageData(0, 0, width, height);
   const d = img.data;
   // Grain: a cheap generator per pixel keeps a 2480 x 3508 page at well under a second.

@@ -11,8 +11,15 @@ import { manyCards } from './cards';
 let replacements = 0;
 const isDataFile = (p: string): boolean => p.endsWith(`/${DATA_FILE}`);
 function counting(real: FileService): FileService {
+  const atomic = real.replaceTextAtomically?.bind(real);
   return {
     ...real,
+    replaceTextAtomically: atomic
+      ? (p, t) => {
+          if (isDataFile(p)) replacements++;
+          return atomic(p, t);
+        }
+      : undefined,
     writeText: (p, t) => {
       if (isDataFile(p)) replacements++;
       return real.writeText(p, t);
@@ -49,7 +56,9 @@ offer({
   async writeOnce(cards: number) {
     await setUpStore(cards);
     const dir = dataVars.zPath!;
-    const app = await timed(() => Brain.updateData().then((ok) => ok || Promise.reject(new Error('write failed'))));
+    const app = await timed(() =>
+      Brain.updateData().then((ok) => ok || Promise.reject(new Error('write failed'))),
+    );
     const floor = await timed(async () => {
       const text = JSON.stringify({
         isNew: 'false',
@@ -93,7 +102,7 @@ offer({
     if (!photo) throw new Error('no photo');
     const bytes = photo;
     const name = `A${1000 + run}`;
-    let back = new Uint8Array();
+    let back: Uint8Array = new Uint8Array();
     const app = await timed(async () => {
       await Brain.saveImage(name, photoSource);
       back = await files().readBytes(photoPath(name));

@@ -31,8 +31,12 @@ function ensureStoredPin(): Promise<void> {
 // Serialise the globals as they are when the write starts; only the PIN may still be hashing.
 function snapshot(reset: boolean): Promise<string> {
   const name = dataVars.zUserName ?? null;
-  const cards = JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList;
   const pinNow = dataVars.zPin;
+  // Serialised at once, the live list needs no copy; only a write that waits for the PIN hash does.
+  const deferred = isPlainPin(pinNow);
+  const cards = deferred
+    ? (JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList)
+    : [...dataVars.zAllCards];
   const build = (pin: string | null): string => {
     const userData = { name, pin, allCards: cards };
     dataVars.userData = reset
@@ -40,7 +44,7 @@ function snapshot(reset: boolean): Promise<string> {
       : { isNew: 'false', ...userData };
     return serialiseUserData(userData, reset);
   };
-  if (!isPlainPin(pinNow)) return Promise.resolve(build(pinNow ?? null));
+  if (!deferred) return Promise.resolve(build(pinNow ?? null));
   return ensureStoredPin().then(() => build(isPlainPin(dataVars.zPin) ? null : (dataVars.zPin ?? null)));
 }
 

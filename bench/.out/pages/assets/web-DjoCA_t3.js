@@ -1,1 +1,0 @@
-import{i as e}from"./store-Co--a1hE.js";var t=class extends e{async enable(){throw this.unimplemented(`Not implemented on web.`)}async disable(){throw this.unimplemented(`Not implemented on web.`)}};export{t as PrivacyScreenWeb};
