@@ -69,7 +69,11 @@ export async function confirmToHome(page, cdp) {
     requestAnimationFrame(tick);
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (u.t0 !== undefined && u.t1 === undefined) u.loaf = Math.max(u.loaf, e.duration);
+        // Frames of the pad only: those that ended before the home screen was built.
+        for (const e of list.getEntries()) {
+          const end = e.startTime + e.duration;
+          if (u.t0 !== undefined && end >= u.t0 && (!u.seen || end <= u.seen)) u.loaf = Math.max(u.loaf, e.duration);
+        }
       }).observe({ type: 'long-animation-frame', buffered: false });
     } catch {
       // Older engines: the rAF gaps alone.
@@ -77,7 +81,7 @@ export async function confirmToHome(page, cdp) {
     const seen = () => {
       const home = document.querySelector('[role="list"][aria-label="Cards"]');
       if (!home || u.t0 === undefined || u.seen) return;
-      u.seen = true;
+      u.seen = performance.now();
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
         ch.port1.onmessage = () => (u.t1 = performance.now());
@@ -91,10 +95,10 @@ export async function confirmToHome(page, cdp) {
   await page.waitForFunction(() => window.__unlock.t1 !== undefined, null, { timeout: 60_000, polling: 50 });
   return page.evaluate(() => {
     const u = window.__unlock;
-    const during = u.frames.filter((t) => t >= u.t0 - 20 && t <= u.t1);
+    const during = u.frames.filter((t) => t >= u.t0 - 20 && t <= u.seen);
     let gap = 0;
     for (let i = 1; i < during.length; i++) gap = Math.max(gap, during[i] - during[i - 1]);
-    return { ms: u.t1 - u.t0, longestFrame: Math.max(gap, u.loaf), loaf: u.loaf, frames: during.length };
+    return { ms: u.t1 - u.t0, built: u.seen - u.t0, longestFrame: Math.max(gap, u.loaf), loaf: u.loaf, frames: during.length };
   });
 }
 
