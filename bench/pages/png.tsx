@@ -58,9 +58,25 @@ offer({
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
       encoded = blob?.size ?? 0;
     });
+    // Where the capture's time goes: the font embedding, and a capture handed that CSS ready-made.
+    const { getFontEmbedCSS, toBlob } = await import('html-to-image');
+    let fontCss = '';
+    const fonts = await timed(async () => {
+      fontCss = await getFontEmbedCSS(face!);
+    });
+    const withFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', fontEmbedCSS: fontCss }),
+    );
+    const noFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', skipFonts: true }),
+    );
     return {
       capture,
       encode,
+      noFonts,
+      fonts,
+      withFonts,
+      fontCssKB: fontCss.length / 1024,
       width: canvas.width,
       height: canvas.height,
       pngBytes: png.length,
