@@ -62,7 +62,7 @@ export function copyFace(e: CardEntry): ReactElement {
     case '6':
       return <StudentCardCopy {...e.data} photoName={photoName} />;
     case '7':
-      return <RCcard {...e.data} photoName={photoName} />;
+      return <RCcard {...e.data} image={photoName} />;
     case '11':
       return <ScanCard photoName={e.data.photoName} />;
     case '12':
@@ -97,7 +97,7 @@ export function frontFace(e: HomeEntry): ReactElement {
     case '6':
       return <StudentCard {...e.data} photoName={photoName} onTap={onTap} />;
     case '7':
-      return <RCcard {...e.data} photoName={photoName} onTap={onTap} />;
+      return <RCcard {...e.data} image={photoName} onTap={onTap} />;
     case '11':
       return <ScanCard photoName={e.data.photoName} onTap={onTap} />;
     case '12':
@@ -107,7 +107,9 @@ export function frontFace(e: HomeEntry): ReactElement {
 
 /** The white back of the kinds that have none of their own; a tap on it does nothing. */
 export function BlankBack(): ReactElement {
-  return <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={() => undefined} label="Card back" />;
+  return (
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={() => undefined} label="Card back" />
+  );
 }
 
 /** The back face of the focused record's kind; none for a document, which cannot be flipped. */

@@ -1,6 +1,18 @@
 import type { ReactElement } from 'react';
 import type { CardRecord } from '../Brain/records';
 import { FIXTURES, type Kind } from './fixtures';
+import { AdhaarCard, AdhaarCardCopy } from '../components/00-adhar/adhaar-card';
+import { AdhaarCardBack } from '../components/00-adhar/adhaar-card-back';
+import { adhaarInputs } from '../components/00-adhar/adhaar-record';
+import { BankCard, BankCardCopy } from '../components/01-bank/bank-card';
+import { BankCardBack } from '../components/01-bank/bank-card-back';
+import { bankInputs } from '../components/01-bank/bank-record';
+import { DrivingLicense, DrivingLicenseCopy } from '../components/02-driving/driving-license';
+import { LicenseBack } from '../components/02-driving/license-back';
+import { licenceInputs } from '../components/02-driving/licence-record';
+import { ElectorIdCard, ElectorIdCardCopy } from '../components/03-elector/elector-id-card';
+import { ElectorIdCardBack } from '../components/03-elector/elector-id-card-back';
+import { electorInputs } from '../components/03-elector/elector-record';
 import { PanCard, PanCardCopy } from '../components/06-pan/pan-card';
 import { panInputs } from '../components/06-pan/pan-inputs';
 import { ServiceCard, ServiceCardCopy } from '../components/10-service/service-card';
@@ -27,11 +39,43 @@ export interface GalleryFace {
 const noTap = undefined;
 
 export const GALLERY_FACES: GalleryFace[] = [
+  { face: 'AdhaarCard', kind: 'aadhaar', render: (r) => <AdhaarCard {...adhaarInputs(r)} onTap={noTap} /> },
+  { face: 'AdhaarCardCopy', kind: 'aadhaar', render: (r) => <AdhaarCardCopy {...adhaarInputs(r)} /> },
+  { face: 'AdhaarCardBack', kind: 'aadhaar', back: true, render: () => <AdhaarCardBack /> },
+  { face: 'BankCard', kind: 'bank', render: (r) => <BankCard {...bankInputs(r)} onTap={noTap} /> },
+  { face: 'BankCardCopy', kind: 'bank', render: (r) => <BankCardCopy {...bankInputs(r)} /> },
+  { face: 'BankCardBack', kind: 'bank', back: true, render: () => <BankCardBack /> },
+  {
+    face: 'DrivingLicense',
+    kind: 'licence',
+    render: (r) => <DrivingLicense {...licenceInputs(r)} onTap={noTap} />,
+  },
+  {
+    face: 'DrivingLicenseCopy',
+    kind: 'licence',
+    render: (r) => <DrivingLicenseCopy {...licenceInputs(r)} />,
+  },
+  { face: 'LicenseBack', kind: 'licence', back: true, render: () => <LicenseBack /> },
+  {
+    face: 'ElectorIdCard',
+    kind: 'elector',
+    render: (r) => <ElectorIdCard {...electorInputs(r)} onTap={noTap} />,
+  },
+  { face: 'ElectorIdCardCopy', kind: 'elector', render: (r) => <ElectorIdCardCopy {...electorInputs(r)} /> },
+  { face: 'ElectorIdCardBack', kind: 'elector', back: true, render: () => <ElectorIdCardBack /> },
   { face: 'PanCard', kind: 'pan', render: (r) => <PanCard {...panInputs(r)} onTap={noTap} /> },
   { face: 'PanCardCopy', kind: 'pan', render: (r) => <PanCardCopy {...panInputs(r)} /> },
-  { face: 'ServiceCard', kind: 'service', render: (r) => <ServiceCard {...serviceInputs(r)} onTap={noTap} /> },
+  {
+    face: 'ServiceCard',
+    kind: 'service',
+    render: (r) => <ServiceCard {...serviceInputs(r)} onTap={noTap} />,
+  },
   { face: 'ServiceCardCopy', kind: 'service', render: (r) => <ServiceCardCopy {...serviceInputs(r)} /> },
-  { face: 'StudentCard', kind: 'student', render: (r) => <StudentCard {...studentInputs(r)} onTap={noTap} /> },
+  {
+    face: 'StudentCard',
+    kind: 'student',
+    render: (r) => <StudentCard {...studentInputs(r)} onTap={noTap} />,
+  },
   { face: 'StudentCardCopy', kind: 'student', render: (r) => <StudentCardCopy {...studentInputs(r)} /> },
   { face: 'RCcard', kind: 'rc', render: (r) => <RCcard {...rcInputs(r)} onTap={noTap} /> },
   { face: 'RCCardBack', kind: 'rc', back: true, render: () => <RCCardBack /> },

@@ -14,16 +14,26 @@ import {
   type Layout,
   type Slot,
 } from '../Brain/records';
+import { photoNameOf } from '../components/face-kit/record-read';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../components/face-fixtures';
 
 /** Markup in a field: the faces must show it as it is. */
 export const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
 
-export type FixtureName = 'full' | 'empty' | 'long' | 'indic' | 'markup';
-
 export interface Fixture {
-  fixture: FixtureName;
+  /** full, empty, long, indic (Hindi and Tamil), markup, or a kind's own case. */
+  fixture: string;
   record: CardRecord;
 }
+
+// The records the faces' own tests use for the first four kinds, under their names.
+const named = (fixtures: Record<string, CardRecord>): Fixture[] =>
+  Object.entries(fixtures).map(([fixture, record]) => ({ fixture, record }));
 
 type Values<L extends Layout> = Partial<Record<keyof L['slot'], Slot>>;
 
@@ -49,137 +59,128 @@ const TAMIL2 = 'சென்னை';
 
 const dob = { date: '07', month: '03', year: '1990' };
 const longDob = { date: '31', month: '12', year: '19999' };
-const address = { doorNumber: '12/4-7', streetName: 'MG Road', cityName: 'Bengaluru', stateName: 'Karnataka' };
+const address = {
+  doorNumber: '12/4-7',
+  streetName: 'MG Road',
+  cityName: 'Bengaluru',
+  stateName: 'Karnataka',
+};
 const longAddress = { doorNumber: LONG_ADDR, streetName: LONG_ADDR, cityName: LONG, stateName: LONG };
 const indicAddress = { doorNumber: '४/१२', streetName: 'गांधी मार्ग', cityName: TAMIL2, stateName: 'தமிழ்நாடு' };
 
 /** Fixture records by kind, each under its fixture name. */
 export const FIXTURES = {
   aadhaar: [
+    ...named(AADHAAR_FIXTURES),
     {
-      fixture: 'full',
-      record: record(AADHAAR, 'A2', {
-        name: 'Asha Verma',
-        gName: 'Ramesh Verma',
+      fixture: 'indic',
+      record: record(AADHAAR, 'A8', {
+        name: HINDI,
+        gName: TAMIL,
         ...dob,
-        number: '1234 5678 9012',
-        isMale: 'false',
-        ...address,
+        number: '९८७६ ५४३२ १०९८',
+        isMale: 'true',
+        ...indicAddress,
         hasPhoto: 'true',
       }),
     },
-    { fixture: 'empty', record: record(AADHAAR, 'A3', {}) },
     {
-      fixture: 'long',
-      record: record(AADHAAR, 'A4', { name: LONG, gName: LONG, ...longDob, number: '1234 5678 9012 3456 7890', isMale: 'true', ...longAddress }),
+      fixture: 'markup',
+      record: record(AADHAAR, 'A9', { name: MARKUP, gName: MARKUP, number: MARKUP, doorNumber: MARKUP }),
     },
-    {
-      fixture: 'indic',
-      record: record(AADHAAR, 'A5', { name: HINDI, gName: TAMIL, ...dob, number: '९८७६ ५४३२ १०९८', isMale: 'true', ...indicAddress, hasPhoto: 'true' }),
-    },
-    { fixture: 'markup', record: record(AADHAAR, 'A6', { name: MARKUP, gName: MARKUP, number: MARKUP, doorNumber: MARKUP }) },
   ],
   bank: [
-    {
-      fixture: 'full',
-      record: record(BANK, 'B2', {
-        bankName: 'State Bank',
-        bankNumber: '4111 1111 1111 1111',
-        cardHolderName: 'ASHA VERMA',
-        bankMonth: '09',
-        bankYear: '28',
-        color: '4282682111',
-        bankCVV: '123',
-      }),
-    },
-    { fixture: 'empty', record: record(BANK, 'B3', {}) },
-    {
-      fixture: 'long',
-      record: record(BANK, 'B4', {
-        bankName: LONG,
-        bankNumber: '4111 1111 1111 1111 1111 1111',
-        cardHolderName: LONG.toUpperCase(),
-        bankMonth: '12',
-        bankYear: '2099',
-        color: '4294901760',
-        bankCVV: '9999',
-      }),
-    },
+    ...named(BANK_FIXTURES),
     {
       fixture: 'indic',
-      record: record(BANK, 'B5', { bankName: 'भारतीय बैंक', bankNumber: '5500 0000 0000 0004', cardHolderName: TAMIL, bankMonth: '01', bankYear: '30', color: '4278190335', bankCVV: '000' }),
+      record: record(BANK, 'B8', {
+        bankName: 'भारतीय बैंक',
+        bankNumber: '5500 0000 0000 0004',
+        cardHolderName: TAMIL,
+        bankMonth: '01',
+        bankYear: '30',
+        color: '4278190335',
+        bankCVV: '000',
+      }),
     },
-    { fixture: 'markup', record: record(BANK, 'B6', { bankName: MARKUP, bankNumber: MARKUP, cardHolderName: MARKUP, color: '4288585374' }) },
+    {
+      fixture: 'markup',
+      record: record(BANK, 'B9', {
+        bankName: MARKUP,
+        bankNumber: MARKUP,
+        cardHolderName: MARKUP,
+        color: '4288585374',
+        bankCVV: MARKUP,
+      }),
+    },
   ],
   licence: [
+    ...named(LICENCE_FIXTURES),
     {
-      fixture: 'full',
-      record: record(LICENCE, 'D2', {
-        name: 'Asha Verma',
-        gName: 'Ramesh Verma',
+      fixture: 'indic',
+      record: record(LICENCE, 'D8', {
+        name: HINDI,
+        gName: TAMIL,
         ...dob,
-        ...address,
-        isTransport: 'false',
+        ...indicAddress,
         isTwoWheeler: 'true',
-        isFourWheeler: 'true',
-        isAadhaarAuthenticated: 'true',
-        isDigitallySigned: 'false',
-        dovDate: '06',
-        dovMonth: '03',
-        dovYear: '2040',
-        dofDate: '08',
-        dofMonth: '03',
-        dofYear: '2010',
-        badgeNumber: 'BDG-42',
-        referenceNumber: 'REF/2010/0042',
-        originalLA: 'RTO Bengaluru Central',
-        license: 'KA01 20100004242',
+        originalLA: 'परिवहन कार्यालय',
+        license: 'TN09 2015000123',
         hasPhoto: 'true',
       }),
     },
-    { fixture: 'empty', record: record(LICENCE, 'D3', {}) },
     {
-      fixture: 'long',
-      record: record(LICENCE, 'D4', {
-        name: LONG,
-        gName: LONG,
-        ...longDob,
-        ...longAddress,
-        isTransport: 'true',
-        isTwoWheeler: 'false',
-        isFourWheeler: 'true',
-        isAadhaarAuthenticated: 'false',
-        isDigitallySigned: 'true',
-        dovDate: '1',
-        dovYear: '2040',
-        dofMonth: '3',
-        badgeNumber: LONG,
-        referenceNumber: LONG,
-        originalLA: LONG,
-        license: 'KA01 20100004242 9999 8888',
+      fixture: 'markup',
+      record: record(LICENCE, 'D9', { name: MARKUP, gName: MARKUP, license: MARKUP, originalLA: MARKUP }),
+    },
+  ],
+  elector: [
+    ...named(ELECTOR_FIXTURES),
+    {
+      fixture: 'indic',
+      record: record(ELECTOR, 'E8', {
+        name: HINDI,
+        gName: TAMIL,
+        date: '1',
+        year: '1975',
+        electorId: 'TN/01/234/567890',
+        isMale: 'true',
+        ...indicAddress,
+        age: '50',
+        hasPhoto: 'true',
       }),
     },
     {
-      fixture: 'indic',
-      record: record(LICENCE, 'D5', { name: HINDI, gName: TAMIL, ...dob, ...indicAddress, isTwoWheeler: 'true', originalLA: 'परिवहन कार्यालय', license: 'TN09 2015000123', hasPhoto: 'true' }),
+      fixture: 'markup',
+      record: record(ELECTOR, 'E9', { name: MARKUP, gName: MARKUP, electorId: MARKUP, doorNumber: MARKUP }),
     },
-    { fixture: 'markup', record: record(LICENCE, 'D6', { name: MARKUP, gName: MARKUP, license: MARKUP, originalLA: MARKUP }) },
-  ],
-  elector: [
-    {
-      fixture: 'full',
-      record: record(ELECTOR, 'E2', { name: 'Asha Verma', gName: 'Ramesh Verma', ...dob, electorId: 'ABC1234567', isMale: 'false', ...address, age: '35', hasPhoto: 'true' }),
-    },
-    { fixture: 'empty', record: record(ELECTOR, 'E3', {}) },
-    { fixture: 'long', record: record(ELECTOR, 'E4', { name: LONG, gName: LONG, ...longDob, electorId: 'ABC1234567890123456', isMale: 'true', ...longAddress, age: '105' }) },
-    { fixture: 'indic', record: record(ELECTOR, 'E5', { name: HINDI, gName: TAMIL, date: '1', year: '1975', electorId: 'TN/01/234/567890', isMale: 'true', ...indicAddress, age: '50', hasPhoto: 'true' }) },
-    { fixture: 'markup', record: record(ELECTOR, 'E6', { name: MARKUP, gName: MARKUP, electorId: MARKUP }) },
   ],
   pan: [
-    { fixture: 'full', record: record(PAN, 'P2', { name: 'Asha Verma', gName: 'Ramesh Verma', ...dob, panNumber: 'ABCDE1234F', hasPhoto: 'true' }) },
+    {
+      fixture: 'full',
+      record: record(PAN, 'P2', {
+        name: 'Asha Verma',
+        gName: 'Ramesh Verma',
+        ...dob,
+        panNumber: 'ABCDE1234F',
+        hasPhoto: 'true',
+      }),
+    },
     { fixture: 'empty', record: record(PAN, 'P3', {}) },
-    { fixture: 'long', record: record(PAN, 'P4', { name: LONG, gName: LONG, ...longDob, panNumber: 'ABCDE1234FGHIJ5678K' }) },
-    { fixture: 'indic', record: record(PAN, 'P5', { name: HINDI, gName: TAMIL, ...dob, panNumber: 'ZYXWV9876A', hasPhoto: 'true' }) },
+    {
+      fixture: 'long',
+      record: record(PAN, 'P4', { name: LONG, gName: LONG, ...longDob, panNumber: 'ABCDE1234FGHIJ5678K' }),
+    },
+    {
+      fixture: 'indic',
+      record: record(PAN, 'P5', {
+        name: HINDI,
+        gName: TAMIL,
+        ...dob,
+        panNumber: 'ZYXWV9876A',
+        hasPhoto: 'true',
+      }),
+    },
     { fixture: 'markup', record: record(PAN, 'P6', { name: MARKUP, gName: MARKUP, panNumber: MARKUP }) },
   ],
   service: [
@@ -201,13 +202,43 @@ export const FIXTURES = {
     { fixture: 'empty', record: record(SERVICE, 'V3', {}) },
     {
       fixture: 'long',
-      record: record(SERVICE, 'V4', { name: LONG, ...longDob, isMale: 'true', companyName: LONG, companyTagline: LONG, companyAddress: LONG_ADDR, employeeID: 'emp-0042-2021-engineering', batchNumber: LONG, department: LONG }),
+      record: record(SERVICE, 'V4', {
+        name: LONG,
+        ...longDob,
+        isMale: 'true',
+        companyName: LONG,
+        companyTagline: LONG,
+        companyAddress: LONG_ADDR,
+        employeeID: 'emp-0042-2021-engineering',
+        batchNumber: LONG,
+        department: LONG,
+      }),
     },
     {
       fixture: 'indic',
-      record: record(SERVICE, 'V5', { name: HINDI, ...dob, isMale: 'true', companyName: 'टाटा उद्योग', companyTagline: TAMIL, companyAddress: 'சென்னை 600001', employeeID: 'कर्म-७', batchNumber: '२०२०', department: 'கணக்கு', hasPhoto: 'true' }),
+      record: record(SERVICE, 'V5', {
+        name: HINDI,
+        ...dob,
+        isMale: 'true',
+        companyName: 'टाटा उद्योग',
+        companyTagline: TAMIL,
+        companyAddress: 'சென்னை 600001',
+        employeeID: 'कर्म-७',
+        batchNumber: '२०२०',
+        department: 'கணக்கு',
+        hasPhoto: 'true',
+      }),
     },
-    { fixture: 'markup', record: record(SERVICE, 'V6', { name: MARKUP, companyName: MARKUP, companyAddress: MARKUP, employeeID: MARKUP, department: MARKUP }) },
+    {
+      fixture: 'markup',
+      record: record(SERVICE, 'V6', {
+        name: MARKUP,
+        companyName: MARKUP,
+        companyAddress: MARKUP,
+        employeeID: MARKUP,
+        department: MARKUP,
+      }),
+    },
   ],
   student: [
     {
@@ -230,13 +261,37 @@ export const FIXTURES = {
     { fixture: 'empty', record: record(STUDENT, 'S3', {}) },
     {
       fixture: 'long',
-      record: record(STUDENT, 'S4', { name: LONG, ...longDob, isMale: 'false', collegeName: LONG, collegeType: LONG, collegeAddress: LONG_ADDR, rollNumber: 'cs21b042-2021-computer-sci', batchNumber: LONG, department: LONG }),
+      record: record(STUDENT, 'S4', {
+        name: LONG,
+        ...longDob,
+        isMale: 'false',
+        collegeName: LONG,
+        collegeType: LONG,
+        collegeAddress: LONG_ADDR,
+        rollNumber: 'cs21b042-2021-computer-sci',
+        batchNumber: LONG,
+        department: LONG,
+      }),
     },
     {
       fixture: 'indic',
-      record: record(STUDENT, 'S5', { name: TAMIL, ...dob, isMale: 'false', collegeName: 'தமிழ் கல்லூரி', collegeType: 'महाविद्यालय', collegeAddress: 'मदुरै', rollNumber: 'த-१२', batchNumber: '2019', department: HINDI2, hasPhoto: 'true' }),
+      record: record(STUDENT, 'S5', {
+        name: TAMIL,
+        ...dob,
+        isMale: 'false',
+        collegeName: 'தமிழ் கல்லூரி',
+        collegeType: 'महाविद्यालय',
+        collegeAddress: 'मदुरै',
+        rollNumber: 'த-१२',
+        batchNumber: '2019',
+        department: HINDI2,
+        hasPhoto: 'true',
+      }),
     },
-    { fixture: 'markup', record: record(STUDENT, 'S6', { name: MARKUP, collegeName: MARKUP, rollNumber: MARKUP }) },
+    {
+      fixture: 'markup',
+      record: record(STUDENT, 'S6', { name: MARKUP, collegeName: MARKUP, rollNumber: MARKUP }),
+    },
   ],
   rc: [
     {
@@ -323,7 +378,15 @@ export const FIXTURES = {
         hasPhoto: 'true',
       }),
     },
-    { fixture: 'markup', record: record(RC, 'R6', { name: MARKUP, registrationNumber: MARKUP, chassisNumber: MARKUP, colorRC: MARKUP }) },
+    {
+      fixture: 'markup',
+      record: record(RC, 'R6', {
+        name: MARKUP,
+        registrationNumber: MARKUP,
+        chassisNumber: MARKUP,
+        colorRC: MARKUP,
+      }),
+    },
   ],
   scan: [
     { fixture: 'full', record: record(SCAN, 'W2', { frontPhoto: 'Scan0', backPhoto: 'Scan1' }) },
@@ -331,7 +394,10 @@ export const FIXTURES = {
     { fixture: 'empty', record: record(SCAN, 'W3', { frontPhoto: 'Scan2', backPhoto: 'Scan3' }) },
   ],
   docs: [
-    { fixture: 'full', record: [...record(DOCS, 'Y2', { docName: 'House lease', firstPage: 'Scan4' }), 'Scan5'] },
+    {
+      fixture: 'full',
+      record: [...record(DOCS, 'Y2', { docName: 'House lease', firstPage: 'Scan4' }), 'Scan5'],
+    },
     { fixture: 'empty', record: record(DOCS, 'Y3', { docName: null, firstPage: 'Scan99' }) },
     { fixture: 'long', record: record(DOCS, 'Y4', { docName: `${LONG} ${LONG}`, firstPage: 'Scan5' }) },
     { fixture: 'indic', record: record(DOCS, 'Y5', { docName: `${HINDI} · ${TAMIL}`, firstPage: 'Scan2' }) },
@@ -340,6 +406,16 @@ export const FIXTURES = {
 } satisfies Record<string, Fixture[]>;
 
 export type Kind = keyof typeof FIXTURES;
+
+/** The photo names of every fixture record that has a profile photo. */
+export function fixtureProfilePhotos(): string[] {
+  return (Object.values(FIXTURES) as Fixture[][]).flatMap((fs) =>
+    fs.flatMap((f) => {
+      const name = photoNameOf(f.record);
+      return name ? [name] : [];
+    }),
+  );
+}
 
 /** The card list holding every fixture record, and each record's index in it. */
 export function fixtureCardList(): { list: CardList; indexOf: Map<CardRecord, number> } {

@@ -5,13 +5,19 @@ import { installPlatform, platform } from '../platform';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { dataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
-import { fixtureCardList } from './fixtures';
+import { fixtureCardList, fixtureProfilePhotos } from './fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';
 import './gallery.css';
 
 // Back faces read the focused card when they are built; each is built with its own record focused.
-function Focused({ index, children }: { index: number | undefined; children: () => ReactNode }): ReactElement {
+function Focused({
+  index,
+  children,
+}: {
+  index: number | undefined;
+  children: () => ReactNode;
+}): ReactElement {
   dataVars.zCurrentCardIndex = index;
   return <>{children()}</>;
 }
@@ -40,7 +46,7 @@ function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElemen
 async function start(): Promise<void> {
   installPlatform(createCapacitorPlatform());
   dataVars.zPath = await platform().files.dataDir();
-  await seedFixturePhotos();
+  await seedFixturePhotos(fixtureProfilePhotos());
   const { list, indexOf } = fixtureCardList();
   dataVars.zAllCards = list;
   createRoot(document.getElementById('root')!).render(

@@ -11,13 +11,10 @@ interface FixturePhoto {
   label: string;
 }
 
-// Flat shapes and a two-stop gradient: deterministic, and they compress well in baselines.
+// Flat shapes only: deterministic, and they compress well in baseline screenshots.
 function draw(ctx: CanvasRenderingContext2D, p: FixturePhoto): void {
   const { width: w, height: h } = p;
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, p.colors[0]);
-  g.addColorStop(1, '#ffffff');
-  ctx.fillStyle = g;
+  ctx.fillStyle = p.colors[0];
   ctx.fillRect(0, 0, w, h);
   ctx.fillStyle = p.colors[1];
   ctx.beginPath();
@@ -45,14 +42,15 @@ async function jpeg(p: FixturePhoto): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Profile photos are named by card id; scan and page photos by "Scan" + number. */
-export const FIXTURE_PHOTOS: readonly FixturePhoto[] = [
-  ...['A2', 'B2', 'D2', 'E2', 'P2', 'V2', 'S2', 'R2'].map(
-    (name): FixturePhoto => ({ name, width: 240, height: 320, colors: ['#90caf9', '#1565c0'], label: name }),
-  ),
-  ...['A5', 'D5', 'E5', 'P5', 'V5', 'S5', 'R5'].map(
-    (name): FixturePhoto => ({ name, width: 320, height: 240, colors: ['#ffcc80', '#6d4c41'], label: name }),
-  ),
+/** Profile photos, by card id: portrait and landscape ones, to show cover-cropping both ways. */
+function profilePhoto(name: string, i: number): FixturePhoto {
+  return i % 2 === 0
+    ? { name, width: 240, height: 320, colors: ['#90caf9', '#1565c0'], label: name }
+    : { name, width: 320, height: 240, colors: ['#ffcc80', '#6d4c41'], label: name };
+}
+
+/** Scan card and document photos by "Scan" + number. */
+const SCAN_PHOTOS: readonly FixturePhoto[] = [
   { name: 'Scan0', width: 640, height: 400, colors: ['#a5d6a7', '#2e7d32'], label: 'Front' },
   { name: 'Scan1', width: 640, height: 400, colors: ['#ce93d8', '#6a1b9a'], label: 'Back' },
   { name: 'Scan2', width: 400, height: 640, colors: ['#80deea', '#00838f'], label: 'Upright' },
@@ -61,8 +59,9 @@ export const FIXTURE_PHOTOS: readonly FixturePhoto[] = [
   { name: 'Scan5', width: 600, height: 850, colors: ['#fff59d', '#f9a825'], label: 'Page 2' },
 ];
 
-/** Writes every fixture photo to its photo file. */
-export async function seedFixturePhotos(): Promise<void> {
+/** Writes the given profile photos and every scan and page photo to their photo files. */
+export async function seedFixturePhotos(profileNames: readonly string[]): Promise<void> {
   const files = platform().files;
-  await Promise.all(FIXTURE_PHOTOS.map(async (p) => files.writeBytes(photoPath(p.name), await jpeg(p))));
+  const photos = [...profileNames.map(profilePhoto), ...SCAN_PHOTOS];
+  await Promise.all(photos.map(async (p) => files.writeBytes(photoPath(p.name), await jpeg(p))));
 }

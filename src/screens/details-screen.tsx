@@ -21,11 +21,25 @@ import { FlipView } from '../components/flip-view/flip-view';
 import { RotateButton } from '../components/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord } from '../components/card-faces';
 
-function ActionButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }): ReactElement {
+function ActionButton({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+}): ReactElement {
   return (
     <Button
       onClick={onClick}
-      sx={{ flexDirection: 'column', color: 'rgba(0,0,0,0.7)', textTransform: 'none', minWidth: 64, gap: 0.5 }}
+      sx={{
+        flexDirection: 'column',
+        color: 'rgba(0,0,0,0.7)',
+        textTransform: 'none',
+        minWidth: 64,
+        gap: 0.5,
+      }}
     >
       {icon}
       {label}
@@ -117,8 +131,12 @@ export function DetailsScreen(): ReactElement {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <ActionButton icon={<DeleteIcon />} label="Delete" onClick={() => setAsking(true)} />
-        {fixed.editAndCopy && <ActionButton icon={<EditIcon />} label="Edit" onClick={() => goTo('edit_screen')} />}
-        {fixed.editAndCopy && <ActionButton icon={<ContentCopyIcon />} label="Copy" onClick={() => void copy()} />}
+        {fixed.editAndCopy && (
+          <ActionButton icon={<EditIcon />} label="Edit" onClick={() => goTo('edit_screen')} />
+        )}
+        {fixed.editAndCopy && (
+          <ActionButton icon={<ContentCopyIcon />} label="Copy" onClick={() => void copy()} />
+        )}
         {fixed.isDocument && <ActionButton icon={<VisibilityIcon />} label="View" onClick={view} />}
       </Box>
       <Box sx={{ flex: 1 }} />

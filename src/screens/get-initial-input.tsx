@@ -8,7 +8,6 @@ import '@fontsource/nunito-sans/400.css';
 import { dataVars } from '../Brain/dataVars';
 import { platform } from '../platform';
 import { goTo, useRefuseBack } from '../navigator';
-import { NameArtwork } from '../components/name-artwork';
 
 /** First run: the user's name. Any non-empty text is accepted; the ten-letter advice is only advice. */
 export function GetIntialInputScreen(): ReactElement {
@@ -41,7 +40,7 @@ export function GetIntialInputScreen(): ReactElement {
       }}
     >
       <div style={{ position: 'absolute', right: 0, bottom: 0, maxWidth: '100%', lineHeight: 0 }}>
-        <NameArtwork />
+        <img src="./images/name.png" alt="" width={400} style={{ maxWidth: '100%', height: 'auto' }} />
       </div>
       <div style={{ position: 'relative' }}>
         <div
@@ -56,10 +55,8 @@ export function GetIntialInputScreen(): ReactElement {
           value={text}
           onChange={(e) => change(e.target.value)}
           placeholder="I'm ... "
-          autoCapitalize="words"
           autoComplete="off"
-          spellCheck={false}
-          inputProps={{ 'aria-label': 'Your name' }}
+          inputProps={{ 'aria-label': 'Your name', autoCapitalize: 'words', spellCheck: false }}
           endAdornment={
             <span style={{ fontSize: 10, color: '#666', whiteSpace: 'nowrap' }}>
               Don&apos;t exceed 10 letters

@@ -17,7 +17,8 @@ import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-c
 const CAROUSEL_HEIGHT = 400;
 /** Faces further than this from the centred one are placeholders, so hundreds of cards stay light. */
 const RENDER_RADIUS = 2;
-const CENTRE_SCALE = CAROUSEL_HEIGHT / CARD_HEIGHT;
+// The centred card just fits the carousel height with room for its shadow; the others stand back.
+const CENTRE_SCALE = (CAROUSEL_HEIGHT - 24) / CARD_HEIGHT;
 const SIDE_SCALE = CENTRE_SCALE * 0.8;
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);
@@ -84,6 +85,7 @@ export function HomeScreen(): ReactElement {
   useRefuseBack();
   const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const screenRef = useRef<HTMLDivElement>(null);
   const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
   // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
   const wasTop = useRef(isTop);
@@ -93,14 +95,19 @@ export function HomeScreen(): ReactElement {
   }, [isTop]);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
+    <Box ref={screenRef} sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
           <MenuBar onOpen={() => setDrawerOpen(true)} />
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', pt: '40px', pr: '20px' }}>
           <ButtonBase aria-label="Pin change" onClick={() => goTo('pin_screen')} sx={{ borderRadius: '50%' }}>
-            <img src={asset('fingerprint.png')} alt="" draggable={false} style={{ height: 40, display: 'block' }} />
+            <img
+              src={asset('fingerprint.png')}
+              alt=""
+              draggable={false}
+              style={{ height: 40, display: 'block' }}
+            />
           </ButtonBase>
         </Box>
       </Box>
@@ -120,7 +127,11 @@ export function HomeScreen(): ReactElement {
       >
         <AddIcon />
       </Fab>
-      <MainDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <MainDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        container={() => screenRef.current}
+      />
     </Box>
   );
 }

@@ -35,6 +35,13 @@ let browser: Browser;
 let page: Page;
 const dialogs: string[] = [];
 
+let opened: Promise<string[]> | undefined;
+
+/** The gallery, opened once for all the face tests, with fonts and pictures loaded. */
+function gallerySections(): Promise<string[]> {
+  return (opened ??= openGallery());
+}
+
 async function openGallery(): Promise<string[]> {
   await page.goto('./gallery.html');
   await page.locator('[data-gallery-ready]').waitFor();
@@ -58,16 +65,15 @@ afterAll(async () => {
 });
 
 describe('face gallery', () => {
-  it('shows every face of every kind, each unchanged from its baseline', async () => {
-    const sections = await openGallery();
-    const shown = new Set(sections.map((s) => s.split('/')[0]));
-    expect(FACES.filter((f) => !shown.has(f))).toEqual([]);
-
+  it.each(FACES)('%s looks as in its baselines, with every fixture', async (faceName) => {
+    const sections = await gallerySections();
+    const mine = sections.filter((s) => s.startsWith(`${faceName}/`));
+    expect(mine.length).toBeGreaterThan(0);
     const results: Comparison[] = [];
-    for (const name of sections) {
+    for (const name of mine) {
       const face = page.locator(`[data-face="${name}"] [data-shot]`);
       await face.scrollIntoViewIfNeeded();
-      await picturesSettled(face);
+      await picturesSettled(face, 50);
       results.push(await compareWithBaseline(page, face, `faces/${name.replace('/', '__')}`));
     }
     const changes = results
@@ -77,7 +83,7 @@ describe('face gallery', () => {
   });
 
   it('shows markup from a record as text', async () => {
-    await openGallery();
+    await gallerySections();
     const markupSections = page.locator('[data-face$="/markup"]');
     expect(await markupSections.count()).toBeGreaterThan(10);
     // Upper-casing faces show the markup upper-cased, still as text.
@@ -89,7 +95,7 @@ describe('face gallery', () => {
       .map((t) => t.face);
     expect(withoutMarkup.filter((f) => !/^(ScanCard|ScanCardBack)\//.test(f ?? ''))).toEqual([]);
     await expect.poll(() => page.getByText(MARKUP, { exact: true }).first().isVisible()).toBe(true);
-    expect(await page.locator('[data-face] b, [data-face] img[src="x"]').count()).toBe(0);
+    expect(await page.locator('[data-face$="/markup"] :is(b, img[src="x"])').count()).toBe(0);
     expect(dialogs).toEqual([]);
   });
 });

@@ -17,13 +17,17 @@ export interface Comparison {
 /** Per-channel difference (0-255) a pixel may have and still count as the same. */
 const TOLERANCE = 24;
 /** Share of pixels that may differ before a screenshot counts as changed. */
-export const MAX_DIFFERING = 0.001;
+export const MAX_DIFFERING = 0.0002;
 
 /**
  * Decodes both PNGs in the browser and counts the pixels that differ by more than the tolerance
  * in any channel; PNGs of different size count every pixel as differing.
  */
-async function countDiffering(page: Page, a: Buffer, b: Buffer): Promise<Omit<Comparison, 'name' | 'written'>> {
+async function countDiffering(
+  page: Page,
+  a: Buffer,
+  b: Buffer,
+): Promise<Omit<Comparison, 'name' | 'written'>> {
   return page.evaluate(
     async ({ a, b, tolerance }) => {
       const decode = async (b64: string): Promise<ImageData> => {

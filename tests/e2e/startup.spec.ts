@@ -26,14 +26,15 @@ describe('start-up gate', () => {
     await context.close();
   });
 
-  test('the back action on the logo does nothing', async () => {
+  test('the back action neither leaves the first-run screen nor uncovers the logo', async () => {
     const { context, page } = await phone(browser);
     await openApp(page);
-    await expect.poll(() => requestedRoute(page)).toBe('splash_screen');
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
     await page.goBack();
     await page.waitForTimeout(200);
-    expect(await topRoute(page)).toBe('loading_screen');
-    await expect(page.getByAltText('Tavenor').isVisible()).resolves.toBe(true);
+    expect(await topRoute(page)).toBe('splash_screen');
+    await expect(page.getByRole('button', { name: 'Allow' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByAltText('Tavenor').isVisible()).resolves.toBe(false);
     await context.close();
   });
 });

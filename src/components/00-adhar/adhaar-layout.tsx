@@ -24,14 +24,19 @@ export interface AdhaarLayoutProps {
 export function AdhaarLayout({ photo, lines, number }: AdhaarLayoutProps): ReactElement {
   return (
     <Sideways style={{ alignItems: 'center' }}>
-      <UnturnedImage src={asset('adhar-a.png')} along={300} style={{ marginBottom: 18 }} />
+      <UnturnedImage
+        src={asset('adhar-a.png')}
+        along={300}
+        fallbackRatio={1 / 6}
+        style={{ marginBottom: 18 }}
+      />
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
         {photo}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
           {lines}
         </div>
       </div>
-      <div style={{ ...numberStyle, textAlign: 'center' }}>{number}</div>
+      <Line style={{ ...numberStyle, textAlign: 'center' }}>{number}</Line>
       <div
         style={{ alignSelf: 'stretch', height: 1, margin: '5px 0', background: '#f44336', flex: 'none' }}
       />

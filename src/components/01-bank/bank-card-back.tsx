@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
+import type { BackFaceProps } from '../face-kit';
 import { argbToCss, C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { Sideways, textStyle } from '../face-kit';
@@ -10,8 +11,10 @@ import { EMBOSSED } from './bank-card';
 const cvvStyle = textStyle(20, { family: 'SourceCodePro', color: EMBOSSED });
 
 /** The bank card's back: the magnetic stripe with the CVV, read from the focused card. */
-export function BankCardBack(): ReactElement {
-  const { cardColor, cvv } = bankBackValues(recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+export function BankCardBack({ record }: BackFaceProps = {}): ReactElement {
+  const { cardColor, cvv } = bankBackValues(
+    record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex),
+  );
   return (
     <ReusableCard color={cardColor} splashColor={0xffffffff} label="Bank card back">
       <Sideways>

@@ -57,7 +57,7 @@ function BankLayout({ bankName, fields }: { bankName: string; fields: FieldSlots
         </Stripe>
         <Stripe weight={2} />
         <Stripe weight={8}>
-          <UnturnedImage src={asset('chip.png')} across={(258 * 8) / 53} fallbackRatio={0.8} />
+          <UnturnedImage src={asset('chip.png')} across={(258 * 8) / 53} fallbackRatio={0.77} />
         </Stripe>
         <Stripe weight={4} />
         <Stripe weight={6}>

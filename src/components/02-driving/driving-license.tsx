@@ -61,8 +61,13 @@ interface LayoutProps extends LicenceInputs {
 function LicenceLayout(p: LayoutProps): ReactElement {
   return (
     <Sideways style={{ alignItems: 'center' }}>
-      <UnturnedImage src={asset('03_header.png')} along={300} style={{ marginBottom: 18 }} />
-      <div style={{ ...numberStyle, textAlign: 'center' }}>{p.number}</div>
+      <UnturnedImage
+        src={asset('03_header.png')}
+        along={300}
+        fallbackRatio={1 / 6}
+        style={{ marginBottom: 18 }}
+      />
+      <Line style={{ ...numberStyle, textAlign: 'center' }}>{p.number}</Line>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
         <PhotoBox
           photoName={p.image}

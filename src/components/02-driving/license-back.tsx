@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
+import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { Line, Sideways, textStyle } from '../face-kit';
@@ -18,8 +19,8 @@ export const Itemk = ({ text }: { text: string }): ReactElement => <Line style={
 const Spacer = (): ReactElement => <div style={{ height: 10, flex: 'none' }} />;
 
 /** The driving licence's back: a table of labels and values, read from the focused card. */
-export function LicenseBack(): ReactElement {
-  const rows = licenceBackRows(recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+export function LicenseBack({ record }: BackFaceProps = {}): ReactElement {
+  const rows = licenceBackRows(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
   // Two independent columns, each spread over the card's height, as on the printed card.
   const column = (cells: ReactElement[], left: number): ReactElement => (
     <div

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
+import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { DEFAULT_TEXT_SIZE, Line, textStyle } from '../face-kit';
@@ -10,8 +11,8 @@ const valueStyle = textStyle(DEFAULT_TEXT_SIZE);
 const labelStyle = textStyle(DEFAULT_TEXT_SIZE, { weight: 700 });
 
 /** The elector ID card's back: gender, birth date, age and address, read from the focused card. */
-export function ElectorIdCardBack(): ReactElement {
-  const lines = electorBackLines(recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+export function ElectorIdCardBack({ record }: BackFaceProps = {}): ReactElement {
+  const lines = electorBackLines(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
   return (
     <ReusableCard color={0xffffffff} splashColor={C.black12} label="Elector ID card back">
       {/* The label column is as wide as its longest label; values follow directly beside it. */}

@@ -38,7 +38,7 @@ function ElectorLayout({
         style={{ width: 240, display: 'block', flex: 'none' }}
       />
       <div style={{ height: 10, flex: 'none' }} />
-      <div style={{ ...idStyle, textAlign: 'center' }}>{id}</div>
+      <Line style={{ ...idStyle, textAlign: 'center' }}>{id}</Line>
       <div style={{ height: 10, flex: 'none' }} />
       <PhotoBox photoName={photoName} width={115} height={140} style={{ marginBottom: 30 }} />
       <div style={{ alignSelf: 'stretch', display: 'flex' }}>

@@ -12,13 +12,28 @@ export interface PanCardProps extends PanInputs {
 const DARK_BLUE = 0xff19046c;
 
 // Label and value columns are laid out on their own, so they are as wide as their longest line.
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingTop: 10 };
-const line: CSSProperties = { whiteSpace: 'pre' };
+const column: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  paddingTop: 10,
+};
+// An empty value keeps its line's height, so the rows stay level with their labels.
+const line: CSSProperties = { whiteSpace: 'pre', minHeight: '1lh' };
 
 function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: () => void }): ReactElement {
-  const number = <p style={{ ...textStyle(16, { family: 'Microsoft YaHei', weight: 700, color: DARK_BLUE }), ...line }}>{p.panNumber}</p>;
+  const number = (
+    <p style={{ ...textStyle(16, { family: 'Microsoft YaHei', weight: 700, color: DARK_BLUE }), ...line }}>
+      {p.panNumber}
+    </p>
+  );
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={copy ? undefined : frontTap(onTap)}
+      label="PAN card"
+    >
       <Sideways>
         <div
           style={{
@@ -30,8 +45,10 @@ function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: ()
             alignItems: 'center',
           }}
         >
-          <UnturnedImage src={asset('06_header.png')} along={380} fallbackAcross={40} />
-          <p style={{ ...textStyle(12, { family: 'MS UI Gothic', color: DARK_BLUE }), ...line }}>Permanent Account Number</p>
+          <UnturnedImage src={asset('06_header.png')} along={380} fallbackRatio={396 / 3420} />
+          <p style={{ ...textStyle(12, { family: 'MS UI Gothic', color: DARK_BLUE }), ...line }}>
+            Permanent Account Number
+          </p>
           {copy ? (
             <CopyField text={p.panNumber} message="Copied PAN" label="Copy PAN">
               {number}

@@ -22,7 +22,13 @@ describe('panInputs', () => {
     {
       what: 'a short record and a photo flag that is not exactly "true"',
       record: ['4', 'P5', 'Ravi', 'Raj', '1', '2', '3', 'x', 'TRUE'],
-      want: { name: 'Ravi', fatherName: 'Raj', dateOfBirth: ' 1 - 2 - 3', panNumber: 'x', photoName: undefined },
+      want: {
+        name: 'Ravi',
+        fatherName: 'Raj',
+        dateOfBirth: ' 1 - 2 - 3',
+        panNumber: 'x',
+        photoName: undefined,
+      },
     },
     {
       what: 'a record cut short',

@@ -1,4 +1,5 @@
-import { hasProfilePhoto, PAN, slotText, type CardRecord } from '../../Brain/records';
+import { PAN, slotText, type CardRecord } from '../../Brain/records';
+import { photoNameOf } from '../face-kit/record-read';
 
 /** What the PAN faces show, read from a PAN record. */
 export interface PanInputs {
@@ -17,6 +18,6 @@ export function panInputs(record: CardRecord): PanInputs {
     fatherName: s(PAN.slot.gName),
     dateOfBirth: ` ${s(PAN.slot.date)} - ${s(PAN.slot.month)} - ${s(PAN.slot.year)}`,
     panNumber: s(PAN.slot.panNumber),
-    photoName: hasProfilePhoto(record) ? s(PAN.slot.cardId) : undefined,
+    photoName: photoNameOf(record),
   };
 }

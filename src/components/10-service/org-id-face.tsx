@@ -22,7 +22,8 @@ export interface OrgIdFaceProps {
 const DARK_BLUE = 0xff10007a;
 const MAROON = 0xff84142d;
 
-const centred: CSSProperties = { textAlign: 'center', flex: 'none' };
+// An empty text keeps its line's height, like a blank line on the printed card.
+const centred: CSSProperties = { textAlign: 'center', flex: 'none', minHeight: '1lh' };
 const rule: CSSProperties = {
   alignSelf: 'stretch',
   height: 1,
@@ -63,7 +64,7 @@ function Details(p: OrgIdFaceProps): ReactElement {
       {DETAILS.map(([label, value], i) => (
         <span key={label}>
           {label}
-          <b style={{ fontWeight: 700 }}>{value(p)}</b>
+          <span style={{ fontWeight: 700 }}>{value(p)}</span>
           {i < DETAILS.length - 1 ? '\n' : null}
         </span>
       ))}
@@ -76,14 +77,22 @@ function Details(p: OrgIdFaceProps): ReactElement {
  * a copy field (it copies the number as stored) and leaves the frame without a tap.
  */
 export function OrgIdFace({
+  label,
   copy,
   plate,
   onTap,
   ...p
-}: OrgIdFaceProps & { copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
-  const id = <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>;
+}: OrgIdFaceProps & { label: string; copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
+  const id = (
+    <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>
+  );
   const card = (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={copy ? undefined : frontTap(onTap)}
+      label={label}
+    >
       <div
         style={{
           position: 'absolute',
@@ -102,12 +111,19 @@ export function OrgIdFace({
           {p.organisationLine.toUpperCase()}
         </p>
         <div style={{ ...rule, marginBottom: 8 }} />
-        <p style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}>
+        <p
+          style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}
+        >
           {p.organisationAddress}
         </p>
         <PhotoBox photoName={p.photoName} width={120} height={120} style={ring} />
         {copy ? (
-          <CopyField text={p.idNumber} message="ID Copied" label="Copy ID number" style={{ whiteSpace: 'pre-wrap' }}>
+          <CopyField
+            text={p.idNumber}
+            message="ID Copied"
+            label="Copy ID number"
+            style={{ whiteSpace: 'pre-wrap' }}
+          >
             {id}
           </CopyField>
         ) : (

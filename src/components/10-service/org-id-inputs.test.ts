@@ -5,7 +5,22 @@ describe('serviceInputs', () => {
   it.each([
     {
       what: 'a full record',
-      record: ['5', 'V2', 'Meena', '01', '02', '1985', 'true', 'Acme', 'We build', 'Pune', 'emp-9', 'B7', 'R&D', 'true'],
+      record: [
+        '5',
+        'V2',
+        'Meena',
+        '01',
+        '02',
+        '1985',
+        'true',
+        'Acme',
+        'We build',
+        'Pune',
+        'emp-9',
+        'B7',
+        'R&D',
+        'true',
+      ],
       want: {
         name: 'Meena',
         date: '01',
@@ -57,7 +72,22 @@ describe('serviceInputs', () => {
 
 describe('studentInputs', () => {
   it('reads the college slots where the service card keeps its company', () => {
-    const record = ['6', 'S8', 'Kavi', '9', '10', '2001', 'false', 'IIT', 'Engg', 'Chennai', 'cs01', '2019', 'CSE', 'true'];
+    const record = [
+      '6',
+      'S8',
+      'Kavi',
+      '9',
+      '10',
+      '2001',
+      'false',
+      'IIT',
+      'Engg',
+      'Chennai',
+      'cs01',
+      '2019',
+      'CSE',
+      'true',
+    ];
     expect(studentInputs(record)).toEqual({
       name: 'Kavi',
       date: '9',

@@ -1,4 +1,5 @@
-import { hasProfilePhoto, SERVICE, slotText, STUDENT, type CardRecord } from '../../Brain/records';
+import { isYes, SERVICE, slotText, STUDENT, type CardRecord } from '../../Brain/records';
+import { genderText, photoNameOf } from '../face-kit/record-read';
 
 interface PersonInputs {
   name: string;
@@ -36,10 +37,10 @@ function personInputs(record: CardRecord): PersonInputs {
     date: s(SERVICE.slot.date),
     month: s(SERVICE.slot.month),
     year: s(SERVICE.slot.year),
-    gender: record[SERVICE.slot.isMale] === 'true' ? 'Male' : 'Female',
+    gender: genderText(isYes(record, SERVICE.slot.isMale)),
     batchNumber: s(SERVICE.slot.batchNumber),
     department: s(SERVICE.slot.department),
-    photoName: hasProfilePhoto(record) ? s(SERVICE.slot.cardId) : undefined,
+    photoName: photoNameOf(record),
   };
 }
 

@@ -7,7 +7,13 @@ export interface ServiceCardProps extends ServiceInputs {
   onTap?: () => void;
 }
 
-const face = ({ companyName, companyTagline, companyAddress, employeeId, ...rest }: ServiceInputs): OrgIdFaceProps => ({
+const face = ({
+  companyName,
+  companyTagline,
+  companyAddress,
+  employeeId,
+  ...rest
+}: ServiceInputs): OrgIdFaceProps => ({
   ...rest,
   organisationName: companyName,
   organisationLine: companyTagline,
@@ -17,10 +23,10 @@ const face = ({ companyName, companyTagline, companyAddress, employeeId, ...rest
 
 /** Service (employee) ID, front face. */
 export function ServiceCard({ onTap, ...p }: ServiceCardProps): ReactElement {
-  return <OrgIdFace {...face(p)} onTap={onTap} />;
+  return <OrgIdFace {...face(p)} label="Service ID card" onTap={onTap} />;
 }
 
 /** Service ID on the details screen: the employee id is a copy field. */
 export function ServiceCardCopy(p: ServiceCardCopyProps): ReactElement {
-  return <OrgIdFace {...face(p)} copy />;
+  return <OrgIdFace {...face(p)} label="Service ID card" copy />;
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
-import { frontTap } from '../face-kit';
+import { frontTap, type BackFaceProps } from '../face-kit';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
 import { scanBackPhoto } from './scan-inputs';
@@ -30,9 +30,11 @@ export function ScanCard({ photoName, onTap }: ScanCardProps): ReactElement {
 }
 
 /** The focused scan card's back photo; plain white when none was taken. */
-export function ScanCardBack(): ReactElement {
+export function ScanCardBack({ record }: BackFaceProps = {}): ReactElement {
   // Read once when built, as the details screen flips to it.
-  const [photoName] = useState(() => scanBackPhoto(recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)));
+  const [photoName] = useState(() =>
+    scanBackPhoto(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)),
+  );
   return (
     <ReusableCard
       color={0xffffffff}

@@ -7,7 +7,13 @@ export interface StudentCardProps extends StudentInputs {
   onTap?: () => void;
 }
 
-const face = ({ collegeName, collegeType, collegeAddress, rollNumber, ...rest }: StudentInputs): OrgIdFaceProps => ({
+const face = ({
+  collegeName,
+  collegeType,
+  collegeAddress,
+  rollNumber,
+  ...rest
+}: StudentInputs): OrgIdFaceProps => ({
   ...rest,
   organisationName: collegeName,
   organisationLine: collegeType,
@@ -17,10 +23,10 @@ const face = ({ collegeName, collegeType, collegeAddress, rollNumber, ...rest }:
 
 /** Student ID, front face. */
 export function StudentCard({ onTap, ...p }: StudentCardProps): ReactElement {
-  return <OrgIdFace {...face(p)} onTap={onTap} />;
+  return <OrgIdFace {...face(p)} label="Student ID card" onTap={onTap} />;
 }
 
 /** Student ID on the details screen, on a shadow plate: the roll number is a copy field. */
 export function StudentCardCopy(p: StudentCardCopyProps): ReactElement {
-  return <OrgIdFace {...face(p)} copy plate />;
+  return <OrgIdFace {...face(p)} label="Student ID card" copy plate />;
 }

@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactElement } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { Sideways, textStyle } from '../face-kit';
+import { Sideways, textStyle, type BackFaceProps } from '../face-kit';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
 import { rcBackFields, type RCBackFields } from './rc-inputs';
@@ -47,15 +47,23 @@ function Tick({ on, style }: { on: boolean; style?: CSSProperties }): ReactEleme
 }
 
 /** The back of the focused registration certificate (sideways): vehicle details and the two ticks. */
-export function RCCardBack(): ReactElement {
+export function RCCardBack({ record }: BackFaceProps = {}): ReactElement {
   // Read once when built, as the details screen flips to it.
-  const [f] = useState(() => rcBackFields(recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)));
+  const [f] = useState(() =>
+    rcBackFields(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)),
+  );
   const lines = backLines(f);
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12}>
+    <ReusableCard color={0xffffffff} splashColor={C.black12} label="Vehicle registration card back">
       <Sideways style={{ justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 30 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-          <p style={{ ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }), whiteSpace: 'pre', textAlign: 'left' }}>
+          <p
+            style={{
+              ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
+              whiteSpace: 'pre',
+              textAlign: 'left',
+            }}
+          >
             {lines.map(([label, value]) => (
               <span key={label}>
                 <span style={{ fontWeight: 700 }}>{label}</span>

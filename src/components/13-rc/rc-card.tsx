@@ -15,7 +15,13 @@ const value: CSSProperties = { fontWeight: 400, fontSize: 11 };
 function Dot({ on, color }: { on: boolean; color: number }): ReactElement {
   return (
     <div
-      style={{ width: 20, height: 20, borderRadius: '50%', flex: 'none', background: on ? argbToCss(color) : 'transparent' }}
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: '50%',
+        flex: 'none',
+        background: on ? argbToCss(color) : 'transparent',
+      }}
     />
   );
 }
@@ -40,7 +46,7 @@ export function RCcard({
   typeOfBody = '',
   isTwoWheeler = false,
   isFourWheeler = false,
-  photoName,
+  image,
   onTap,
 }: RCcardProps): ReactElement {
   // [label, value]: the runs of spaces line the values up under each other.
@@ -56,20 +62,38 @@ export function RCcard({
     ['Type of body', `      ${typeOfBody}`],
   ];
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={frontTap(onTap)}>
+    <ReusableCard
+      color={0xffffffff}
+      splashColor={C.black12}
+      onTap={frontTap(onTap)}
+      label="Vehicle registration card"
+    >
       <Sideways style={{ alignItems: 'center' }}>
-        <UnturnedImage src={asset('13_header.png')} along={300} fallbackAcross={40} style={{ marginTop: 20, marginBottom: 15 }} />
+        <UnturnedImage
+          src={asset('13_header.png')}
+          along={300}
+          fallbackRatio={450 / 2700}
+          style={{ marginTop: 20, marginBottom: 15 }}
+        />
         <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-            <PhotoBox photoName={photoName} width={75} height={100} style={{ margin: 15 }} />
+            <PhotoBox photoName={image} width={75} height={100} style={{ margin: 15 }} />
             <div style={{ display: 'flex', gap: 20 }}>
               <Dot on={isTwoWheeler} color={C.green} />
               <Dot on={isFourWheeler} color={C.blue} />
             </div>
           </div>
-          <p style={{ ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }), whiteSpace: 'pre', flex: 'none' }}>
+          <p
+            style={{
+              ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
+              whiteSpace: 'pre',
+              flex: 'none',
+            }}
+          >
             <span style={label}>Regn. Number </span>
-            <span style={{ fontSize: 15, fontWeight: 700, color: '#ff0000' }}>{`${registrationNumber}\n`}</span>
+            <span
+              style={{ fontSize: 15, fontWeight: 700, color: '#ff0000' }}
+            >{`${registrationNumber}\n`}</span>
             {lines.map(([l, v], i) => (
               <span key={i}>
                 {l && <span style={label}>{l}</span>}

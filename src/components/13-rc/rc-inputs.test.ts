@@ -29,7 +29,7 @@ describe('rcInputs', () => {
       typeOfBody: 'typeOfBody',
       isTwoWheeler: true,
       isFourWheeler: false,
-      photoName: 'R5',
+      image: 'R5',
     });
   });
 
@@ -44,7 +44,7 @@ describe('rcInputs', () => {
 
   it('reads null slots as empty texts and no photo', () => {
     const got = rcInputs(rc({ name: null, domYear: null, hasPhoto: 'false' }));
-    expect([got.name, got.domYear, got.photoName]).toEqual(['', '', undefined]);
+    expect([got.name, got.domYear, got.image]).toEqual(['', '', undefined]);
   });
 });
 
@@ -80,7 +80,9 @@ describe('rcBackFields', () => {
   });
 
   it('leaves a missing date part empty (no space put in)', () => {
-    const got = rcBackFields(rc({ dorDate: '1', dorMonth: null, dorYear: '2', dovDate: '3', dovMonth: '4', dovYear: null }));
+    const got = rcBackFields(
+      rc({ dorDate: '1', dorMonth: null, dorYear: '2', dovDate: '3', dovMonth: '4', dovYear: null }),
+    );
     expect([got.registrationDate, got.validUpto]).toEqual(['1 -  - 2', '3 - 4 - ']);
   });
 

@@ -1,4 +1,5 @@
-import { hasProfilePhoto, isYes, RC, slotText, type CardRecord } from '../../Brain/records';
+import { isYes, RC, slotText, type CardRecord } from '../../Brain/records';
+import { photoNameOf } from '../face-kit/record-read';
 
 /** What the registration certificate's face shows, read from an RC record. */
 export interface RCInputs {
@@ -17,7 +18,8 @@ export interface RCInputs {
   typeOfBody: string;
   isTwoWheeler: boolean;
   isFourWheeler: boolean;
-  photoName?: string;
+  /** The photo name (card id) when the record's photo flag is "true"; else the empty-profile picture. */
+  image?: string;
 }
 
 export function rcInputs(record: CardRecord): RCInputs {
@@ -38,7 +40,7 @@ export function rcInputs(record: CardRecord): RCInputs {
     typeOfBody: s(RC.slot.typeOfBody),
     isTwoWheeler: isYes(record, RC.slot.isTwoWheeler),
     isFourWheeler: isYes(record, RC.slot.isFourWheeler),
-    photoName: hasProfilePhoto(record) ? s(RC.slot.cardId) : undefined,
+    image: photoNameOf(record),
   };
 }
 

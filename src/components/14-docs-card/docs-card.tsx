@@ -22,6 +22,7 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
       // Pages are A4 at 300 dpi; a downscaled copy keeps a carousel of documents light.
       imageMaxSide={SCAN_MAX_SIDE}
       onTap={frontTap(onTap)}
+      label="Document"
     >
       <div
         style={{
@@ -34,9 +35,7 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
           justifyContent: 'center',
         }}
       >
-        <p style={textStyle(17, { weight: 700 })}>
-          {name}
-        </p>
+        <p style={textStyle(17, { weight: 700 })}>{name}</p>
       </div>
     </ReusableCard>
   );

@@ -38,7 +38,6 @@ export function CopyField({ text, message, label, children, style }: CopyFieldPr
         cursor: 'pointer',
         font: 'inherit',
         color: 'inherit',
-        whiteSpace: 'pre',
         ...style,
       }}
     >

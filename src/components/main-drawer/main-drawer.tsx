@@ -28,10 +28,12 @@ export async function launchStorePage(url: string = config.storeUrl): Promise<vo
 export interface MainDrawerProps {
   open: boolean;
   onClose: () => void;
+  /** The screen the drawer belongs to: only its content is hidden from assistive technology while open. */
+  container?: () => HTMLElement | null;
 }
 
 /** The home screen's side menu. */
-export function MainDrawer({ open, onClose }: MainDrawerProps): ReactElement {
+export function MainDrawer({ open, onClose, container }: MainDrawerProps): ReactElement {
   return (
     <Drawer
       open={open}
@@ -39,7 +41,9 @@ export function MainDrawer({ open, onClose }: MainDrawerProps): ReactElement {
       anchor="left"
       // Kept inside the home screen, so a screen opened from the drawer covers it and the drawer is
       // still open when the user comes back.
-      ModalProps={{ disablePortal: true, keepMounted: true, disableEnforceFocus: true }}
+      // Without a container the modal would hide the whole page, the toasts included, from assistive
+      // technology for as long as it stays open.
+      ModalProps={{ disablePortal: true, keepMounted: true, disableEnforceFocus: true, container }}
       slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
     >
       <Box
