@@ -32,7 +32,8 @@ async function startOnce({ page, cdp }, url, text, at) {
   await page.addInitScript(listenForTap, text);
   const scripts = [];
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r.text().then((body) => ({ url: r.url(), body })));
+    if (r.request().resourceType() === 'script')
+      scripts.push(r.text().then((body) => ({ url: r.url(), body })));
   });
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await tapUntil(cdp, at, done);
@@ -75,6 +76,12 @@ export default async function startup({ browser, appUrl, floorUrl }) {
     report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.25x', ratio <= 1.25),
     report('first-load scripts, app', appJs / 1024, 'kB'),
     report('first-load scripts, floor', median(runs.map((r) => r.floorJs)) / 1024, 'kB'),
-    report('heavy code in the first load', heavy.length ? heavy.join(', ') : 'none', '', 'none', heavy.length === 0),
+    report(
+      'heavy code in the first load',
+      heavy.length ? heavy.join(', ') : 'none',
+      '',
+      'none',
+      heavy.length === 0,
+    ),
   ];
 }

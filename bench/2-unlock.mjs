@@ -17,7 +17,7 @@ export default async function unlock({ browser, appUrl }) {
     const ratio = median(runs.map((r) => r.ms / r.pbkdf2));
     const longest = Math.max(...runs.map((r) => r.longestFrame));
     return [
-      report('confirm tap to the home screen\'s first frame', median(runs.map((r) => r.ms)), 'ms'),
+      report("confirm tap to the home screen's first frame", median(runs.map((r) => r.ms)), 'ms'),
       report('  of which tap to the home screen built (DOM)', median(runs.map((r) => r.built)), 'ms'),
       report('one PBKDF2 derivation (stored parameters)', median(runs.map((r) => r.pbkdf2)), 'ms'),
       report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.5x', ratio <= 1.5),

@@ -9,7 +9,8 @@ const SWIPES = 20;
 function decodedImages() {
   const seen = new Map();
   for (const img of document.images) {
-    if (img.complete && img.naturalWidth > 0) seen.set(img.currentSrc || img.src, img.naturalWidth * img.naturalHeight * 4);
+    if (img.complete && img.naturalWidth > 0)
+      seen.set(img.currentSrc || img.src, img.naturalWidth * img.naturalHeight * 4);
   }
   const backgrounds = [];
   for (const el of document.querySelectorAll('*')) {
@@ -101,12 +102,27 @@ export default async function home({ browser, appUrl }) {
   const large = await measureStore(browser, appUrl, 500);
   const m = (runs, k) => median(runs.map((r) => r[k]));
   const out = [];
-  for (const [label, runs] of [['5 cards', small], ['500 cards', large]]) {
+  for (const [label, runs] of [
+    ['5 cards', small],
+    ['500 cards', large],
+  ]) {
     out.push(report(`${label}: first render after unlock`, m(runs, 'first'), 'ms'));
     out.push(report(`${label}: mean frame while swiping ${SWIPES} cards`, m(runs, 'frameMean'), 'ms'));
-    out.push(report(`${label}: 95th percentile / longest frame`, `${m(runs, 'frameP95').toFixed(1)} / ${m(runs, 'frameMax').toFixed(1)} ms`, ''));
+    out.push(
+      report(
+        `${label}: 95th percentile / longest frame`,
+        `${m(runs, 'frameP95').toFixed(1)} / ${m(runs, 'frameMax').toFixed(1)} ms`,
+        '',
+      ),
+    );
     out.push(report(`${label}: JS heap after the swipe`, m(runs, 'heapMB'), 'MB'));
-    out.push(report(`${label}: decoded images in the DOM after the swipe (${m(runs, 'imageCount')} pictures)`, m(runs, 'imagesMB'), 'MB'));
+    out.push(
+      report(
+        `${label}: decoded images in the DOM after the swipe (${m(runs, 'imageCount')} pictures)`,
+        m(runs, 'imagesMB'),
+        'MB',
+      ),
+    );
     const moved = runs.every((r) => r.moved);
     out.push(report(`${label}: every swipe moved one card`, moved ? 'yes' : 'no', '', 'yes', moved));
   }

@@ -72,7 +72,8 @@ export async function confirmToHome(page, cdp) {
         // Frames of the pad only: those that ended before the home screen was built.
         for (const e of list.getEntries()) {
           const end = e.startTime + e.duration;
-          if (u.t0 !== undefined && end >= u.t0 && (!u.seen || end <= u.seen)) u.loaf = Math.max(u.loaf, e.duration);
+          if (u.t0 !== undefined && end >= u.t0 && (!u.seen || end <= u.seen))
+            u.loaf = Math.max(u.loaf, e.duration);
         }
       }).observe({ type: 'long-animation-frame', buffered: false });
     } catch {
@@ -98,7 +99,13 @@ export async function confirmToHome(page, cdp) {
     const during = u.frames.filter((t) => t >= u.t0 - 20 && t <= u.seen);
     let gap = 0;
     for (let i = 1; i < during.length; i++) gap = Math.max(gap, during[i] - during[i - 1]);
-    return { ms: u.t1 - u.t0, built: u.seen - u.t0, longestFrame: Math.max(gap, u.loaf), loaf: u.loaf, frames: during.length };
+    return {
+      ms: u.t1 - u.t0,
+      built: u.seen - u.t0,
+      longestFrame: Math.max(gap, u.loaf),
+      loaf: u.loaf,
+      frames: during.length,
+    };
   });
 }
 
@@ -108,8 +115,14 @@ export function deriveInPage(page, stored) {
     const [, iterations, salt] = s.split('$');
     const saltBytes = Uint8Array.from(atob(salt), (c) => c.charCodeAt(0));
     const t0 = performance.now();
-    const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2580'), 'PBKDF2', false, ['deriveBits']);
-    await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: saltBytes, iterations: Number(iterations) }, key, 256);
+    const key = await crypto.subtle.importKey('raw', new TextEncoder().encode('2580'), 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    await crypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt: saltBytes, iterations: Number(iterations) },
+      key,
+      256,
+    );
     return performance.now() - t0;
   }, stored);
 }

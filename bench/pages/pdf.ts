@@ -32,7 +32,7 @@ offer({
     const read = await timed(async () => {
       pages = await Promise.all(names.map((n) => files().readBytes(photoPath(n))));
     });
-    let pdf = new Uint8Array();
+    let pdf: Uint8Array = new Uint8Array();
     const build = await timed(async () => {
       pdf = await buildPdf(pages);
     });

@@ -7,6 +7,8 @@ import { entryOf } from '../../src/Brain/home-list';
 import { frontFace } from '../../src/components/card-faces';
 import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/components/capture';
 import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { cachedLoadedFontCss } from '../../src/components/font-embed';
+import { bytesToBase64 } from '../../src/platform/base64';
 import { files, installRealPlatform, makeJpeg, offer, timed } from './common';
 
 installRealPlatform();
@@ -39,6 +41,30 @@ offer({
     return { width: box.width, height: box.height, images: host.querySelectorAll('img').length };
   },
 
+  /** Where a capture's time goes: font embedding as html-to-image does it, and without fonts. */
+  async diagnose() {
+    const face = host.firstElementChild as HTMLElement | null;
+    const ours = (await cachedLoadedFontCss()).length / 1024;
+    const { getFontEmbedCSS, toBlob } = await import('html-to-image');
+    let fontCss = '';
+    const fonts = await timed(async () => {
+      fontCss = await getFontEmbedCSS(face!);
+    });
+    const withFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', fontEmbedCSS: fontCss }),
+    );
+    const noFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', skipFonts: true }),
+    );
+    return { fonts, withFonts, noFonts, fontCssKB: fontCss.length / 1024, ours };
+  },
+
+  /** Resolves the PNG of the face as base64, to look at. */
+  async picture() {
+    const png = await captureFront(host.firstElementChild as HTMLElement | null);
+    return png ? bytesToBase64(png) : '';
+  },
+
   async captureOnce() {
     const face = host.firstElementChild as HTMLElement | null;
     let png: Uint8Array | undefined;
@@ -58,25 +84,10 @@ offer({
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
       encoded = blob?.size ?? 0;
     });
-    // Where the capture's time goes: the font embedding, and a capture handed that CSS ready-made.
-    const { getFontEmbedCSS, toBlob } = await import('html-to-image');
-    let fontCss = '';
-    const fonts = await timed(async () => {
-      fontCss = await getFontEmbedCSS(face!);
-    });
-    const withFonts = await timed(() =>
-      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', fontEmbedCSS: fontCss }),
-    );
-    const noFonts = await timed(() =>
-      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', skipFonts: true }),
-    );
     return {
       capture,
       encode,
-      noFonts,
-      fonts,
-      withFonts,
-      fontCssKB: fontCss.length / 1024,
+
       width: canvas.width,
       height: canvas.height,
       pngBytes: png.length,
