@@ -14,6 +14,7 @@ export default async function unlock({ browser, appUrl }) {
       const pbkdf2 = await deriveInPage(page, store.stored);
       return { ...u, pbkdf2 };
     });
+    if (process.env.BENCH_VERBOSE) console.log(runs);
     const ratio = median(runs.map((r) => r.ms / r.pbkdf2));
     const longest = Math.max(...runs.map((r) => r.longestFrame));
     return [

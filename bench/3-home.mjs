@@ -67,39 +67,45 @@ async function swipeThrough(page, cdp) {
   return { frames, selected: Number(selected), expected: at, count };
 }
 
-async function measureStore(browser, appUrl, cards) {
-  const { context, page, cdp } = await seededPhone(browser, appUrl, cards);
-  try {
-    return await repeat(async () => {
-      await openToPad(page);
-      const u = await confirmToHome(page, cdp);
-      await page.waitForTimeout(1500);
-      const s = await swipeThrough(page, cdp);
-      await page.waitForTimeout(1000);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      const images = await page.evaluate(decodedImages);
-      return {
-        first: u.ms,
-        frameMean: s.frames.reduce((a, b) => a + b, 0) / s.frames.length,
-        frameP95: percentile(s.frames, 95),
-        frameMax: Math.max(...s.frames),
-        moved: s.selected === s.expected ? 1 : 0,
-        heapMB: heap.usedSize / 1024 / 1024,
-        imagesMB: images.bytes / 1024 / 1024,
-        imageCount: images.count,
-        entries: s.count,
-      };
-    });
-  } finally {
-    await context.close();
-  }
+async function onceOn({ page, cdp }) {
+  await openToPad(page);
+  const u = await confirmToHome(page, cdp);
+  await page.waitForTimeout(1500);
+  const s = await swipeThrough(page, cdp);
+  await page.waitForTimeout(1000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const images = await page.evaluate(decodedImages);
+  return {
+    first: u.ms,
+    frameMean: s.frames.reduce((a, b) => a + b, 0) / s.frames.length,
+    frameP95: percentile(s.frames, 95),
+    frameMax: Math.max(...s.frames),
+    moved: s.selected === s.expected ? 1 : 0,
+    heapMB: heap.usedSize / 1024 / 1024,
+    imagesMB: images.bytes / 1024 / 1024,
+    imageCount: images.count,
+    entries: s.count,
+  };
 }
 
 export default async function home({ browser, appUrl }) {
   heading('3. Home at scale (500 cards vs 5)');
-  const small = await measureStore(browser, appUrl, 5);
-  const large = await measureStore(browser, appUrl, 500);
+  // Both stores stay open and take turns, so a busy moment of the machine hits both sides alike.
+  const sessions = [await seededPhone(browser, appUrl, 5), await seededPhone(browser, appUrl, 500)];
+  const small = [];
+  const large = [];
+  try {
+    await repeat(async (i) => {
+      const order = i % 2 ? [1, 0] : [0, 1];
+      for (const k of order) (k ? large : small).push(await onceOn(sessions[k]));
+    });
+  } finally {
+    for (const s of sessions) await s.context.close();
+  }
+  // The warm-up turn is not counted.
+  small.shift();
+  large.shift();
   const m = (runs, k) => median(runs.map((r) => r[k]));
   const out = [];
   for (const [label, runs] of [

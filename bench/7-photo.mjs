@@ -8,7 +8,7 @@ export default async function photo({ browser, appUrl }) {
   try {
     await openBenchPage(page, 'store');
     await throttle(cdp, 1);
-    const size = await call(page, 'preparePhoto', 1800, 2400);
+    const size = await call(page, 'preparePhoto', 1850, 2450);
     await throttle(cdp, 4);
     const runs = await repeat((i) => call(page, 'photoOnce', i + 10));
     const ok = runs.every((r) => r.ok);

@@ -98,11 +98,16 @@ export async function confirmToHome(page, cdp) {
     const u = window.__unlock;
     const during = u.frames.filter((t) => t >= u.t0 - 20 && t <= u.seen);
     let gap = 0;
-    for (let i = 1; i < during.length; i++) gap = Math.max(gap, during[i] - during[i - 1]);
+    let gapAt = 0;
+    for (let i = 1; i < during.length; i++) {
+      if (during[i] - during[i - 1] > gap) [gap, gapAt] = [during[i] - during[i - 1], during[i - 1] - u.t0];
+    }
     return {
       ms: u.t1 - u.t0,
       built: u.seen - u.t0,
       longestFrame: Math.max(gap, u.loaf),
+      gap,
+      gapAt,
       loaf: u.loaf,
       frames: during.length,
     };
