@@ -26,6 +26,9 @@ import { ContactScreen } from './screens/contact-screen';
 import { MoreAppsScreen } from './screens/more-apps-screen';
 
 // Card entry screens
+import { NewScreen } from './screens/new-screen';
+import { InputScreen } from './screens/input-screen';
+import { EditScreen } from './screens/edit-screen';
 
 // Scanner
 import { CameraScreen } from './screens/camera-screen';
@@ -56,6 +59,9 @@ export const routes: RouteTable = {
   more_apps_screen: () => <MoreAppsScreen />,
 
   // Card entry
+  new_screen: () => <NewScreen />,
+  input_screen: () => <InputScreen />,
+  edit_screen: () => <EditScreen />,
 
   // Scanner
   camera_screen: () => <CameraScreen />,

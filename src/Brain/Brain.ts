@@ -154,19 +154,24 @@ export const Brain = {
     if (!ok) toast('Some error while writing data');
   },
 
-  /** Copies a photo file to the file of a photo name; no photo: nothing. Failure: "Error". */
-  async saveImage(name: string, file: string | undefined | null): Promise<void> {
-    if (!file) return;
+  /**
+   * Copies a photo file to the file of a photo name; no photo: nothing. Failure: "Error".
+   * Resolves whether the copy was made, so a caller can keep the source until it exists.
+   */
+  async saveImage(name: string, file: string | undefined | null): Promise<boolean> {
+    if (!file) return false;
     try {
       await platform().files.copy(file, photoPath(name));
       photoChanged(name);
+      return true;
     } catch {
       toast('Error');
+      return false;
     }
   },
 
   /** The same copy; the caller waits for it before going on. */
-  saveImageSync(name: string, file: string | undefined | null): Promise<void> {
+  saveImageSync(name: string, file: string | undefined | null): Promise<boolean> {
     return Brain.saveImage(name, file);
   },
 

@@ -45,7 +45,9 @@ function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElemen
 /** A page of its own for reviewing every face, and for the screenshot tests. */
 async function start(): Promise<void> {
   installPlatform(createCapacitorPlatform());
-  dataVars.zPath = await platform().files.dataDir();
+  // The temporary directory, not the data one: on the app's origin the fixture photos must never
+  // replace a card's photo.
+  dataVars.zPath = await platform().files.tempDir();
   await seedFixturePhotos(fixtureProfilePhotos());
   const { list, indexOf } = fixtureCardList();
   dataVars.zAllCards = list;

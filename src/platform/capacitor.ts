@@ -12,7 +12,6 @@ import { Media } from '@capacitor-community/media';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { createCapacitorFiles } from './capacitor-files';
 import { createWebToast } from './web-toast';
-import { base64ToBytes } from './base64';
 import type { FileService } from './files';
 import type { BackService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
@@ -49,25 +48,51 @@ function mimeOf(path: string): string {
 
 const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
+// The web build's chooser: the Camera plugin's web input leaves its promise pending when the chooser
+// closes with no file (its change handler fails on an empty list), which would keep the form busy.
+function webPick(files: FileService, source: PickSource): Promise<string | null> {
+  return new Promise<string | null>((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.hidden = true;
+    let settled = false;
+    const finish = (file: File | undefined): void => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      if (!file) {
+        resolve(null);
+        return;
+      }
+      void (async () => {
+        const ext = file.type === 'image/png' ? 'png' : file.type === 'image/webp' ? 'webp' : 'jpg';
+        const path = `${await files.tempDir()}/${uniqueName('pick', ext)}`;
+        await files.writeBytes(path, new Uint8Array(await file.arrayBuffer()));
+        return path;
+      })().then(resolve, reject);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]));
+    input.addEventListener('cancel', () => finish(undefined));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
 async function pickImage(files: FileService, source: PickSource): Promise<string | null> {
+  if (!isNative()) return webPick(files, source);
   try {
-    const native = isNative();
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      // Cards and pages are photographed with the back camera (on the web: capture="environment").
+      // Cards and pages are photographed with the back camera.
       direction: CameraDirection.Rear,
-      // The web build reads the picked file as base64: a blob: URL would need a looser CSP.
-      resultType: native ? CameraResultType.Uri : CameraResultType.Base64,
+      resultType: CameraResultType.Uri,
       quality: 100,
       correctOrientation: true,
-      webUseInput: true,
       saveToGallery: false,
     });
-    if (native && photo.path) return photo.path;
-    if (!photo.base64String) return null;
-    const path = `${await files.tempDir()}/${uniqueName('pick', photo.format || 'jpg')}`;
-    await files.writeBytes(path, base64ToBytes(photo.base64String));
-    return path;
+    return photo.path ?? null;
   } catch (err) {
     if (isCancel(err)) return null;
     throw err;

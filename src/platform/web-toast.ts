@@ -41,7 +41,11 @@ export function createWebToast(doc: Document = document): ToastService {
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
       });
-      ensureHost().appendChild(el);
+      const h = ensureHost();
+      // A modal dialog hides the page's other top-level elements from assistive technology; a toast
+      // shown while one is open must still be announced.
+      h.removeAttribute('aria-hidden');
+      h.appendChild(el);
       setTimeout(() => el.remove(), SHOW_MS);
     },
   };

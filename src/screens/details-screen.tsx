@@ -20,6 +20,8 @@ import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
 import { RotateButton } from '../components/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord } from '../components/card-faces';
+import { captureFront } from '../components/capture';
+import { ExportButtons } from '../components/export-buttons/export-buttons';
 
 function ActionButton({
   icon,
@@ -140,10 +142,7 @@ export function DetailsScreen(): ReactElement {
         {fixed.isDocument && <ActionButton icon={<VisibilityIcon />} label="View" onClick={view} />}
       </Box>
       <Box sx={{ flex: 1 }} />
-      {/*
-        EXPORT BUTTONS GO HERE: the "Save" and "Share" row, <ExportButtons />, at the bottom edge.
-        It captures the front face with captureFront(boundary.current) from components/capture.
-      */}
+      <ExportButtons record={fixed.record} capture={() => captureFront(boundary.current)} />
       <DeleteDialog open={asking} onClose={() => setAsking(false)} />
     </Box>
   );

@@ -1,3 +1,8 @@
+// Screenshot tests of the face gallery (gallery.html): every face of every kind, drawn from fixture
+// records at a phone's pixel ratio, compared with the PNGs under __screenshots__/faces. A missing
+// baseline is written on the first run; UPDATE_SCREENSHOTS=1 rewrites them all after an intended
+// change (then look at the new ones before committing). A changed face leaves its new screenshot
+// under test-results/screenshots. To review the gallery by eye: npm run dev, then /gallery.html.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './harness';
@@ -34,6 +39,7 @@ const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
 let browser: Browser;
 let page: Page;
 const dialogs: string[] = [];
+const failures: string[] = [];
 
 let opened: Promise<string[]> | undefined;
 
@@ -54,6 +60,10 @@ beforeAll(async () => {
   browser = await launch();
   // A phone's pixel ratio; the gallery scrolls each face into view for its screenshot.
   ({ page } = await phone(browser));
+  page.on('pageerror', (e) => failures.push(e.message));
+  page.on('response', (r) => {
+    if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+  });
   page.on('dialog', (d) => {
     dialogs.push(d.message());
     void d.dismiss();
@@ -80,6 +90,11 @@ describe('face gallery', () => {
       .filter(changed)
       .map((c) => `${c.name}: ${c.sameSize ? `${c.differing} of ${c.total} pixels differ` : 'size differs'}`);
     expect(changes).toEqual([]);
+  });
+
+  it('loads every picture and font it asks for, without page errors', async () => {
+    await gallerySections();
+    expect(failures).toEqual([]);
   });
 
   it('shows markup from a record as text', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, requestedRoute, seedFiles, topRoute } from './harness';
+import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
 import { sampleCards } from '../fixtures/sample-cards';
 import type { CardList } from '../../src/Brain/records';
 
@@ -100,9 +100,11 @@ describe('home screen', () => {
     const { context, page } = await start([]);
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(1);
     await home(page).getByRole('button', { name: 'New card' }).click();
-    await expect.poll(() => requestedRoute(page)).toBe('new_screen');
+    await expect.poll(() => topRoute(page)).toBe('new_screen');
+    await page.getByRole('button', { name: 'Back' }).click();
     await home(page).getByRole('button', { name: 'Add card' }).click();
-    await expect.poll(() => requestedRoute(page)).toBe('new_screen');
+    await expect.poll(() => topRoute(page)).toBe('new_screen');
+    await page.getByRole('button', { name: 'Back' }).click();
     await home(page).getByRole('button', { name: 'Pin change' }).click();
     await expect.poll(() => topRoute(page)).toBe('pin_screen');
     await context.close();

@@ -117,10 +117,8 @@ async function unlock(page: Page, pin: string, name: string): Promise<void> {
   await toast(page, `Welcome ${name} !`);
 }
 
-// These two reach their screens through the home screen's drawer, which is not merged yet; the same
-// flows run now over the in-memory platform in src/screens/pin-flows.test.tsx. Unskip once it lands.
 describe('PIN change and delete all, through the drawer', () => {
-  test.skip('a changed PIN survives a restart and the old one no longer unlocks', async () => {
+  test('a changed PIN survives a restart and the old one no longer unlocks', async () => {
     const { context, page } = await phone(browser);
     await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
     await page.reload();
@@ -156,7 +154,7 @@ describe('PIN change and delete all, through the drawer', () => {
     await context.close();
   });
 
-  test.skip('delete all removes every card and photo and keeps name and PIN', async () => {
+  test('delete all removes every card and photo and keeps name and PIN', async () => {
     const { context, page } = await phone(browser);
     const jpegBase64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2Q==';
     const photos = ['A1', 'D3', 'Scan0', 'Scan1', 'Scan2', 'Scan3', 'Scan4'].map(

@@ -22,10 +22,17 @@ const column: CSSProperties = {
 const line: CSSProperties = { whiteSpace: 'pre', minHeight: '1lh' };
 
 function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: () => void }): ReactElement {
+  // A span: it may stand inside the copy field's button.
   const number = (
-    <p style={{ ...textStyle(16, { family: 'Microsoft YaHei', weight: 700, color: DARK_BLUE }), ...line }}>
+    <span
+      style={{
+        ...textStyle(16, { family: 'Microsoft YaHei', weight: 700, color: DARK_BLUE }),
+        ...line,
+        display: 'block',
+      }}
+    >
       {p.panNumber}
-    </p>
+    </span>
   );
   return (
     <ReusableCard

@@ -83,8 +83,11 @@ export function OrgIdFace({
   onTap,
   ...p
 }: OrgIdFaceProps & { label: string; copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
+  // A span: it may stand inside the copy field's button.
   const id = (
-    <p style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}>{p.idNumber.toUpperCase()}</p>
+    <span style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred, display: 'block' }}>
+      {p.idNumber.toUpperCase()}
+    </span>
   );
   const card = (
     <ReusableCard

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { dataVars } from '../../Brain/dataVars';
+import { platform } from '../../platform';
 
 /** "Document Name ?": every change lands in `zDocName`; Save gets the name, Cancel or a tap outside dismisses. */
 export function DocNameDialog({
@@ -18,6 +19,12 @@ export function DocNameDialog({
   onDismiss: () => void;
 }): ReactElement {
   const [text, setText] = useState(dataVars.zDocName ?? '');
+  // The system back closes the dialog, as on a phone, instead of leaving the scanner with its photos.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  useEffect(() => (open ? platform().back.onBack(() => dismiss.current()) : undefined), [open]);
   return (
     <Dialog open={open} onClose={onDismiss} fullWidth>
       <DialogTitle>Document Name ?</DialogTitle>

@@ -1,9 +1,8 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { usePictureUrl } from '../../components/picture-url';
-
-const EMPTY_PICTURE = './images/empty.png';
+import { asset } from '../../components/face-kit/asset';
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -24,7 +23,6 @@ export function PhotoSlot({
   onTap: () => void;
 }): ReactElement {
   const url = usePictureUrl(file, maxSide);
-  const [emptyMissing, setEmptyMissing] = useState(false);
   return (
     <ButtonBase
       aria-label={label}
@@ -43,9 +41,7 @@ export function PhotoSlot({
         <img src={url} alt="" style={fill} data-filled="true" />
       ) : (
         <>
-          {!emptyMissing && (
-            <img src={EMPTY_PICTURE} alt="" style={fill} onError={() => setEmptyMissing(true)} />
-          )}
+          <img src={asset('empty.png')} alt="" style={fill} draggable={false} />
           <AddIcon aria-hidden sx={{ position: 'relative', fontSize: 19, color: '#616161' }} />
         </>
       )}

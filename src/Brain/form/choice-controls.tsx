@@ -1,0 +1,227 @@
+import { useState, type ReactElement } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Checkbox from '@mui/material/Checkbox';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Radio from '@mui/material/Radio';
+import { argbToCss } from '../../components/colors';
+import { usePictureUrl } from '../../components/picture-url';
+import { FormHeading } from './text-field';
+
+const HEADING = { color: 'rgba(0,0,0,0.7)', fontSize: 16, fontWeight: 600 } as const;
+const SOFT_SHADOW = '0 5px 25px rgba(0,0,0,0.12)';
+
+/** The bank card colours offered, in the chooser's order. */
+export const PALETTE = [
+  0xff264653, 0xff2a9d8f, 0xffe9c46a, 0xfff4a261, 0xffe76f51, 0xff118ab2, 0xffef476f, 0xff82917a,
+] as const;
+
+const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+export function CheckRow(props: { label: string; checked: boolean; onToggle: () => void }): ReactElement {
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 20px 0 28px',
+      }}
+    >
+      <span style={HEADING}>{props.label}</span>
+      <Checkbox
+        checked={props.checked}
+        onChange={props.onToggle}
+        sx={{ '&.Mui-checked': { color: '#2196F3' } }}
+      />
+    </label>
+  );
+}
+
+export function GenderChoice(props: { gender: 1 | 2; onChange: (g: 1 | 2) => void }): ReactElement {
+  const option = (value: 1 | 2, label: string): ReactElement => (
+    <label style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+      <Radio
+        name="gender"
+        value={value}
+        checked={props.gender === value}
+        onChange={() => props.onChange(value)}
+      />
+      <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 15, fontWeight: 500 }}>{label}</span>
+    </label>
+  );
+  return (
+    <div role="radiogroup" aria-label="Gender">
+      <FormHeading>Gender</FormHeading>
+      <div style={{ display: 'flex', padding: '0 20px' }}>
+        {option(1, 'Male')}
+        {option(2, 'Female')}
+      </div>
+    </div>
+  );
+}
+
+export function ColorChoice(props: { color: number; onChange: (c: number) => void }): ReactElement {
+  const [open, setOpen] = useState(false);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '10px 20px 10px 28px',
+      }}
+    >
+      <span style={HEADING}>Choose card color</span>
+      <ButtonBase
+        aria-label="Card color"
+        data-color={hex(props.color)}
+        onClick={() => setOpen(true)}
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '10px',
+          border: '4px solid #fff',
+          boxShadow: SOFT_SHADOW,
+          background: argbToCss(props.color),
+        }}
+      />
+      <Dialog
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
+      >
+        <DialogTitle>Choose a color</DialogTitle>
+        <DialogContent>
+          <div
+            style={{ height: 140, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 10, padding: 4 }}
+          >
+            {PALETTE.map((c) => (
+              <ButtonBase
+                key={c}
+                aria-label={`Color ${hex(c)}`}
+                aria-pressed={props.color >>> 0 === c}
+                onClick={() => props.onChange(c)}
+                sx={{
+                  width: 56,
+                  height: 56,
+                  borderRadius: '50%',
+                  background: argbToCss(c),
+                  boxShadow:
+                    props.color >>> 0 === c ? '0 0 0 3px #fff, 0 0 0 5px rgba(0,0,0,0.54)' : SOFT_SHADOW,
+                }}
+              >
+                {props.color >>> 0 === c ? <span style={{ color: '#fff', fontSize: 22 }}>✓</span> : null}
+              </ButtonBase>
+            ))}
+          </div>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setOpen(false)}>Done</Button>
+        </DialogActions>
+      </Dialog>
+    </div>
+  );
+}
+
+export function PhotoChooser(props: { photo: string | undefined; onTap: () => void }): ReactElement {
+  const url = usePictureUrl(props.photo, 600);
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '10px 20px' }}
+    >
+      <span style={{ ...HEADING, paddingLeft: 20 }}>Choose your Image</span>
+      <ButtonBase
+        aria-label="Choose your Image"
+        onClick={props.onTap}
+        sx={{ width: 112, height: 150, borderRadius: '10px', overflow: 'hidden', boxShadow: SOFT_SHADOW }}
+      >
+        {url ? (
+          <img src={url} alt="Card photo" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : null}
+      </ButtonBase>
+    </div>
+  );
+}
+
+const pulse = keyframes`
+  0%, 100% { transform: scale(0.3); opacity: 0.4; }
+  50% { transform: scale(1); opacity: 1; }
+`;
+
+/** Lies over the form while a photo is being picked and cropped. */
+export function BusyOverlay(): ReactElement {
+  return (
+    <div
+      role="progressbar"
+      aria-label="Busy"
+      aria-busy="true"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: '95vh',
+        zIndex: 20,
+        background: 'rgba(255,255,255,0.24)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 100,
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {[0, 1, 2].map((i) => (
+          <Box
+            key={i}
+            sx={{
+              width: 28,
+              height: 28,
+              borderRadius: '50%',
+              background: '#448AFF',
+              animation: `${pulse} 1s ease-in-out ${i * 0.16}s infinite`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function ButtonsRow(props: { onCancel: () => void; onSubmit: () => void }): ReactElement {
+  const base = {
+    flex: 1,
+    height: 50,
+    borderRadius: '10px',
+    boxShadow: '0 5px 25px rgba(0,0,0,0.12)',
+    fontSize: 16,
+    fontWeight: 500,
+    textTransform: 'none',
+  } as const;
+  return (
+    <div style={{ display: 'flex', gap: 20, margin: 20 }}>
+      <Button onClick={props.onCancel} sx={{ ...base, background: '#F5F5F5', color: 'rgba(0,0,0,0.54)' }}>
+        Cancel
+      </Button>
+      <Button
+        onClick={props.onSubmit}
+        sx={{ ...base, background: '#448AFF', color: '#fff', '&:hover': { background: '#2979FF' } }}
+      >
+        Submit
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,160 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { startNavigator } from '../../navigator';
+import { freshRun } from '../test-setup';
+import { dataVars } from '../dataVars';
+import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
+import { CHECK_BUFFERS } from './fields';
+import { CARD_KINDS, applyOpening, openForm } from './kinds';
+import { submitForm } from './submit';
+import type { MemoryPlatform } from '../../platform/memory';
+
+let p: MemoryPlatform;
+beforeEach(() => {
+  ({ p } = freshRun());
+  const screen = () => createElement('div');
+  startNavigator({ loading_screen: screen, home_screen: screen }, 'loading_screen');
+});
+
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+// A record with a distinct text in every slot, checkboxes mixed, gender female, photo flag on.
+function fullRecord(layout: Layout, id: string): CardRecord {
+  let check = 0;
+  return layout.specs.map(([name, from], slot) => {
+    if (name === 'typeCode') return layout.typeCode;
+    if (name === 'cardId') return id;
+    if (name === 'hasPhoto') return 'true';
+    if (name === 'isMale') return 'false';
+    if (name === 'color') return '4280698451';
+    if (name === 'cardHolderName') return 'ASHA RAO';
+    if (from && CHECK_BUFFERS.includes(from)) return check++ % 2 ? 'true' : 'false';
+    return `${name} ${slot}`;
+  });
+}
+
+/** Puts records into the list, focuses the one at `index` and opens its edit form. */
+function edit(records: CardRecord[], index: number) {
+  dataVars.zAllCards = ['0', ...records];
+  dataVars.zCurrentCardIndex = index;
+  dataVars.zCurrentCardId = records[index - 1]![1]!;
+  const kind = CARD_KINDS[records[index - 1]![0]!]!;
+  const form = openForm(kind, true);
+  applyOpening(form);
+  return form;
+}
+
+describe('edit round trip', () => {
+  test.each(TYPED_CODES)('kind %s saved unchanged keeps every slot but the id, in the same place', (code) => {
+    const layout = LAYOUTS[code];
+    const before = fullRecord(layout, `${layout.prefix}2`);
+    const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
+    const form = edit([before, other], 1);
+    submitForm(form);
+    const records = recordsOf(dataVars.zAllCards).map((r) => r.record);
+    expect(records).toHaveLength(2);
+    const after = records[0]!;
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1]!.startsWith(layout.prefix)).toBe(true);
+    expect([after[0], ...after.slice(2)]).toEqual([before[0], ...before.slice(2)]);
+    expect(records[1]).toEqual(other);
+    expect(p.toasts).toEqual(['Card updated successfully']);
+  });
+
+  test('the form opens with the texts, checkboxes, gender, colour and photo of the record', () => {
+    const rec = fullRecord(LICENCE, 'D5');
+    rec[LICENCE.slot.dofMonth] = '03';
+    rec[LICENCE.slot.dovMonth] = '11';
+    const form = edit([rec], 1);
+    expect(form.initialTexts.zDOFMonth).toBe('03');
+    expect(form.initialTexts.zDOVMonth).toBe('11');
+    expect(form.checks.zIsTransport).toBe(false);
+    expect(form.checks.zIsTwoWheeler).toBe(true);
+    expect(dataVars.zIsTwoWheeler).toBe('true');
+    expect(form.photo).toBe('/data/ImageD5.jpg');
+    expect(form.replacedHasPhoto).toBe(true);
+
+    const bank = edit([fullRecord(BANK, 'B4')], 1);
+    expect(bank.color).toBe(0xff264653);
+    expect(dataVars.zColor).toBe(0xff264653);
+    expect(bank.initialTexts.zBankCVV).toBe(`bankCVV ${BANK.slot.bankCVV}`);
+  });
+
+  test('null slots come back absent and stay null; odd yes/no values become "false"', () => {
+    const rec: CardRecord = [
+      '3',
+      'E2',
+      'Asha',
+      null,
+      '1',
+      '2',
+      '1990',
+      'ABC1234567',
+      'yes',
+      null,
+      '',
+      ' ',
+      ' ',
+      null,
+      'false',
+    ];
+    const form = edit([rec], 1);
+    expect(form.initialTexts.zGName).toBe('');
+    expect(form.gender).toBe(2);
+    expect(form.photo).toBeUndefined();
+    submitForm(form);
+    const after = recordsOf(dataVars.zAllCards)[0]!.record;
+    expect(after[3]).toBeNull();
+    expect(after[8]).toBe('false');
+    expect(after[9]).toBe(' '); // an absent address line takes its default
+    expect(after[10]).toBe('');
+  });
+
+  test('the photo moves to the new id; the old file is deleted only after the copy', async () => {
+    const steps: string[] = [];
+    p.files.store.set('/data/ImageA2.jpg', new Uint8Array([7, 7]));
+    p.files.hook = async (s) => {
+      if (s.kind === 'copy' || s.kind === 'remove') {
+        steps.push(`${s.kind}-start ${s.path}`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    };
+    const form = edit([fullRecord(LAYOUTS['0'], 'A2')], 1);
+    submitForm(form);
+    await new Promise((r) => setTimeout(r, 30));
+    const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
+    expect(steps).toEqual(['copy-start /data/ImageA2.jpg', 'remove-start /data/ImageA2.jpg']);
+    expect(p.files.store.get(`/data/Image${newId}.jpg`)).toEqual(new Uint8Array([7, 7]));
+    expect(p.files.store.has('/data/ImageA2.jpg')).toBe(false);
+  });
+
+  test('a failed copy keeps the old photo file', async () => {
+    const form = edit([fullRecord(LAYOUTS['0'], 'A2')], 1); // no file exists: the copy fails
+    p.files.store.set('/data/ImageA2.jpg', new Uint8Array([1]));
+    p.files.hook = (s) => {
+      if (s.kind === 'copy') throw new Error('disk full');
+    };
+    submitForm(form);
+    await flush();
+    expect(p.files.store.has('/data/ImageA2.jpg')).toBe(true);
+    expect(p.toasts).toContain('Error');
+  });
+
+  test('adding a photo to a card without one copies it and deletes nothing', async () => {
+    const rec = fullRecord(LAYOUTS['6'], 'S2');
+    rec[LAYOUTS['6'].photoSlot!] = 'false';
+    const form = edit([rec], 1);
+    expect(form.photo).toBeUndefined();
+    p.files.store.set('/cache/crop.jpg', new Uint8Array([5]));
+    form.photo = '/cache/crop.jpg';
+    form.hasPhoto = true;
+    submitForm(form);
+    await flush();
+    const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
+    expect(p.files.store.get(`/data/Image${newId}.jpg`)).toEqual(new Uint8Array([5]));
+    expect(p.files.counts.remove).toBe(0);
+    expect(p.toasts).toEqual(['Card updated successfully']);
+  });
+});

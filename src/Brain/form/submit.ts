@@ -1,0 +1,83 @@
+import { platform } from '../../platform';
+import { goTo } from '../../navigator';
+import { Brain } from '../Brain';
+import { BUFFER_NAMES, dataVars, type FormBuffers } from '../dataVars';
+import { formCardId } from '../ids';
+import { BANK, recordFromBuffers, type CardRecord, type Layout } from '../records';
+import { BLUE_ACCENT, type FormState } from './kinds';
+
+/** Builds a kind's record from the buffers, with the bank card's transformations. */
+export function buildRecord(
+  layout: Layout,
+  cardId: string,
+  buffers: FormBuffers,
+  hasPhoto: boolean,
+  color: number | undefined,
+): CardRecord {
+  const record = recordFromBuffers(layout, cardId, buffers, hasPhoto);
+  if (layout === BANK) {
+    const holder = buffers.zCardHolderName;
+    record[BANK.slot.cardHolderName] = holder === undefined || holder === null ? null : holder.toUpperCase();
+    record[BANK.slot.color] = String((color ?? BLUE_ACCENT) >>> 0);
+    record[BANK.slot.bankCVV] = buffers.zBankCVV ? buffers.zBankCVV : '000';
+  }
+  return record;
+}
+
+/** Every text buffer of the form, `zisMale` included, becomes the empty text. */
+export function clearFormBuffer(): void {
+  for (const name of BUFFER_NAMES) dataVars[name] = '';
+}
+
+function storePhoto(form: FormState, cardId: string): void {
+  const old = form.isEdit && form.replacedHasPhoto ? form.replacedId : undefined;
+  if (!form.photo) {
+    if (old) void Brain.deleteImageSync(old);
+    return;
+  }
+  // The old file goes only once its copy under the new id exists: a failed copy must not lose the photo.
+  void Brain.saveImage(cardId, form.photo).then((copied) => {
+    if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
+  });
+}
+
+function place(form: FormState, record: CardRecord): void {
+  const list = dataVars.zAllCards;
+  if (form.isEdit) {
+    const at = list.findIndex((r, i) => i > 0 && Array.isArray(r) && r[1] === form.replacedId);
+    if (at > 0) {
+      list[at] = record;
+      return;
+    }
+  }
+  list.push(record);
+}
+
+/**
+ * Stores the validated form as a card and goes home. Only the first call per opening stores
+ * anything; it returns whether this call did.
+ */
+export function submitForm(form: FormState): boolean {
+  if (form.submitted) return false;
+  form.submitted = true;
+  const cardId = formCardId(form.layout.prefix);
+  if ('isMale' in form.layout.slot) dataVars.zisMale = form.gender === 1 ? 'true' : 'false';
+  const record = buildRecord(form.layout, cardId, dataVars, form.hasPhoto, dataVars.zColor);
+  place(form, record);
+  if (form.layout.photoSlot !== undefined) storePhoto(form, cardId);
+  void Brain.updateData();
+  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
+    document.activeElement.blur();
+  clearFormBuffer();
+  platform().toast.show(`Card ${form.isEdit ? 'updated' : 'created'} successfully`);
+  goTo('home_screen');
+  return true;
+}
+
+/** "Cancel": home, a toast, and nothing stored. */
+export function cancelForm(form: FormState): void {
+  form.submitted = true;
+  goTo('home_screen');
+  platform().toast.show('Request canceled');
+  clearFormBuffer();
+}

@@ -1,0 +1,129 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ReactElement,
+} from 'react';
+import TextField from '@mui/material/TextField';
+import { applyChain, fieldValue, licenceChain, numberChain, textChain, type FieldValue } from './formatters';
+import type { FieldKind } from './fields';
+import type { Validator } from './validators';
+
+interface FieldHandle {
+  /** Shows or clears the field's message; true when valid. */
+  validate(): boolean;
+}
+
+/** Lets Submit validate every field of a form at once. */
+export class FormKey {
+  readonly fields = new Set<FieldHandle>();
+  validate(): boolean {
+    let ok = true;
+    for (const f of this.fields) ok = f.validate() && ok;
+    return ok;
+  }
+}
+
+export const FormKeyContext = createContext<FormKey | null>(null);
+
+export interface FormTextFieldProps {
+  kind: FieldKind;
+  initialValue: string;
+  labelText: string;
+  max: number;
+  onChanged: (text: string) => void;
+  validate?: Validator;
+}
+
+const HEADING_COLOR = 'rgba(0,0,0,0.7)';
+
+/** One outlined field whose typing runs through its kind's formatter chain. */
+export function FormTextField({
+  kind,
+  initialValue,
+  labelText,
+  max,
+  onChanged,
+  validate,
+}: FormTextFieldProps): ReactElement {
+  const key = useContext(FormKeyContext);
+  const [value, setValue] = useState<FieldValue>(() => fieldValue(initialValue));
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef(value.text);
+  latest.current = value.text;
+  const input = useRef<HTMLInputElement>(null);
+  const chain = kind === 'number' ? numberChain(max) : kind === 'licence' ? licenceChain : textChain(max);
+
+  useEffect(() => {
+    if (!key) return;
+    const handle: FieldHandle = {
+      validate() {
+        const message = validate?.(latest.current);
+        setError(message);
+        return message === undefined;
+      },
+    };
+    key.fields.add(handle);
+    return () => void key.fields.delete(handle);
+  }, [key, validate]);
+
+  // The formatters decide where the cursor goes (grouping puts it at the end).
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el && el.value === value.text) {
+      el.setSelectionRange(value.selection.base, value.selection.extent);
+    }
+  }, [value]);
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
+    const el = e.target;
+    const end = el.value.length;
+    const proposed: FieldValue = {
+      text: el.value,
+      selection: { base: el.selectionStart ?? end, extent: el.selectionEnd ?? end },
+    };
+    const next = applyChain(chain, value, proposed);
+    setValue(next);
+    if (next.text !== value.text) onChanged(next.text);
+  };
+
+  return (
+    <TextField
+      label={labelText}
+      value={value.text}
+      onChange={onChange}
+      error={error !== undefined}
+      helperText={error}
+      fullWidth
+      autoComplete="off"
+      inputRef={input}
+      slotProps={{
+        htmlInput: {
+          inputMode: kind === 'number' ? 'numeric' : 'text',
+          autoCapitalize: kind === 'licence' ? 'characters' : undefined,
+          spellCheck: false,
+        },
+        inputLabel: { sx: { fontWeight: 500 } },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': { borderRadius: '12px' },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
+      }}
+    />
+  );
+}
+
+/** Plain heading of a group of fields. */
+export function FormHeading({ children, indent = 28 }: { children: string; indent?: number }): ReactElement {
+  return (
+    <div
+      style={{ color: HEADING_COLOR, fontSize: 16, fontWeight: 600, paddingLeft: indent, margin: '10px 0' }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { useState, type ReactElement } from 'react';
+import { dataVars } from '../Brain/dataVars';
+import { FormInputBuilder } from '../Brain/FormBuilder';
+import { CARD_KINDS, flagsOf } from '../Brain/form/kinds';
+import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
+
+/** The card form for a new card of the kind chosen on the type chooser. */
+export function InputScreen(): ReactElement {
+  // Read once: a later choice on the chooser does not change an open form.
+  const [kind] = useState(() => CARD_KINDS[dataVars.inputTypeID ?? '']);
+  return (
+    <div>
+      <EntryTopBar />
+      {kind ? <FormInputBuilder id={kind.id} cardName={kind.cardName} {...flagsOf(kind)} /> : null}
+    </div>
+  );
+}
