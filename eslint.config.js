@@ -13,7 +13,7 @@ const capacitorOnlyInPlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'public', '.local', 'capacitor.config.ts'] },
+  { ignores: ['dist', 'bench/.out', 'android', 'node_modules', 'test-results', 'public', '.local', 'capacitor.config.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -35,8 +35,12 @@ function storedFormOf(plain: string): Promise<string> {
 // that same PIN, even when the PIN changes while it is being hashed.
 function snapshot(reset: boolean): Promise<string> {
   const name = dataVars.zUserName ?? null;
-  const cards = JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList;
   const pinNow = dataVars.zPin;
+  // Serialised at once, the live list needs no copy; only a write that waits for the PIN hash does.
+  const deferred = isPlainPin(pinNow);
+  const cards = deferred
+    ? (JSON.parse(JSON.stringify(dataVars.zAllCards)) as CardList)
+    : [...dataVars.zAllCards];
   const build = (pin: string | null): string => {
     const userData = { name, pin, allCards: cards };
     dataVars.userData = reset
@@ -44,7 +48,7 @@ function snapshot(reset: boolean): Promise<string> {
       : { isNew: 'false', ...userData };
     return serialiseUserData(userData, reset);
   };
-  if (pinNow === undefined || !isPlainPin(pinNow)) return Promise.resolve(build(pinNow ?? null));
+  if (!deferred || pinNow === undefined) return Promise.resolve(build(pinNow ?? null));
   return storedFormOf(pinNow).then(build);
 }
 

@@ -71,6 +71,7 @@ interface Job {
 export class DataFileWriter {
   #running = false;
   #next: Job | undefined;
+  #staleTempChecked = false;
   /** A data file that failed to load and must be kept aside before it is first replaced. */
   keepAside: string | undefined;
 
@@ -121,6 +122,16 @@ export class DataFileWriter {
       // Never destroy a file we could not read: keep a copy beside it before the first replacement.
       if (await files.exists(main)) await files.copy(main, `${dir}/${this.keepAside}`);
       this.keepAside = undefined;
+    }
+    if (files.replaceTextAtomically) {
+      await files.replaceTextAtomically(main, text);
+      if (!this.#staleTempChecked) {
+        // A whole temporary file left by a crash wins over the data file at the next load: drop it
+        // once the data file holds the newer text.
+        if (await files.exists(temp)) await files.remove(temp);
+        this.#staleTempChecked = true;
+      }
+      return;
     }
     // A rename that failed after removing the data file, or a crash before the move, can leave the last
     // whole version only in the temporary file: move it into place before that file is overwritten.

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Brain } from './Brain';
 import { freshRun, restart, text } from './test-setup';
-import type { FileStep } from '../platform/memory';
+import { createMemoryPlatform, type FileStep } from '../platform/memory';
 
 const FILE = '/data/userData.json';
 
@@ -160,5 +160,28 @@ describe('overlapping writes', () => {
     await Promise.all(all);
     expect(p.files.counts.rename).toBeLessThanOrEqual(2);
     expect((JSON.parse(text(p, FILE)!) as { allCards: unknown[] }).allCards).toHaveLength(101);
+  });
+});
+
+describe('a store that replaces a file in one step', () => {
+  test('writes the data file directly and drops a temporary file a crash left behind', async () => {
+    const p = createMemoryPlatform();
+    const direct: string[] = [];
+    p.files.replaceTextAtomically = async (path, content) => {
+      direct.push(path);
+      await p.files.writeText(path, content);
+    };
+    const { dv } = freshRun(p);
+    p.files.store.set(`${FILE}.tmp`, new TextEncoder().encode('{"isNew":"false","name":"Old"}'));
+    dv.zUserName = 'New';
+    await Brain.updateData();
+    dv.zUserName = 'Newer';
+    await Brain.updateData();
+    expect(direct).toEqual([FILE, FILE]);
+    expect(p.files.counts.rename).toBe(0);
+    expect(p.files.store.has(`${FILE}.tmp`)).toBe(false);
+    const { dv: after } = restart(p);
+    await Brain.getData();
+    expect(after.zUserName).toBe('Newer');
   });
 });

@@ -1,3 +1,5 @@
+import { cachedLoadedFontCss } from './font-embed';
+
 /** Renders an element into PNG bytes at a pixel ratio; resolves null when it gives no picture. */
 export type PngRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Blob | null>;
 
@@ -7,7 +9,9 @@ export const CAPTURE_PIXEL_RATIO = 9;
 // html-to-image is loaded only when a card is first captured.
 const htmlToImage: PngRenderer = async (element, pixelRatio) => {
   const { toBlob } = await import('html-to-image');
-  return toBlob(element, { pixelRatio, type: 'image/png' });
+  // Only the font faces the page has drawn with; without it every declared subset is embedded.
+  const fontEmbedCSS = await cachedLoadedFontCss().catch(() => undefined);
+  return toBlob(element, { pixelRatio, type: 'image/png', ...(fontEmbedCSS ? { fontEmbedCSS } : {}) });
 };
 
 /**

@@ -23,6 +23,9 @@ export function createCapacitorFiles(): FileService {
   // Directory.Documents is public storage on Android; private data lives in Directory.Data.
   let dataRoot: Promise<string> | undefined;
   let tempRoot: Promise<string> | undefined;
+  const writeText = async (path: string, text: string): Promise<void> => {
+    await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
+  };
   return {
     dataDir: () => (dataRoot ??= root(Directory.Data)),
     tempDir: () => (tempRoot ??= root(Directory.Cache)),
@@ -31,9 +34,10 @@ export function createCapacitorFiles(): FileService {
       if (typeof data !== 'string') return await data.text();
       return data;
     },
-    async writeText(path, text) {
-      await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
-    },
+    writeText,
+    // The web build keeps each file as one IndexedDB record and replaces it in one transaction; the
+    // temporary file and a rename (here a read, a write and a delete) would triple the cost.
+    replaceTextAtomically: Capacitor.isNativePlatform() ? undefined : writeText,
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path });
       if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());

@@ -8,6 +8,11 @@ export interface FileService {
   readText(path: string): Promise<string>;
   /** Creates or replaces a UTF-8 text file. */
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Replaces a UTF-8 text file in one step a crash cannot tear (a reader finds the old or the new
+   * text). Present only where the store gives that without a temporary file.
+   */
+  replaceTextAtomically?(path: string, text: string): Promise<void>;
   /** Reads a file's bytes. Rejects when it is missing. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces a file with the given bytes. */

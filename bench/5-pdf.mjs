@@ -1,0 +1,27 @@
+// Figure 5: PDF export of a 20-page document of 2480 x 3508 JPEGs: building it vs reading the same page
+// files from storage; the PDF's size vs the sum of the JPEG sizes.
+import { call, heading, median, openBenchPage, phone, repeat, report, throttle } from './lib.mjs';
+
+export default async function pdf({ browser, appUrl }) {
+  heading('5. PDF export (20 pages of 2480 x 3508 JPEG)');
+  const { context, page, cdp } = await phone(browser, appUrl);
+  try {
+    await openBenchPage(page, 'pdf');
+    await throttle(cdp, 1);
+    const { jpegBytes } = await call(page, 'prepare');
+    await throttle(cdp, 4);
+    const runs = await repeat(() => call(page, 'exportOnce'));
+    const ratio = median(runs.map((r) => r.build / r.read));
+    const size = median(runs.map((r) => r.pdfBytes)) / jpegBytes;
+    return [
+      report('sum of the JPEG pages', jpegBytes / 1024 / 1024, 'MB'),
+      report('reading the 20 page files', median(runs.map((r) => r.read)), 'ms'),
+      report('building the PDF (buildPdf)', median(runs.map((r) => r.build)), 'ms'),
+      report('whole export: read, build, write the PDF file', median(runs.map((r) => r.whole)), 'ms'),
+      report('build / read (median of per-run ratios)', ratio, 'x', '<= 1.5x', ratio <= 1.5),
+      report('PDF size / sum of JPEG sizes', size, 'x', '<= 1.02x', size <= 1.02),
+    ];
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,98 @@
+// Figure 6: the PNG export of a typed card at pixel ratio 9 vs a canvas PNG encode of the same size.
+import '../../src/components/fonts';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { Brain, photoPath } from '../../src/Brain/Brain';
+import { entryOf } from '../../src/Brain/home-list';
+import { frontFace } from '../../src/components/card-faces';
+import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/components/capture';
+import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { cachedLoadedFontCss } from '../../src/components/font-embed';
+import { bytesToBase64 } from '../../src/platform/base64';
+import { files, installRealPlatform, makeJpeg, offer, timed } from './common';
+
+installRealPlatform();
+
+const host = document.createElement('div');
+host.style.display = 'inline-block';
+document.body.style.margin = '0';
+document.body.append(host);
+
+async function imagesLoaded(): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const imgs = [...host.querySelectorAll('img')];
+    if (imgs.length > 0 && imgs.every((im) => im.complete && im.naturalWidth > 0)) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+offer({
+  /** Draws an Aadhaar front face with its photo, as the details screen shows it. */
+  async prepare() {
+    if (!(await Brain.getPath())) throw new Error('no data directory');
+    const record = sampleCards()[0]!;
+    await files().writeBytes(photoPath(record[1]!), await makeJpeg(450, 600, 3));
+    const entry = entryOf(record, 1);
+    if (!entry) throw new Error('no entry');
+    flushSync(() => createRoot(host).render(frontFace(entry)));
+    await document.fonts.ready;
+    await imagesLoaded();
+    const box = host.getBoundingClientRect();
+    return { width: box.width, height: box.height, images: host.querySelectorAll('img').length };
+  },
+
+  /** Where a capture's time goes: font embedding as html-to-image does it, and without fonts. */
+  async diagnose() {
+    const face = host.firstElementChild as HTMLElement | null;
+    const ours = (await cachedLoadedFontCss()).length / 1024;
+    const { getFontEmbedCSS, toBlob } = await import('html-to-image');
+    let fontCss = '';
+    const fonts = await timed(async () => {
+      fontCss = await getFontEmbedCSS(face!);
+    });
+    const withFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', fontEmbedCSS: fontCss }),
+    );
+    const noFonts = await timed(() =>
+      toBlob(face!, { pixelRatio: CAPTURE_PIXEL_RATIO, type: 'image/png', skipFonts: true }),
+    );
+    return { fonts, withFonts, noFonts, fontCssKB: fontCss.length / 1024, ours };
+  },
+
+  /** Resolves the PNG of the face as base64, to look at. */
+  async picture() {
+    const png = await captureFront(host.firstElementChild as HTMLElement | null);
+    return png ? bytesToBase64(png) : '';
+  },
+
+  async captureOnce() {
+    const face = host.firstElementChild as HTMLElement | null;
+    let png: Uint8Array | undefined;
+    const capture = await timed(async () => {
+      png = await captureFront(face);
+    });
+    if (!png) throw new Error('capture gave no picture');
+    // The floor: the same pixels encoded once by the canvas, in the same page.
+    const bmp = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+    const canvas = document.createElement('canvas');
+    canvas.width = bmp.width;
+    canvas.height = bmp.height;
+    canvas.getContext('2d')!.drawImage(bmp, 0, 0);
+    bmp.close();
+    let encoded = 0;
+    const encode = await timed(async () => {
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+      encoded = blob?.size ?? 0;
+    });
+    return {
+      capture,
+      encode,
+
+      width: canvas.width,
+      height: canvas.height,
+      pngBytes: png.length,
+      encodedBytes: encoded,
+      ratio: CAPTURE_PIXEL_RATIO,
+    };
+  },
+});
