@@ -5,8 +5,6 @@ import react from '@vitejs/plugin-react';
  * The built page's Content Security Policy. Any script in the page could read every stored file, so
  * scripts come only from the app's own files. Styles allow inline: emotion (MUI) inserts <style>
  * elements. blob: and data: serve photos, small inlined assets and the picture export's fetches.
- * base-uri is 'self', not 'none': html-to-image resolves the stylesheets' font URLs through a <base>
- * element, and without it the exported pictures would lose the card fonts.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -16,7 +14,7 @@ export const CONTENT_SECURITY_POLICY = [
   "font-src 'self' data:",
   "connect-src 'self' blob: data:",
   "object-src 'none'",
-  "base-uri 'self'",
+  "base-uri 'none'",
   "form-action 'none'",
 ].join('; ');
 

@@ -26,8 +26,8 @@ async function watchViolations(page: Page): Promise<string[]> {
       );
     });
   });
-  // A policy can also break the app quietly: with <base> refused, html-to-image resolved the
-  // stylesheets' font URLs against the page and embedded the server's fallback page as fonts.
+  // A policy can also break the app quietly: with <base> refused, a font URL resolved against the
+  // page instead of its stylesheet fetches the server's fallback page in place of the font.
   page.on('response', (r) => {
     const type = r.headers()['content-type'] ?? '';
     if (r.status() >= 400) seen.push(`HTTP ${r.status()} ${r.url()}`);
@@ -83,7 +83,7 @@ describe('Content Security Policy', () => {
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
-    expect(d.get('base-uri')).toEqual(["'self'"]);
+    expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('form-action')).toEqual(["'none'"]);
     expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy).not.toMatch(/unsafe-eval|\*/);
