@@ -164,6 +164,18 @@ describe('Documents tab', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg']);
   });
 
+  test('a second tap on Save while the dialog closes makes no second document', async () => {
+    nextPhoto();
+    await tapAndSettle('Page 1');
+    await tapAndSettle('Submit');
+    typeName('Lease');
+    const save = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Save')!;
+    act(() => save.click());
+    act(() => save.click());
+    await settle();
+    expect(dataVars.zAllCards).toEqual(['30', ['12', 'Y1', 'Lease', 'Scan0']]);
+  });
+
   test('a name typed for an earlier document is neither shown nor saved', async () => {
     unmountApp();
     dataVars.zDocName = 'Old lease';

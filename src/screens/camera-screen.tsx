@@ -96,6 +96,8 @@ export function CameraScreen(): ReactElement {
   };
 
   const saveName = (): void => {
+    // A second tap while the dialog closes: the pages already went into the document just saved.
+    if (!pending.current.length) return;
     const name = dataVars.zDocName;
     if (!name) {
       platform().toast.show('Enter Name of Card');
