@@ -5,6 +5,7 @@ import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { dataVars, resetDataVars } from '../Brain/dataVars';
 import { mountApp, requested, tap, topScreen, unmountApp } from '../test-support/dom';
+import { currentStack, goTo } from '../navigator';
 import { CameraScreen } from './camera-screen';
 
 let p: MemoryPlatform;
@@ -188,6 +189,20 @@ describe('Documents tab', () => {
     dialogButton('Save');
     expect(p.toasts).toEqual(['Enter Name of Card']);
     expect(dataVars.zAllCards).toEqual(['0']);
+  });
+
+  test('Cancel while Submit copies the pages leaves no page file', async () => {
+    unmountApp();
+    mountApp({ new_screen: () => <div />, camera_screen: () => <CameraScreen /> }, 'new_screen');
+    act(() => goTo('camera_screen'));
+    act(() => tabNamed('Documents').click());
+    nextPhoto();
+    await tapAndSettle('Page 1');
+    tap('Submit');
+    tap('Cancel');
+    await settle();
+    expect(currentStack()).toEqual(['new_screen']);
+    expect(photoFiles()).toEqual([]);
   });
 
   test('leaving by Cancel stores nothing', async () => {

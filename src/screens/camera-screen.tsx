@@ -46,11 +46,14 @@ export function CameraScreen(): ReactElement {
   // Names of the pages stored by the last Documents Submit, while the name dialog is open.
   const pending = useRef<string[]>([]);
   const submitting = useRef(false);
+  const closed = useRef(false);
 
   useEffect(() => {
+    closed.current = false;
     // A name typed for an earlier document would otherwise be saved unseen.
     dataVars.zDocName = undefined;
     return () => {
+      closed.current = true;
       // Leaving with the dialog open: the stored pages belong to no record.
       if (pending.current.length) void discardDocumentPages(pending.current);
       pending.current = [];
@@ -78,7 +81,13 @@ export function CameraScreen(): ReactElement {
 
   const submitDocs = async (): Promise<void> => {
     setBusy(true);
-    pending.current = await storeDocumentPages(pages);
+    const stored = await storeDocumentPages(pages);
+    // Left by Cancel or back while the pages were copied: no dialog will claim them.
+    if (closed.current) {
+      void discardDocumentPages(stored);
+      return;
+    }
+    pending.current = stored;
     if (!pending.current.length) {
       platform().toast.show('Add few snaps');
       setBusy(false);
