@@ -237,10 +237,16 @@ export function createCapacitorPlatform(): Platform {
         const type = mimeType.includes('*') ? mimeOf(path) : mimeType;
         const file = new File([bytes as BlobPart], baseName(path), { type });
         if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-          await navigator.share({ files: [file] });
-        } else {
-          download(bytes, baseName(path), type);
+          try {
+            await navigator.share({ files: [file] });
+            return;
+          } catch (err) {
+            // Refused because the tap's activation ran out while the picture or PDF was made: the
+            // user still gets the file, as a download. A closed sheet or other failure ends here.
+            if (!(err instanceof DOMException && err.name === 'NotAllowedError')) throw err;
+          }
         }
+        download(bytes, baseName(path), type);
       },
     },
     clipboard,

@@ -215,6 +215,50 @@ describe('save and share', () => {
     await context.close();
   });
 
+  test('a present share sheet gets the file; refused for a spent tap it becomes a download, closed it ends', async () => {
+    const { context, page } = await phone(browser);
+    // Headless Linux has no share sheet: one that records the file names and answers as told.
+    await page.addInitScript(() => {
+      const sheet = { answer: 'shared', shared: [] as string[] };
+      (window as unknown as { __sheet: typeof sheet }).__sheet = sheet;
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          sheet.shared.push(...(data.files ?? []).map((f) => f.name));
+          return sheet.answer === 'shared'
+            ? Promise.resolve()
+            : Promise.reject(new DOMException('', sheet.answer));
+        },
+      });
+    });
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const card = makeRecord(PAN, 'P1', { name: 'ASHA RAO', gName: 'RAVI RAO', panNumber: 'ABCDE1234F' });
+    await openOnly(page, ['0', card], {});
+    const shareAnswering = async (answer: string, times: number): Promise<void> => {
+      await page.evaluate((a) => {
+        (window as unknown as { __sheet: { answer: string } }).__sheet.answer = a;
+      }, answer);
+      await page.getByRole('button', { name: 'Share', exact: true }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { __sheet: { shared: string[] } }).__sheet.shared),
+        )
+        .toEqual(new Array<string>(times).fill('temp.png'));
+    };
+    await shareAnswering('shared', 1);
+    await shareAnswering('AbortError', 2);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(() => downloads.length).toBe(1);
+    await shareAnswering('NotAllowedError', 3);
+    // The shares before Save downloaded nothing; the refused one did.
+    await expect.poll(() => downloads.length).toBe(2);
+    expect(downloads[0]).toMatch(/^card-.*\.png$/);
+    expect(downloads[1]).toBe('temp.png');
+    await context.close();
+  });
+
   test('a card turned to its back still saves the picture of its front', async () => {
     const { context, page } = await phone(browser);
     const card = makeRecord(PAN, 'P1', { name: 'ASHA RAO', gName: 'RAVI RAO', panNumber: 'ABCDE1234F' });
