@@ -28,6 +28,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
+const fsDelete = vi.hoisted(() => vi.fn((_: { path: string }) => Promise.resolve()));
 const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
@@ -41,6 +42,7 @@ vi.mock('@capacitor/filesystem', () => ({
     ),
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
     copy: fsCopy,
+    deleteFile: fsDelete,
     stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
   },
 }));
@@ -77,6 +79,10 @@ describe('Capacitor platform on Android', () => {
     await gallery.savePicture(new Uint8Array([137, 80, 78, 71]));
     expect(media.savePhoto).toHaveBeenCalledTimes(2);
     expect(media.savePhoto.mock.calls[1]?.[0].albumIdentifier).toBe(album);
+    // The rendered picture written for the plugin is gone once the gallery has its copy.
+    const written = media.savePhoto.mock.calls[1]?.[0].path;
+    expect(written).toMatch(/^file:\/\/\/app\/CACHE\/gallery-.*\.png$/);
+    expect(fsDelete).toHaveBeenCalledWith({ path: written });
   });
 
   test('the share sheet gets cache files as they are and a data-folder photo as a copy in the cache', async () => {

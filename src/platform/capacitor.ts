@@ -164,11 +164,23 @@ function createBackService(): BackService {
   };
 }
 
+/**
+ * The browser never empties the web build's temporary folder as a phone empties its cache: what an
+ * earlier visit left there (picks, crops, exports) is removed once, at start-up, before anything new
+ * can be written there.
+ */
+async function clearEarlierTempFiles(files: FileService): Promise<void> {
+  const dir = await files.tempDir();
+  for (const name of await files.list(dir)) await files.remove(`${dir}/${name}`).catch(() => undefined);
+}
+
 /** The real platform: Capacitor plugins on Android, their web implementations (plus ours) in a browser. */
 export function createCapacitorPlatform(): Platform {
   const files = createCapacitorFiles();
   const webToast = isNative() ? undefined : createWebToast();
   const back = createBackService();
+  if (!isNative()) void clearEarlierTempFiles(files).catch(() => undefined);
+  const webCropper = createWebCropper(files, back);
   return {
     files,
     windowFlag: {
@@ -200,7 +212,18 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     picker: { pickImage: (source) => pickImage(files, source) },
-    cropper: createWebCropper(files, back),
+    cropper: {
+      async crop(source, options) {
+        try {
+          return await webCropper.crop(source, options);
+        } finally {
+          // A picked file in the web build is our own copy, useless once cropped or cancelled.
+          if (!isNative() && source.startsWith(await files.tempDir())) {
+            await files.remove(source).catch(() => undefined);
+          }
+        }
+      },
+    },
     gallery: {
       async saveFile(path) {
         if (!isNative()) {
@@ -224,7 +247,12 @@ export function createCapacitorPlatform(): Platform {
         }
         const path = `${await files.tempDir()}/${uniqueName('gallery', 'png')}`;
         await files.writeBytes(path, png);
-        return savePhotoToGallery(path, stemOf(path));
+        try {
+          return await savePhotoToGallery(path, stemOf(path));
+        } finally {
+          // The gallery keeps its own copy; a 9x picture is megabytes of cache otherwise.
+          await files.remove(path).catch(() => undefined);
+        }
       },
     },
     share: {
