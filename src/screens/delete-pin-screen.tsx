@@ -5,17 +5,14 @@ import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
 import { platform } from '../platform';
-import { goTo, useRefuseBack } from '../navigator';
+import { goTo } from '../navigator';
 import { PIN_RED } from './pin-colors';
 import { useOneCheck } from './use-one-check';
 
-// Mounted only while the deletion runs: it cannot be cancelled, so back is refused meanwhile.
-function RefuseBackWhileBusy(): null {
-  useRefuseBack();
-  return null;
-}
-
-/** The PIN check that guards delete-all, and the deletion itself. */
+/**
+ * The PIN check that guards delete-all, and the deletion itself. Back stays open: it only leaves the
+ * screen, the deletion still runs to its end and opens the home screen.
+ */
 export function DeletePinScreen(): ReactElement {
   const [busy, setBusy] = useState(false);
   const runCheck = useOneCheck();
@@ -49,12 +46,7 @@ export function DeletePinScreen(): ReactElement {
           keyboardDisabled={busy}
         />
       </div>
-      {busy && (
-        <>
-          <RefuseBackWhileBusy />
-          <BusyOverlay label="Deleting all data" />
-        </>
-      )}
+      {busy && <BusyOverlay label="Deleting all data" />}
     </div>
   );
 }

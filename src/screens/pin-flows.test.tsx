@@ -200,11 +200,12 @@ describe('delete all data', () => {
     p.files.hook = (step) => (step.kind === 'remove' ? held : undefined);
     typePin('1234');
     await waitUntil(() => expect(topScreen().querySelector('[role="progressbar"]')).not.toBeNull());
+    // Back during the deletion only leaves the screen; the deletion cannot be cancelled.
     act(handleBack);
-    expect(top()).toBe('delete_pin_screen');
+    expect(top()).toBe('delete_screen');
     act(release);
     await toastSeen('All cards have been deleted');
-    expect(top()).toBe('home_screen');
+    expect(currentStack().slice(-2)).toEqual(['delete_screen', 'home_screen']);
     expect(p.toasts).toEqual(['All cards have been deleted']);
     expect([...p.files.store.keys()]).toEqual([FILE]);
     expect(fileJson()).toEqual({
