@@ -12,6 +12,20 @@ const writer = new DataFileWriter(
   () => dataVars.zPath ?? '',
 );
 
+// Writes coalesced into one failed replacement fail together: their callers hear it once. A run of
+// failures in quick succession (a burst of changes on a full disk) is told once too.
+const FAILURE_RETELL_MS = 3000;
+let failuresTold = 0;
+let toldAt = -Infinity;
+function tellWriteFailed(): void {
+  if (writer.failures === failuresTold) return;
+  failuresTold = writer.failures;
+  const now = Date.now();
+  if (writer.failuresInRow > 1 && now - toldAt < FAILURE_RETELL_MS) return;
+  toldAt = now;
+  toast('Some error while writing data');
+}
+
 // The stored form being made for a legacy plain PIN, so overlapping writes hash it only once.
 let hashing: { plain: string; stored: Promise<string> } | undefined;
 
@@ -147,15 +161,26 @@ export const Brain = {
     return ok;
   },
 
-  /** The ordinary write; callers start it without waiting. */
+  /** The ordinary write, without a message; resolves whether the file holds it. */
   updateData(): Promise<boolean> {
     return writer.write(snapshot(false));
   },
 
-  /** The reset write of delete-all, with "counter": "0"; completes when written. */
-  async updateDataSync(): Promise<void> {
+  /**
+   * The ordinary write for callers that go on at once (a card saved, a PIN changed): a failure is
+   * told as a toast, so a change the file did not keep is never taken for a saved one.
+   */
+  saveChanges(): void {
+    void writer.write(snapshot(false)).then((ok) => {
+      if (!ok) tellWriteFailed();
+    });
+  },
+
+  /** The reset write of delete-all, with "counter": "0"; resolves, once written, whether it landed. */
+  async updateDataSync(): Promise<boolean> {
     const ok = await writer.write(snapshot(true));
-    if (!ok) toast('Some error while writing data');
+    if (!ok) tellWriteFailed();
+    return ok;
   },
 
   /**

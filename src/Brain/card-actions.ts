@@ -20,7 +20,7 @@ export async function deleteFocusedCard(): Promise<boolean> {
   const at = dataVars.zAllCards.indexOf(record);
   if (at < 1) return false;
   dataVars.zAllCards.splice(at, 1);
-  void Brain.updateData();
+  Brain.saveChanges();
   return true;
 }
 

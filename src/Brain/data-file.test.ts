@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Brain } from './Brain';
 import { pinMatches } from './pin';
 import { freshRun, restart, text } from './test-setup';
@@ -148,6 +148,23 @@ describe('write', () => {
     await Brain.updateDataSync();
     expect(p.toasts).toEqual(['Some error while writing data']);
     expect(text(p, FILE)).toBe(before);
+  });
+
+  test('changes saved in the background tell a failed write once, however many it coalesced', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0'];
+    expect(await Brain.updateData()).toBe(true);
+    p.files.hook = (s) => {
+      if (s.kind === 'write-start') throw new Error('disk full');
+    };
+    for (let i = 0; i < 5; i++) Brain.saveChanges();
+    await vi.waitFor(() => expect(p.toasts).toEqual(['Some error while writing data']));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(p.toasts).toHaveLength(1);
+    p.files.hook = undefined;
+    Brain.saveChanges();
+    await vi.waitFor(() => expect(text(p, FILE)).toBeDefined());
+    expect(p.toasts).toHaveLength(1);
   });
 });
 

@@ -74,6 +74,10 @@ export class DataFileWriter {
   #staleTempChecked = false;
   /** A data file that failed to load and must be kept aside before it is first replaced. */
   keepAside: string | undefined;
+  /** How many replacements have failed so far (each may answer several coalesced writes). */
+  failures = 0;
+  /** Failed replacements since the last one that landed. */
+  failuresInRow = 0;
 
   constructor(
     private readonly files: () => FileService,
@@ -105,6 +109,11 @@ export class DataFileWriter {
           ok = true;
         } catch {
           ok = false;
+        }
+        if (ok) this.failuresInRow = 0;
+        else {
+          this.failures++;
+          this.failuresInRow++;
         }
         for (const w of job.waiters) w(ok);
       }

@@ -37,7 +37,7 @@ export async function submitScanCard(front: string | undefined, back: string | u
     dataVars.cardsCounter += 1;
   }
   setNextPhotoNumber(n + SCAN_CARD_BLOCK);
-  void Brain.updateData();
+  Brain.saveChanges();
   return made;
 }
 
@@ -63,7 +63,7 @@ export function saveDocument(docName: string, pendingPages: readonly string[]): 
   const record: CardRecord = [DOCS.typeCode, scannerCardId(DOCS.prefix), docName, ...pendingPages];
   dataVars.zAllCards.push(record);
   setNextPhotoNumber(nextPhotoNumber(dataVars.zAllCards) + DOCUMENT_BLOCK);
-  void Brain.updateData();
+  Brain.saveChanges();
   return record;
 }
 

@@ -28,7 +28,8 @@ export function DeletePinScreen(): ReactElement {
       let message = 'All cards have been deleted';
       try {
         await Brain.deleteAllImageSync(oldList);
-        await Brain.updateDataSync();
+        // A reset the file did not keep would bring the cards back, photoless, at the next start.
+        if (!(await Brain.updateDataSync())) message = 'Some error occurred';
       } catch {
         message = 'Some error occurred';
       }

@@ -19,7 +19,7 @@ export function PinConfirmScreen(): ReactElement {
       }
       dataVars.zPin = await pinToStoredForm(pin);
       // Not waited for: a failed write is reported by nobody and the new PIN holds for this run.
-      void Brain.updateData();
+      Brain.saveChanges();
       platform().toast.show('Pin updated successfully');
       goTo('home_screen', 'fade');
     });

@@ -223,4 +223,15 @@ describe('delete all data', () => {
     typePin('1234');
     await toastSeen('Welcome Asha !');
   });
+
+  test('a reset the file did not keep is not reported as a deletion', async () => {
+    await restart('home_screen', 'delete_screen', 'delete_pin_screen');
+    p.files.hook = (step) => {
+      if (step.kind === 'write-start') throw new Error('disk full');
+    };
+    typePin('1234');
+    await toastSeen('Some error occurred');
+    expect(p.toasts).toEqual(['Some error while writing data', 'Some error occurred']);
+    expect(top()).toBe('home_screen');
+  });
 });

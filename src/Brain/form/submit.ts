@@ -65,7 +65,7 @@ export function submitForm(form: FormState): boolean {
   const record = buildRecord(form.layout, cardId, dataVars, form.hasPhoto, dataVars.zColor);
   place(form, record);
   if (form.layout.photoSlot !== undefined) storePhoto(form, cardId);
-  void Brain.updateData();
+  Brain.saveChanges();
   if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
     document.activeElement.blur();
   clearFormBuffer();
