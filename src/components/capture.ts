@@ -1,3 +1,4 @@
+import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 import { cachedLoadedFontCss } from './font-embed';
 
 /** Renders an element into PNG bytes at a pixel ratio; resolves null when it gives no picture. */
@@ -14,7 +15,12 @@ const htmlToImage: PngRenderer = async (element, pixelRatio) => {
   // element, which the page's policy refuses. Should reading them fail, the picture falls back to
   // the system fonts.
   const fontEmbedCSS = await cachedLoadedFontCss(element).catch(() => '');
-  return toBlob(element, { pixelRatio, type: 'image/png', fontEmbedCSS });
+  return toBlob(element, {
+    pixelRatio,
+    type: 'image/png',
+    fontEmbedCSS,
+    includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
+  });
 };
 
 /**
