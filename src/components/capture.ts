@@ -19,6 +19,7 @@ const htmlToImage: PngRenderer = async (element, pixelRatio) => {
     pixelRatio,
     type: 'image/png',
     fontEmbedCSS,
+    // html-to-image keeps the first list it is given for the page's lifetime: one list for all faces.
     includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
   });
 };
