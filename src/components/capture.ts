@@ -1,3 +1,4 @@
+import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 import { cachedLoadedFontCss } from './font-embed';
 
 /** Renders an element into PNG bytes at a pixel ratio; resolves null when it gives no picture. */
@@ -9,11 +10,18 @@ export const CAPTURE_PIXEL_RATIO = 9;
 // html-to-image is loaded only when a card is first captured.
 const htmlToImage: PngRenderer = async (element, pixelRatio) => {
   const { toBlob } = await import('html-to-image');
-  // Only the font faces the page has drawn with, their URLs resolved here: html-to-image's own
-  // embedding takes every declared subset and resolves URLs through a <base> element, which the
-  // page's policy refuses. Should reading them fail, the picture falls back to the system fonts.
-  const fontEmbedCSS = await cachedLoadedFontCss().catch(() => '');
-  return toBlob(element, { pixelRatio, type: 'image/png', fontEmbedCSS });
+  // Only the loaded faces of the families the face asks for, their URLs resolved here:
+  // html-to-image's own embedding takes every declared subset and resolves URLs through a <base>
+  // element, which the page's policy refuses. Should reading them fail, the picture falls back to
+  // the system fonts.
+  const fontEmbedCSS = await cachedLoadedFontCss(element).catch(() => '');
+  return toBlob(element, {
+    pixelRatio,
+    type: 'image/png',
+    fontEmbedCSS,
+    // html-to-image keeps the first list it is given for the page's lifetime: one list for all faces.
+    includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
+  });
 };
 
 /**
