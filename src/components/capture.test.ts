@@ -28,6 +28,28 @@ describe('captureFront', () => {
     expect(front.style.visibility).toBe('hidden');
   });
 
+  test('overlapping captures run one after the other, so the front is never hidden mid-copy', async () => {
+    const front = { style: { visibility: 'hidden' } } as HTMLElement;
+    const seen: string[] = [];
+    let release = (): void => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const render =
+      (wait: Promise<void>): PngRenderer =>
+      async (el) => {
+        seen.push(`start ${el.style.visibility}`);
+        await wait;
+        seen.push(`end ${el.style.visibility}`);
+        return new Blob([png]);
+      };
+    const first = captureFront(front, render(slow));
+    const second = captureFront(front, render(Promise.resolve()));
+    await Promise.resolve();
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual([png, png]);
+    expect(seen).toEqual(['start visible', 'end visible', 'start visible', 'end visible']);
+    expect(front.style.visibility).toBe('hidden');
+  });
+
   test.each<[string, HTMLElement | null, PngRenderer]>([
     ['no boundary', null, () => Promise.resolve(new Blob([png]))],
     ['a rendering error', element, () => Promise.reject(new Error('tainted canvas'))],

@@ -24,13 +24,26 @@ const htmlToImage: PngRenderer = async (element, pixelRatio) => {
   });
 };
 
+// One capture at a time: overlapping ones (Save, then Share at once) would each show and hide the
+// turned-away front, and the first to end would hide it while the other is still copying it.
+let queue: Promise<unknown> = Promise.resolve();
+
 /**
  * The capture behind Save and Share: the face inside the repaint boundary as PNG bytes. Any
  * failure (no boundary, a rendering or encoding error) gives undefined.
  */
-export async function captureFront(
+export function captureFront(
   element: HTMLElement | null | undefined,
   render: PngRenderer = htmlToImage,
+): Promise<Uint8Array | undefined> {
+  const run = queue.then(() => captureNow(element, render));
+  queue = run;
+  return run;
+}
+
+async function captureNow(
+  element: HTMLElement | null | undefined,
+  render: PngRenderer,
 ): Promise<Uint8Array | undefined> {
   if (!element) return undefined;
   // A card turned to its back has its front hidden, which the renderer would copy into a blank
