@@ -4,7 +4,16 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, test } from 'vitest';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
-import { NavigatorView, currentStack, goTo, handleBack, startNavigator, useRefuseBack } from './navigator';
+import {
+  NavigatorView,
+  currentStack,
+  goTo,
+  handleBack,
+  lazyScreen,
+  preloadRoute,
+  startNavigator,
+  useRefuseBack,
+} from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -51,6 +60,50 @@ describe('navigator', () => {
     act(() => handleBack());
     act(() => handleBack());
     expect(currentStack()).toEqual(['loading_screen']);
+    act(() => root.unmount());
+  });
+
+  test('a lazily loaded screen is pushed once its code is there, and later pushes wait their turn', async () => {
+    installPlatform(createMemoryPlatform());
+    let arrive = (): void => undefined;
+    const code = new Promise<{ Home: () => ReactElement }>((r) => {
+      arrive = () => r({ Home: () => <p>home</p> });
+    });
+    let fetches = 0;
+    const home = lazyScreen(
+      () => {
+        fetches++;
+        return code;
+      },
+      (m) => m.Home,
+    );
+    startNavigator(
+      { loading_screen: () => <p>gate</p>, home_screen: home, new_screen: () => <p>new</p> },
+      'loading_screen',
+    );
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<NavigatorView />));
+
+    void preloadRoute('home_screen');
+    act(() => goTo('home_screen'));
+    act(() => goTo('new_screen'));
+    // Nothing blank meanwhile: the gate stays until the home screen can be drawn.
+    expect(currentStack()).toEqual(['loading_screen']);
+    expect(host.textContent).toBe('gate');
+
+    await act(async () => {
+      arrive();
+      await preloadRoute('home_screen');
+    });
+    expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'new_screen']);
+    act(() => handleBack());
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home');
+    // Loaded once: a second push draws at once.
+    act(() => goTo('home_screen'));
+    expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'home_screen']);
+    expect(fetches).toBe(1);
     act(() => root.unmount());
   });
 });

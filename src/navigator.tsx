@@ -1,4 +1,14 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  Suspense,
+  createContext,
+  createElement,
+  use,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { platform } from './platform';
 
 /** The app's routes, by name, exactly as the screens use them. */
@@ -31,7 +41,13 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** `page`: the platform's page transition; `slide` and `fade` for the PIN screens' direct pushes. */
 export type Transition = 'page' | 'slide' | 'fade';
 
-export type RouteTable = Partial<Record<RouteName, () => ReactElement>>;
+/** Builds a route's screen; a lazily loaded one also fetches its code and says whether it has. */
+export type ScreenFactory = (() => ReactElement) & {
+  preload?: () => Promise<void>;
+  isLoaded?: () => boolean;
+};
+
+export type RouteTable = Partial<Record<RouteName, ScreenFactory>>;
 
 interface Entry {
   key: number;
@@ -50,6 +66,40 @@ let enteringKey = 0;
 const listeners = new Set<() => void>();
 const emit = (): void => listeners.forEach((l) => l());
 
+/**
+ * A screen whose code is a chunk of its own, fetched by `preload` or on the first push (which waits
+ * for it). Once loaded it renders at once, like any other screen.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenFactory {
+  let Screen: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (m) => (Screen = pick(m)),
+      (err: unknown) => {
+        // A failed fetch is tried again on the next use.
+        loading = undefined;
+        throw err;
+      },
+    ));
+  function Lazy(): ReactElement {
+    // The loaded screen is one component for the life of the page, so its state is kept.
+    return createElement(Screen ?? use(fetchScreen()));
+  }
+  return Object.assign(() => <Lazy />, {
+    preload: () => fetchScreen().then(() => undefined),
+    isLoaded: () => Screen !== undefined,
+  });
+}
+
+/** Fetches a lazily loaded route's code ahead of its first use; settles (never fails) once it is there. */
+export function preloadRoute(route: RouteName): Promise<void> {
+  return (routes[route]?.preload?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
+// Pushes waiting for a screen's code, chained so that they land in the order they were asked for.
+let waitingPushes: Promise<void> | undefined;
+
 /** Go to route R: push a fresh instance of its screen on top of the stack. */
 export function goTo(route: RouteName, transition: Transition = 'page'): void {
   lastRequested = route;
@@ -60,9 +110,30 @@ export function goTo(route: RouteName, transition: Transition = 'page'): void {
     emit();
     return;
   }
-  enteringKey = nextKey++;
-  stack = [...stack, { key: enteringKey, route, element: make(), transition, refuseBack: false }];
-  emit();
+  const push = (): void => {
+    enteringKey = nextKey++;
+    stack = [...stack, { key: enteringKey, route, element: make(), transition, refuseBack: false }];
+    emit();
+  };
+  if (!waitingPushes && (make.isLoaded?.() ?? true)) {
+    push();
+    return;
+  }
+  // A screen whose code is not there yet is pushed once it is, rather than shown blank meanwhile; a
+  // fetch that fails leaves the stack as it is.
+  const ready = (make.preload?.() ?? Promise.resolve()).then(
+    () => true,
+    () => false,
+  );
+  const table = routes;
+  const queued: Promise<void> = (waitingPushes ?? Promise.resolve())
+    .then(() => ready)
+    .then((ok) => {
+      // A navigator restarted meanwhile (tests) drops the old request.
+      if (ok && routes === table) push();
+      if (waitingPushes === queued) waitingPushes = undefined;
+    });
+  waitingPushes = queued;
 }
 
 /** Leave the screen: pop the top route (the bottom one is never popped). */
@@ -116,6 +187,7 @@ const getStack = (): Entry[] => stack;
 export function startNavigator(table: RouteTable, initial: RouteName): void {
   routes = table;
   stack = [];
+  waitingPushes = undefined;
   lastRequested = undefined;
   goTo(initial);
 }
@@ -138,7 +210,7 @@ export function NavigatorView(): ReactElement {
               inert={!isTop}
               aria-hidden={!isTop}
             >
-              {e.element}
+              <Suspense fallback={null}>{e.element}</Suspense>
             </div>
           </EntryContext.Provider>
         );

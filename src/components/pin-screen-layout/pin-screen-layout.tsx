@@ -27,6 +27,8 @@ export interface PinScreenLayoutProps {
   color: number;
   /** Ignores the hardware keyboard (for example under a busy overlay). */
   keyboardDisabled?: boolean;
+  /** Told of every key press (never of the digits), so the owner can get ready for what follows. */
+  onKey?: () => void;
 }
 
 const WHITE = '#fff';
@@ -88,15 +90,19 @@ export function PinScreenLayout({
   onComplete,
   color,
   keyboardDisabled,
+  onKey,
 }: PinScreenLayoutProps): ReactElement {
   const [pad, setPad] = useState<PadState>(EMPTY_PAD);
   // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
   const padRef = useRef<PadState>(EMPTY_PAD);
   const onCompleteRef = useRef(onComplete);
   onCompleteRef.current = onComplete;
+  const onKeyRef = useRef(onKey);
+  onKeyRef.current = onKey;
   const isTop = useIsTop();
 
   const pressRef = useRef((key: PadKey): void => {
+    onKeyRef.current?.();
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
     setPad(state);
