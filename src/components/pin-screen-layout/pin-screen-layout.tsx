@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
 import '@fontsource/roboto/400.css';
+import './pin-screen-layout.css';
 import { platform } from '../../platform';
 import { dataVars } from '../../Brain/dataVars';
 import { useIsTop } from '../../navigator';
@@ -33,13 +34,9 @@ export interface PinScreenLayoutProps {
 
 const WHITE = '#fff';
 
-const keySx = {
-  flex: 1,
-  height: '100%',
-  borderRadius: '50%',
-  color: WHITE,
-  '&.Mui-focusVisible': { outline: `2px solid ${WHITE}`, outlineOffset: -6 },
-} as const;
+// The keys' look is a plain class (pin-screen-layout.css): the pad is on the first screen the app
+// draws, where a style engine pass per key would cost more than the whole rest of the pad.
+const KEY_CLASS = 'tv-pad-key';
 
 /** One digit key; all ten behave alike. */
 export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): ReactElement {
@@ -47,13 +44,46 @@ export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): Rea
     <ButtonBase
       key={digit}
       centerRipple
-      sx={{ ...keySx, fontFamily: 'Roboto, sans-serif', fontWeight: 100, fontSize: 45 }}
+      className={`${KEY_CLASS} tv-pad-digit`}
       onClick={() => onPress(digit)}
     >
       {digit}
     </ButtonBase>
   );
 }
+
+const ROWS: readonly (readonly Digit[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+// The keys never change with the entry, so typing redraws only the dots.
+const Keys = memo(function Keys({ press }: { press: (key: PadKey) => void }): ReactElement {
+  return (
+    <>
+      {ROWS.map((row) => (
+        <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
+          {row.map((d) => numPadNumber(d, press))}
+        </div>
+      ))}
+      <div style={{ flex: 1, display: 'flex' }}>
+        <ButtonBase
+          centerRipple
+          className={KEY_CLASS}
+          aria-label="Backspace"
+          onClick={() => press('backspace')}
+        >
+          <BackspaceIcon style={{ fontSize: 30 }} />
+        </ButtonBase>
+        {numPadNumber('0', press)}
+        <ButtonBase centerRipple className={KEY_CLASS} aria-label="Confirm" onClick={() => press('confirm')}>
+          <CheckIcon style={{ fontSize: 40 }} />
+        </ButtonBase>
+      </div>
+    </>
+  );
+});
 
 function Dots({ pad, color }: { pad: PadState; color: string }): ReactElement {
   const filled = pad.dots.filter(Boolean).length;
@@ -77,12 +107,6 @@ function Dots({ pad, color }: { pad: PadState; color: string }): ReactElement {
     </div>
   );
 }
-
-const ROWS: readonly (readonly Digit[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
 
 /** The full-screen four-digit pad every PIN is typed on. It never keeps or reports an entry itself. */
 export function PinScreenLayout({
@@ -168,20 +192,7 @@ export function PinScreenLayout({
         <h1 style={{ margin: '0 0 20px', color: WHITE, fontSize: 15, fontWeight: 400 }}>{title}</h1>
         <Dots pad={pad} color={css} />
       </div>
-      {ROWS.map((row) => (
-        <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
-          {row.map((d) => numPadNumber(d, press))}
-        </div>
-      ))}
-      <div style={{ flex: 1, display: 'flex' }}>
-        <ButtonBase centerRipple sx={keySx} aria-label="Backspace" onClick={() => press('backspace')}>
-          <BackspaceIcon sx={{ fontSize: 30 }} />
-        </ButtonBase>
-        {numPadNumber('0', press)}
-        <ButtonBase centerRipple sx={keySx} aria-label="Confirm" onClick={() => press('confirm')}>
-          <CheckIcon sx={{ fontSize: 40 }} />
-        </ButtonBase>
-      </div>
+      <Keys press={press} />
       <div style={{ flex: 1 }} />
     </div>
   );
