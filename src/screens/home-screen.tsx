@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, type HomeEntry } from '../Brain/home-list';
@@ -13,6 +11,7 @@ import { MainDrawer } from '../components/main-drawer/main-drawer';
 import { frontFace } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
+import './home-screen.css';
 
 const CAROUSEL_HEIGHT = 400;
 /** Faces further than this from the centred one are placeholders, so hundreds of cards stay light. */
@@ -23,6 +22,38 @@ const SIDE_SCALE = CENTRE_SCALE * 0.8;
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);
 
+// The many slides are styled by plain classes (home-screen.css): one style engine pass per slide would
+// dominate the first frame.
+const CAROUSEL_STYLE = {
+  height: CAROUSEL_HEIGHT,
+  '--tv-card-width': `${CARD_WIDTH}px`,
+  '--tv-card-height': `${CARD_HEIGHT}px`,
+  '--tv-centre-scale': CENTRE_SCALE,
+  '--tv-side-scale': SIDE_SCALE,
+} as CSSProperties;
+const cardClass = (centred: boolean): string => `tv-slide-card${centred ? ' tv-slide-card-centred' : ''}`;
+
+/** False until the browser is idle after the calling screen's first frame. */
+function useIdleAfterFirstFrame(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    let idleId: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idleId =
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => setIdle(true), { timeout: 500 })
+          : window.setTimeout(() => setIdle(true), 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idleId === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idleId);
+      else clearTimeout(idleId);
+    };
+  }, []);
+  return idle;
+}
+
 function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
   const [viewportRef, embla] = useEmblaCarousel({
     align: 'center',
@@ -32,6 +63,9 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
     skipSnaps: false,
   });
   const [selected, setSelected] = useState(0);
+  // The first frame draws only the faces in view (the centred one and its neighbours); the wider
+  // ring follows once the browser is idle.
+  const radius = useIdleAfterFirstFrame() ? RENDER_RADIUS : 1;
   useEffect(() => {
     if (!embla) return;
     const onSelect = (): void => setSelected(embla.selectedScrollSnap());
@@ -42,41 +76,24 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
     };
   }, [embla]);
   return (
-    <Box ref={viewportRef} sx={{ overflow: 'hidden', height: CAROUSEL_HEIGHT, touchAction: 'pan-y' }}>
-      <Box sx={{ display: 'flex', height: '100%' }} aria-label="Cards" role="list">
+    <div ref={viewportRef} className="tv-carousel" style={CAROUSEL_STYLE}>
+      <div className="tv-carousel-track" aria-label="Cards" role="list">
         {entries.map((e, i) => {
-          const near = Math.abs(i - selected) <= RENDER_RADIUS;
+          const near = Math.abs(i - selected) <= radius;
           return (
-            <Box
+            <div
               key={entryKey(e)}
               role="listitem"
               aria-current={i === selected ? 'true' : undefined}
               data-slide={i}
-              sx={{
-                flex: '0 0 80%',
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className="tv-slide"
             >
-              <Box
-                sx={{
-                  width: CARD_WIDTH,
-                  height: CARD_HEIGHT,
-                  flex: 'none',
-                  transform: `scale(${i === selected ? CENTRE_SCALE : SIDE_SCALE})`,
-                  transition: 'transform 250ms ease-out',
-                }}
-              >
-                {near ? frontFace(e) : null}
-              </Box>
-            </Box>
+              <div className={cardClass(i === selected)}>{near ? frontFace(e) : null}</div>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -85,6 +102,8 @@ export function HomeScreen(): ReactElement {
   useRefuseBack();
   const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The closed drawer is not seen: it is built once the first frame is out, or when it is opened.
+  const drawerBuilt = useIdleAfterFirstFrame();
   const screenRef = useRef<HTMLDivElement>(null);
   const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
   // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
@@ -95,13 +114,22 @@ export function HomeScreen(): ReactElement {
   }, [isTop]);
 
   return (
-    <Box ref={screenRef} sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1 }}>
+    <div
+      ref={screenRef}
+      style={{ minHeight: '100%', background: '#fff', position: 'relative', paddingBottom: 80 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1 }}>
           <MenuBar onOpen={() => setDrawerOpen(true)} />
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', pt: '40px', pr: '20px' }}>
-          <ButtonBase aria-label="Pin change" onClick={() => goTo('pin_screen')} sx={{ borderRadius: '50%' }}>
+        </div>
+        <div
+          style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingTop: 40, paddingRight: 20 }}
+        >
+          <ButtonBase
+            aria-label="Pin change"
+            onClick={() => goTo('pin_screen')}
+            style={{ borderRadius: '50%' }}
+          >
             <img
               src={asset('fingerprint.png')}
               alt=""
@@ -109,29 +137,20 @@ export function HomeScreen(): ReactElement {
               style={{ height: 40, display: 'block' }}
             />
           </ButtonBase>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <MainTitle />
       <Carousel entries={entries} />
-      <Fab
-        aria-label="Add card"
-        onClick={() => goTo('new_screen')}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 16,
-          bgcolor: '#2196f3',
-          color: '#fff',
-          '&:hover': { bgcolor: '#1e88e5' },
-        }}
-      >
+      <ButtonBase focusRipple aria-label="Add card" className="tv-fab" onClick={() => goTo('new_screen')}>
         <AddIcon />
-      </Fab>
-      <MainDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        container={() => screenRef.current}
-      />
-    </Box>
+      </ButtonBase>
+      {(drawerOpen || drawerBuilt) && (
+        <MainDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          container={() => screenRef.current}
+        />
+      )}
+    </div>
   );
 }
