@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, useState, type ReactElement } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, test } from 'vitest';
 import { installPlatform } from './platform';
@@ -9,7 +9,9 @@ import {
   currentStack,
   goTo,
   handleBack,
+  discardPrepared,
   lazyScreen,
+  prepareRoute,
   preloadRoute,
   startNavigator,
   useRefuseBack,
@@ -104,6 +106,44 @@ describe('navigator', () => {
     act(() => goTo('home_screen'));
     expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'home_screen']);
     expect(fetches).toBe(1);
+    act(() => root.unmount());
+  });
+
+  test('a screen built ahead stays out of the page with its effects held, until a push shows that same screen', () => {
+    installPlatform(createMemoryPlatform());
+    const log: string[] = [];
+    function Home(): ReactElement {
+      const [built] = useState(() => {
+        log.push('built');
+        return log.length;
+      });
+      useEffect(() => {
+        log.push('shown');
+      }, []);
+      return <p>{`home ${built}`}</p>;
+    }
+    startNavigator({ auth_screen: () => <p>pad</p>, home_screen: () => <Home /> }, 'auth_screen');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<NavigatorView />));
+
+    act(() => prepareRoute('home_screen'));
+    expect(log).toEqual(['built']);
+    expect(document.body.textContent).toBe('pad');
+    expect(currentStack()).toEqual(['auth_screen']);
+
+    act(() => goTo('home_screen'));
+    expect(currentStack()).toEqual(['auth_screen', 'home_screen']);
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home 1');
+    expect(log).toEqual(['built', 'shown']);
+
+    // Dropped: the next push builds a fresh screen.
+    act(() => prepareRoute('home_screen'));
+    act(() => discardPrepared());
+    act(() => goTo('home_screen'));
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home 4');
+    expect(log).toEqual(['built', 'shown', 'built', 'built', 'shown']);
     act(() => root.unmount());
   });
 });

@@ -33,16 +33,20 @@ const CAROUSEL_STYLE = {
 } as CSSProperties;
 const cardClass = (centred: boolean): string => `tv-slide-card${centred ? ' tv-slide-card-centred' : ''}`;
 
-/** False until the browser is idle after the calling screen's first frame. */
-function useIdleAfterFirstFrame(): boolean {
-  const [idle, setIdle] = useState(false);
+/**
+ * False for the calling screen's first frame; then true from the next frame (`frame`) or once the
+ * browser is idle after it (`idle`). Work the first frame does not show waits for it.
+ */
+function useAfterFirstFrame(wait: 'frame' | 'idle'): boolean {
+  const [done, setDone] = useState(false);
   useEffect(() => {
+    let frame = 0;
     let idleId: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      idleId =
-        typeof requestIdleCallback === 'function'
-          ? requestIdleCallback(() => setIdle(true), { timeout: 500 })
-          : window.setTimeout(() => setIdle(true), 50);
+    frame = requestAnimationFrame(() => {
+      if (wait === 'frame') frame = requestAnimationFrame(() => setDone(true));
+      else if (typeof requestIdleCallback === 'function')
+        idleId = requestIdleCallback(() => setDone(true), { timeout: 500 });
+      else idleId = window.setTimeout(() => setDone(true), 50);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -50,22 +54,27 @@ function useIdleAfterFirstFrame(): boolean {
       if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idleId);
       else clearTimeout(idleId);
     };
-  }, []);
-  return idle;
+  }, [wait]);
+  return done;
 }
 
+const EMBLA_OPTIONS = {
+  align: 'center',
+  containScroll: false,
+  loop: false,
+  startIndex: 0,
+  skipSnaps: false,
+} as const;
+
 function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
-  const [viewportRef, embla] = useEmblaCarousel({
-    align: 'center',
-    containScroll: false,
-    loop: false,
-    startIndex: 0,
-    skipSnaps: false,
-  });
+  const [viewportRef, embla] = useEmblaCarousel(EMBLA_OPTIONS);
+  // The carousel measures and takes over the track from the second frame on; until then the track's
+  // resting offset (home-screen.css) centres the first slide exactly where it will put it.
+  const sliding = useAfterFirstFrame('frame');
   const [selected, setSelected] = useState(0);
   // The first frame draws only the faces in view (the centred one and its neighbours); the wider
   // ring follows once the browser is idle.
-  const radius = useIdleAfterFirstFrame() ? RENDER_RADIUS : 1;
+  const radius = useAfterFirstFrame('idle') ? RENDER_RADIUS : 1;
   useEffect(() => {
     if (!embla) return;
     const onSelect = (): void => setSelected(embla.selectedScrollSnap());
@@ -76,7 +85,7 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
     };
   }, [embla]);
   return (
-    <div ref={viewportRef} className="tv-carousel" style={CAROUSEL_STYLE}>
+    <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
       <div className="tv-carousel-track" aria-label="Cards" role="list">
         {entries.map((e, i) => {
           const near = Math.abs(i - selected) <= radius;
@@ -88,7 +97,7 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
               data-slide={i}
               className="tv-slide"
             >
-              <div className={cardClass(i === selected)}>{near ? frontFace(e) : null}</div>
+              {near && <div className={cardClass(i === selected)}>{frontFace(e)}</div>}
             </div>
           );
         })}
@@ -103,7 +112,7 @@ export function HomeScreen(): ReactElement {
   const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer is not seen: it is built once the first frame is out, or when it is opened.
-  const drawerBuilt = useIdleAfterFirstFrame();
+  const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);
   const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
   // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
