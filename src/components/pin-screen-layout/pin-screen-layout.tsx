@@ -129,8 +129,10 @@ export function PinScreenLayout({
     onKeyRef.current?.();
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
-    setPad(state);
-    if (key !== 'confirm') return;
+    if (key !== 'confirm') {
+      setPad(state);
+      return;
+    }
     try {
       if (handOver !== undefined) {
         dataVars.tTempPin = handOver;
@@ -141,6 +143,9 @@ export function PinScreenLayout({
     } finally {
       platform().haptics.vibrate();
       dataVars.tTempPin = undefined;
+      // Redrawn after the hand-over (the entry is already cleared above), so a check the owner
+      // starts, such as a key derivation, is under way before the redraw runs.
+      setPad(state);
     }
   });
   const press = pressRef.current;
