@@ -69,7 +69,8 @@ const EMBLA_OPTIONS = {
 function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
   const [viewportRef, embla] = useEmblaCarousel(EMBLA_OPTIONS);
   // The carousel measures and takes over the track from the second frame on; until then the track's
-  // resting offset (home-screen.css) centres the first slide exactly where it will put it.
+  // resting offset (home-screen.css) centres the first slide exactly where it will put it, and only
+  // the slides in view are drawn.
   const sliding = useAfterFirstFrame('frame');
   const [selected, setSelected] = useState(0);
   // The first frame draws only the faces in view (the centred one and its neighbours); the wider
@@ -87,7 +88,7 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
   return (
     <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
       <div className="tv-carousel-track" aria-label="Cards" role="list">
-        {entries.map((e, i) => {
+        {(sliding ? entries : entries.slice(0, radius + 1)).map((e, i) => {
           const near = Math.abs(i - selected) <= radius;
           return (
             <div
