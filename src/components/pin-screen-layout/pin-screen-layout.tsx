@@ -1,5 +1,4 @@
 import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
@@ -34,21 +33,17 @@ export interface PinScreenLayoutProps {
 
 const WHITE = '#fff';
 
-// The keys' look is a plain class (pin-screen-layout.css): the pad is on the first screen the app
-// draws, where a style engine pass per key would cost more than the whole rest of the pad.
+// The keys are plain buttons styled by a class (pin-screen-layout.css), their ripple drawn by CSS: the
+// pad is the first screen the app draws, and a library button per key (its style pass, its touch
+// ripple redrawn on every press) cost more than the whole rest of the pad.
 const KEY_CLASS = 'tv-pad-key';
 
 /** One digit key; all ten behave alike. */
 export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): ReactElement {
   return (
-    <ButtonBase
-      key={digit}
-      centerRipple
-      className={`${KEY_CLASS} tv-pad-digit`}
-      onClick={() => onPress(digit)}
-    >
+    <button type="button" key={digit} className={`${KEY_CLASS} tv-pad-digit`} onClick={() => onPress(digit)}>
       {digit}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -68,18 +63,13 @@ const Keys = memo(function Keys({ press }: { press: (key: PadKey) => void }): Re
         </div>
       ))}
       <div style={{ flex: 1, display: 'flex' }}>
-        <ButtonBase
-          centerRipple
-          className={KEY_CLASS}
-          aria-label="Backspace"
-          onClick={() => press('backspace')}
-        >
+        <button type="button" className={KEY_CLASS} aria-label="Backspace" onClick={() => press('backspace')}>
           <BackspaceIcon style={{ fontSize: 30 }} />
-        </ButtonBase>
+        </button>
         {numPadNumber('0', press)}
-        <ButtonBase centerRipple className={KEY_CLASS} aria-label="Confirm" onClick={() => press('confirm')}>
+        <button type="button" className={KEY_CLASS} aria-label="Confirm" onClick={() => press('confirm')}>
           <CheckIcon style={{ fontSize: 40 }} />
-        </ButtonBase>
+        </button>
       </div>
     </>
   );
