@@ -11,7 +11,18 @@ import { MainDrawer } from '../components/main-drawer/main-drawer';
 import { frontFace } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
+import { preloadFonts } from '../components/fonts';
 import './home-screen.css';
+
+// Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
+// two families most faces draw with.
+preloadFonts([
+  '900 1em Roboto',
+  '500 1em Roboto',
+  '700 1em Roboto',
+  '400 1em "Open Sans"',
+  '700 1em "Open Sans"',
+]);
 
 const CAROUSEL_HEIGHT = 400;
 /** Faces further than this from the centred one are placeholders, so hundreds of cards stay light. */
