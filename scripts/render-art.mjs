@@ -13,6 +13,8 @@ const outDir = join(root, 'public/images');
 // pixel ratio 9, so headers and the chip are drawn 1:1 in logical units and rendered at 9x.
 const ASSETS = [
   { out: 'logo.png', src: 'logo.svg', scale: 4 },
+  // The page icon: small, so the page does not decode the full logo on its first frames.
+  { out: 'icon.png', src: 'logo.svg', scale: 0.5 },
   { out: 'menu.png', src: 'menu.svg', scale: 6 },
   { out: 'fingerprint.png', src: 'fingerprint.svg', scale: 6 },
   { out: 'empty-profile.jpg', src: 'empty-profile.svg', scale: 9 },

@@ -1,10 +1,21 @@
 // @vitest-environment jsdom
-import { act, useState, type ReactElement } from 'react';
+import { act, useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, test } from 'vitest';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
-import { NavigatorView, currentStack, goTo, handleBack, startNavigator, useRefuseBack } from './navigator';
+import {
+  NavigatorView,
+  currentStack,
+  goTo,
+  handleBack,
+  discardPrepared,
+  lazyScreen,
+  prepareRoute,
+  preloadRoute,
+  startNavigator,
+  useRefuseBack,
+} from './navigator';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -51,6 +62,88 @@ describe('navigator', () => {
     act(() => handleBack());
     act(() => handleBack());
     expect(currentStack()).toEqual(['loading_screen']);
+    act(() => root.unmount());
+  });
+
+  test('a lazily loaded screen is pushed once its code is there, and later pushes wait their turn', async () => {
+    installPlatform(createMemoryPlatform());
+    let arrive = (): void => undefined;
+    const code = new Promise<{ Home: () => ReactElement }>((r) => {
+      arrive = () => r({ Home: () => <p>home</p> });
+    });
+    let fetches = 0;
+    const home = lazyScreen(
+      () => {
+        fetches++;
+        return code;
+      },
+      (m) => m.Home,
+    );
+    startNavigator(
+      { loading_screen: () => <p>gate</p>, home_screen: home, new_screen: () => <p>new</p> },
+      'loading_screen',
+    );
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<NavigatorView />));
+
+    void preloadRoute('home_screen');
+    act(() => goTo('home_screen'));
+    act(() => goTo('new_screen'));
+    // Nothing blank meanwhile: the gate stays until the home screen can be drawn.
+    expect(currentStack()).toEqual(['loading_screen']);
+    expect(host.textContent).toBe('gate');
+
+    await act(async () => {
+      arrive();
+      await preloadRoute('home_screen');
+    });
+    expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'new_screen']);
+    act(() => handleBack());
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home');
+    // Loaded once: a second push draws at once.
+    act(() => goTo('home_screen'));
+    expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'home_screen']);
+    expect(fetches).toBe(1);
+    act(() => root.unmount());
+  });
+
+  test('a screen built ahead stays out of the page with its effects held, until a push shows that same screen', () => {
+    installPlatform(createMemoryPlatform());
+    const log: string[] = [];
+    function Home(): ReactElement {
+      const [built] = useState(() => {
+        log.push('built');
+        return log.length;
+      });
+      useEffect(() => {
+        log.push('shown');
+      }, []);
+      return <p>{`home ${built}`}</p>;
+    }
+    startNavigator({ auth_screen: () => <p>pad</p>, home_screen: () => <Home /> }, 'auth_screen');
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<NavigatorView />));
+
+    act(() => prepareRoute('home_screen'));
+    expect(log).toEqual(['built']);
+    expect(document.body.textContent).toBe('pad');
+    expect(currentStack()).toEqual(['auth_screen']);
+
+    act(() => goTo('home_screen'));
+    expect(currentStack()).toEqual(['auth_screen', 'home_screen']);
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home 1');
+    expect(log).toEqual(['built', 'shown']);
+
+    // Dropped: the next push builds a fresh screen.
+    act(() => prepareRoute('home_screen'));
+    act(() => discardPrepared());
+    act(() => goTo('home_screen'));
+    expect(host.querySelector('.tv-screen:not([hidden])')!.textContent).toBe('home 4');
+    expect(log).toEqual(['built', 'shown', 'built', 'built', 'shown']);
     act(() => root.unmount());
   });
 });

@@ -1,4 +1,18 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  Activity,
+  Suspense,
+  createContext,
+  createElement,
+  use,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { platform } from './platform';
 
 /** The app's routes, by name, exactly as the screens use them. */
@@ -31,7 +45,13 @@ export type RouteName = (typeof ROUTE_NAMES)[number];
 /** `page`: the platform's page transition; `slide` and `fade` for the PIN screens' direct pushes. */
 export type Transition = 'page' | 'slide' | 'fade';
 
-export type RouteTable = Partial<Record<RouteName, () => ReactElement>>;
+/** Builds a route's screen; a lazily loaded one also fetches its code and says whether it has. */
+export type ScreenFactory = (() => ReactElement) & {
+  preload?: () => Promise<void>;
+  isLoaded?: () => boolean;
+};
+
+export type RouteTable = Partial<Record<RouteName, ScreenFactory>>;
 
 interface Entry {
   key: number;
@@ -43,12 +63,56 @@ interface Entry {
 
 let routes: RouteTable = {};
 let stack: Entry[] = [];
+// A screen built ahead of a push that may follow, kept out of the page until then.
+let prepared: Entry | undefined;
 let lastRequested: RouteName | undefined;
 let nextKey = 1;
 // Only a newly pushed screen plays its enter transition, not one uncovered by a pop.
 let enteringKey = 0;
+interface View {
+  stack: Entry[];
+  prepared: Entry | undefined;
+}
+let view: View = { stack, prepared };
 const listeners = new Set<() => void>();
-const emit = (): void => listeners.forEach((l) => l());
+const emit = (): void => {
+  view = { stack, prepared };
+  listeners.forEach((l) => l());
+};
+
+/**
+ * A screen whose code is a chunk of its own, fetched by `preload` or on the first push (which waits
+ * for it). Once loaded it renders at once, like any other screen.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenFactory {
+  let Screen: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchScreen = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (m) => (Screen = pick(m)),
+      (err: unknown) => {
+        // A failed fetch is tried again on the next use.
+        loading = undefined;
+        throw err;
+      },
+    ));
+  function Lazy(): ReactElement {
+    // The loaded screen is one component for the life of the page, so its state is kept.
+    return createElement(Screen ?? use(fetchScreen()));
+  }
+  return Object.assign(() => <Lazy />, {
+    preload: () => fetchScreen().then(() => undefined),
+    isLoaded: () => Screen !== undefined,
+  });
+}
+
+/** Fetches a lazily loaded route's code ahead of its first use; settles (never fails) once it is there. */
+export function preloadRoute(route: RouteName): Promise<void> {
+  return (routes[route]?.preload?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
+// Pushes waiting for a screen's code, chained so that they land in the order they were asked for.
+let waitingPushes: Promise<void> | undefined;
 
 /** Go to route R: push a fresh instance of its screen on top of the stack. */
 export function goTo(route: RouteName, transition: Transition = 'page'): void {
@@ -60,8 +124,57 @@ export function goTo(route: RouteName, transition: Transition = 'page'): void {
     emit();
     return;
   }
-  enteringKey = nextKey++;
-  stack = [...stack, { key: enteringKey, route, element: make(), transition, refuseBack: false }];
+  const push = (): void => {
+    let entry: Entry;
+    if (prepared?.route === route) {
+      // The same entry object, so the screen built ahead is shown as it is, not built again.
+      entry = prepared;
+      entry.transition = transition;
+      prepared = undefined;
+    } else {
+      entry = { key: nextKey++, route, element: make(), transition, refuseBack: false };
+    }
+    enteringKey = entry.key;
+    stack = [...stack, entry];
+    emit();
+  };
+  if (!waitingPushes && (make.isLoaded?.() ?? true)) {
+    push();
+    return;
+  }
+  // A screen whose code is not there yet is pushed once it is, rather than shown blank meanwhile; a
+  // fetch that fails leaves the stack as it is.
+  const ready = (make.preload?.() ?? Promise.resolve()).then(
+    () => true,
+    () => false,
+  );
+  const table = routes;
+  const queued: Promise<void> = (waitingPushes ?? Promise.resolve())
+    .then(() => ready)
+    .then((ok) => {
+      // A navigator restarted meanwhile (tests) drops the old request.
+      if (ok && routes === table) push();
+      if (waitingPushes === queued) waitingPushes = undefined;
+    });
+  waitingPushes = queued;
+}
+
+/**
+ * Builds route R's screen ahead of a push that may follow (for example while a PIN is checked), out of
+ * the page and without running its effects; the next go-to R shows that screen. Only for a screen
+ * whose code is there; a screen prepared for another route is dropped.
+ */
+export function prepareRoute(route: RouteName): void {
+  const make = routes[route];
+  if (!make || !(make.isLoaded?.() ?? true) || prepared?.route === route) return;
+  prepared = { key: nextKey++, route, element: make(), transition: 'page', refuseBack: false };
+  emit();
+}
+
+/** Drops a screen built by `prepareRoute` that is not going to be shown. */
+export function discardPrepared(): void {
+  if (!prepared) return;
+  prepared = undefined;
   emit();
 }
 
@@ -102,35 +215,66 @@ export function useRefuseBack(): void {
 /** Whether the calling screen is the top one (others stay mounted but hidden). */
 export function useIsTop(): boolean {
   const entry = useContext(EntryContext);
-  const top = useSyncExternalStore(subscribe, getStack);
-  return !!entry && top[top.length - 1] === entry;
+  // A boolean snapshot: the screen redraws only when its own answer changes.
+  // A screen built ahead is drawn as it will be shown: on top.
+  return useSyncExternalStore(
+    subscribe,
+    () => !!entry && (stack[stack.length - 1] === entry || prepared === entry),
+  );
 }
 
 function subscribe(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
-const getStack = (): Entry[] => stack;
+const getView = (): View => view;
+
+// Each screen is drawn into a host element of its own, so a screen built out of the page can later
+// be put into it without being built again.
+const hosts = new WeakMap<Entry, HTMLElement>();
+function hostOf(e: Entry): HTMLElement {
+  let h = hosts.get(e);
+  if (!h) {
+    h = document.createElement('div');
+    h.className = 'tv-screen-host';
+    hosts.set(e, h);
+  }
+  return h;
+}
 
 /** Starts the navigator with a route table and its first route (tests may call it again). */
 export function startNavigator(table: RouteTable, initial: RouteName): void {
   routes = table;
   stack = [];
+  prepared = undefined;
+  waitingPushes = undefined;
   lastRequested = undefined;
   goTo(initial);
 }
 
 /** Draws the stack: every screen stays mounted with its state, only the top one is shown. */
 export function NavigatorView(): ReactElement {
-  const entries = useSyncExternalStore(subscribe, getStack);
+  const { stack: entries, prepared: ahead } = useSyncExternalStore(subscribe, getView);
   useEffect(() => platform().back.onBack(handleBack), []);
+  const navRef = useRef<HTMLDivElement>(null);
+  // The hosts of the stack's screens, in stack order; a prepared screen's host stays out of the page.
+  useLayoutEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    entries.forEach((e, i) => {
+      const h = hostOf(e);
+      if (nav.children[i] !== h) nav.insertBefore(h, nav.children[i] ?? null);
+    });
+    while (nav.children.length > entries.length) nav.lastElementChild?.remove();
+  });
   const top = entries[entries.length - 1];
+  const drawn = ahead ? [...entries, ahead] : entries;
   return (
-    <div className="tv-nav" data-route={top?.route} data-requested-route={lastRequested}>
-      {entries.map((e, i) => {
-        const isTop = i === entries.length - 1;
-        return (
-          <EntryContext.Provider key={e.key} value={e}>
+    <div ref={navRef} className="tv-nav" data-route={top?.route} data-requested-route={lastRequested}>
+      {drawn.map((e, i) => {
+        const isTop = e === top;
+        return createPortal(
+          <EntryContext.Provider value={e}>
             <div
               className={`tv-screen${isTop && i > 0 && e.key === enteringKey ? ` tv-enter-${e.transition}` : ''}`}
               data-screen={e.route}
@@ -138,9 +282,13 @@ export function NavigatorView(): ReactElement {
               inert={!isTop}
               aria-hidden={!isTop}
             >
-              {e.element}
+              <Activity mode={e === ahead ? 'hidden' : 'visible'}>
+                <Suspense fallback={null}>{e.element}</Suspense>
+              </Activity>
             </div>
-          </EntryContext.Provider>
+          </EntryContext.Provider>,
+          hostOf(e),
+          e.key,
         );
       })}
     </div>

@@ -72,3 +72,12 @@ export const FONT: Readonly<Record<FamilyName, string>> = {
 
 /** The app's default text style family (a text for which no family is named). */
 export const DEFAULT_FONT = FONT.Roboto;
+
+/**
+ * Starts loading the Latin faces of bundled families (CSS font shorthands such as "700 1em Roboto")
+ * ahead of the text that needs them, so that text is laid out once, in its own font.
+ */
+export function preloadFonts(fonts: readonly string[]): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const f of fonts) void document.fonts.load(f, 'a').catch(() => undefined);
+}

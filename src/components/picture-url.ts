@@ -71,6 +71,19 @@ function forget(path: string): void {
   }
 }
 
+// A picture not yet in memory is read only after the frame that first shows its place: the read's
+// result (a large string to copy and decode) would otherwise hold back that frame.
+function afterFirstFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
 let subscribed = false;
 const versionListeners = new Set<(path: string) => void>();
 
@@ -105,12 +118,20 @@ export function usePictureUrl(path: string | undefined, maxSide?: number): strin
       return;
     }
     let live = true;
-    const c = acquire(path, maxSide);
-    if (c.resolved) setUrl(c.resolved);
-    void c.url.then((u) => live && setUrl(u));
+    let c: Cached | undefined;
+    const start = (): void => {
+      const got = acquire(path, maxSide);
+      c = got;
+      if (got.resolved) setUrl(got.resolved);
+      void got.url.then((u) => live && setUrl(u));
+    };
+    let cancel: (() => void) | undefined;
+    if (cache.has(keyOf(path, maxSide))) start();
+    else cancel = afterFirstFrame(start);
     return () => {
       live = false;
-      release(path, maxSide, c);
+      cancel?.();
+      if (c) release(path, maxSide, c);
     };
   }, [path, maxSide, version]);
   return url;

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+// The start-up gate reads the data file before the unlock pad can show: on the web build the plugin's
+// implementation comes with the first load instead of as a chunk fetched on the first call.
+import '@capacitor/filesystem/dist/esm/web';
 import type { FileService } from './files';
 import { base64ToBytes, bytesToBase64 } from './base64';
 

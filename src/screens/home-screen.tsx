@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Fab from '@mui/material/Fab';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, type HomeEntry } from '../Brain/home-list';
@@ -13,6 +11,18 @@ import { MainDrawer } from '../components/main-drawer/main-drawer';
 import { frontFace } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
+import { preloadFonts } from '../components/fonts';
+import './home-screen.css';
+
+// Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
+// two families most faces draw with.
+preloadFonts([
+  '900 1em Roboto',
+  '500 1em Roboto',
+  '700 1em Roboto',
+  '400 1em "Open Sans"',
+  '700 1em "Open Sans"',
+]);
 
 const CAROUSEL_HEIGHT = 400;
 /** Faces further than this from the centred one are placeholders, so hundreds of cards stay light. */
@@ -23,15 +33,60 @@ const SIDE_SCALE = CENTRE_SCALE * 0.8;
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);
 
+// The many slides are styled by plain classes (home-screen.css): one style engine pass per slide would
+// dominate the first frame.
+const CAROUSEL_STYLE = {
+  height: CAROUSEL_HEIGHT,
+  '--tv-card-width': `${CARD_WIDTH}px`,
+  '--tv-card-height': `${CARD_HEIGHT}px`,
+  '--tv-centre-scale': CENTRE_SCALE,
+  '--tv-side-scale': SIDE_SCALE,
+} as CSSProperties;
+const cardClass = (centred: boolean): string => `tv-slide-card${centred ? ' tv-slide-card-centred' : ''}`;
+
+/**
+ * False for the calling screen's first frame; then true from the next frame (`frame`) or once the
+ * browser is idle after it (`idle`). Work the first frame does not show waits for it.
+ */
+function useAfterFirstFrame(wait: 'frame' | 'idle'): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let frame = 0;
+    let idleId: number | undefined;
+    frame = requestAnimationFrame(() => {
+      if (wait === 'frame') frame = requestAnimationFrame(() => setDone(true));
+      else if (typeof requestIdleCallback === 'function')
+        idleId = requestIdleCallback(() => setDone(true), { timeout: 500 });
+      else idleId = window.setTimeout(() => setDone(true), 50);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idleId === undefined) return;
+      if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idleId);
+      else clearTimeout(idleId);
+    };
+  }, [wait]);
+  return done;
+}
+
+const EMBLA_OPTIONS = {
+  align: 'center',
+  containScroll: false,
+  loop: false,
+  startIndex: 0,
+  skipSnaps: false,
+} as const;
+
 function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
-  const [viewportRef, embla] = useEmblaCarousel({
-    align: 'center',
-    containScroll: false,
-    loop: false,
-    startIndex: 0,
-    skipSnaps: false,
-  });
+  const [viewportRef, embla] = useEmblaCarousel(EMBLA_OPTIONS);
+  // The carousel measures and takes over the track from the second frame on; until then the track's
+  // resting offset (home-screen.css) centres the first slide exactly where it will put it, and only
+  // the slides in view are drawn.
+  const sliding = useAfterFirstFrame('frame');
   const [selected, setSelected] = useState(0);
+  // The first frame draws only the faces in view (the centred one and its neighbours); the wider
+  // ring follows once the browser is idle.
+  const radius = useAfterFirstFrame('idle') ? RENDER_RADIUS : 1;
   useEffect(() => {
     if (!embla) return;
     const onSelect = (): void => setSelected(embla.selectedScrollSnap());
@@ -42,41 +97,24 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
     };
   }, [embla]);
   return (
-    <Box ref={viewportRef} sx={{ overflow: 'hidden', height: CAROUSEL_HEIGHT, touchAction: 'pan-y' }}>
-      <Box sx={{ display: 'flex', height: '100%' }} aria-label="Cards" role="list">
-        {entries.map((e, i) => {
-          const near = Math.abs(i - selected) <= RENDER_RADIUS;
+    <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
+      <div className="tv-carousel-track" aria-label="Cards" role="list">
+        {(sliding ? entries : entries.slice(0, radius + 1)).map((e, i) => {
+          const near = Math.abs(i - selected) <= radius;
           return (
-            <Box
+            <div
               key={entryKey(e)}
               role="listitem"
               aria-current={i === selected ? 'true' : undefined}
               data-slide={i}
-              sx={{
-                flex: '0 0 80%',
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className="tv-slide"
             >
-              <Box
-                sx={{
-                  width: CARD_WIDTH,
-                  height: CARD_HEIGHT,
-                  flex: 'none',
-                  transform: `scale(${i === selected ? CENTRE_SCALE : SIDE_SCALE})`,
-                  transition: 'transform 250ms ease-out',
-                }}
-              >
-                {near ? frontFace(e) : null}
-              </Box>
-            </Box>
+              {near && <div className={cardClass(i === selected)}>{frontFace(e)}</div>}
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -85,6 +123,8 @@ export function HomeScreen(): ReactElement {
   useRefuseBack();
   const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The closed drawer is not seen: it is built once the first frame is out, or when it is opened.
+  const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);
   const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
   // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
@@ -95,13 +135,22 @@ export function HomeScreen(): ReactElement {
   }, [isTop]);
 
   return (
-    <Box ref={screenRef} sx={{ minHeight: '100%', bgcolor: '#fff', position: 'relative', pb: 10 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        <Box sx={{ flex: 1 }}>
+    <div
+      ref={screenRef}
+      style={{ minHeight: '100%', background: '#fff', position: 'relative', paddingBottom: 80 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <div style={{ flex: 1 }}>
           <MenuBar onOpen={() => setDrawerOpen(true)} />
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', pt: '40px', pr: '20px' }}>
-          <ButtonBase aria-label="Pin change" onClick={() => goTo('pin_screen')} sx={{ borderRadius: '50%' }}>
+        </div>
+        <div
+          style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingTop: 40, paddingRight: 20 }}
+        >
+          <ButtonBase
+            aria-label="Pin change"
+            onClick={() => goTo('pin_screen')}
+            style={{ borderRadius: '50%' }}
+          >
             <img
               src={asset('fingerprint.png')}
               alt=""
@@ -109,29 +158,20 @@ export function HomeScreen(): ReactElement {
               style={{ height: 40, display: 'block' }}
             />
           </ButtonBase>
-        </Box>
-      </Box>
+        </div>
+      </div>
       <MainTitle />
       <Carousel entries={entries} />
-      <Fab
-        aria-label="Add card"
-        onClick={() => goTo('new_screen')}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 16,
-          bgcolor: '#2196f3',
-          color: '#fff',
-          '&:hover': { bgcolor: '#1e88e5' },
-        }}
-      >
+      <ButtonBase focusRipple aria-label="Add card" className="tv-fab" onClick={() => goTo('new_screen')}>
         <AddIcon />
-      </Fab>
-      <MainDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        container={() => screenRef.current}
-      />
-    </Box>
+      </ButtonBase>
+      {(drawerOpen || drawerBuilt) && (
+        <MainDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          container={() => screenRef.current}
+        />
+      )}
+    </div>
   );
 }

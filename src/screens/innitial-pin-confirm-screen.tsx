@@ -4,7 +4,7 @@ import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
 import { pinToStoredForm } from '../Brain/pin';
 import { platform } from '../platform';
-import { goTo } from '../navigator';
+import { goTo, preloadRoute } from '../navigator';
 import { PIN_GREEN } from './pin-colors';
 import { useOneCheck } from './use-one-check';
 
@@ -24,5 +24,12 @@ export function InitialPinConfirmScreen(): ReactElement {
       platform().toast.show('Success !!');
       goTo('home_screen', 'fade');
     });
-  return <PinScreenLayout title="Confirm your pin" color={PIN_GREEN} onComplete={onComplete} />;
+  return (
+    <PinScreenLayout
+      title="Confirm your pin"
+      color={PIN_GREEN}
+      onComplete={onComplete}
+      onKey={() => void preloadRoute('home_screen')}
+    />
+  );
 }

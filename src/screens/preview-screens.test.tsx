@@ -8,6 +8,7 @@ import { mount } from '../components/face-kit/test-render';
 import { PreviewScreen } from './preview-screen';
 import { PreviewDocsScreen } from './preview-docs-screen';
 import { launchStorePage } from '../components/main-drawer/main-drawer';
+import { waitUntil } from '../test-support/dom';
 
 let p: MemoryPlatform;
 let unmount: (() => void) | undefined;
@@ -48,8 +49,8 @@ describe('PreviewDocsScreen', () => {
     dataVars.zScreenWidth = 412;
     const m = mount(<PreviewDocsScreen />);
     unmount = m.unmount;
-    await settle();
-    expect(numbers(m.container)).toEqual(['Page 1', 'Page 2', 'Page 3']);
+    // Pictures are read after the screen's first frame.
+    await waitUntil(() => expect(numbers(m.container)).toEqual(['Page 1', 'Page 2', 'Page 3']));
     expect(dataVars.zisPdfPreview).toBe(false);
   });
 
@@ -58,8 +59,7 @@ describe('PreviewDocsScreen', () => {
     dataVars.zDocsImages = ['/cache/a.jpg', undefined, '/cache/c.jpg'];
     const m = mount(<PreviewDocsScreen />);
     unmount = m.unmount;
-    await settle();
-    expect(numbers(m.container)).toEqual(['Page 1', 'Page 3']);
+    await waitUntil(() => expect(numbers(m.container)).toEqual(['Page 1', 'Page 3']));
   });
 });
 

@@ -11,7 +11,7 @@ export interface MenuBarProps {
 export function MenuBar({ onOpen }: MenuBarProps): ReactElement {
   return (
     <div style={{ paddingTop: 40, display: 'flex', justifyContent: 'flex-start' }}>
-      <ButtonBase aria-label="Menu" onClick={onOpen} sx={{ padding: '8px 16px', borderRadius: '4px' }}>
+      <ButtonBase aria-label="Menu" onClick={onOpen} style={{ padding: '8px 16px', borderRadius: 4 }}>
         <img src={asset('menu.png')} alt="" draggable={false} style={{ height: 30, display: 'block' }} />
       </ButtonBase>
     </div>

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
 import '@fontsource/roboto/400.css';
+import './pin-screen-layout.css';
 import { platform } from '../../platform';
 import { dataVars } from '../../Brain/dataVars';
 import { useIsTop } from '../../navigator';
@@ -27,31 +27,53 @@ export interface PinScreenLayoutProps {
   color: number;
   /** Ignores the hardware keyboard (for example under a busy overlay). */
   keyboardDisabled?: boolean;
+  /** Told of every key press (never of the digits), so the owner can get ready for what follows. */
+  onKey?: () => void;
 }
 
 const WHITE = '#fff';
 
-const keySx = {
-  flex: 1,
-  height: '100%',
-  borderRadius: '50%',
-  color: WHITE,
-  '&.Mui-focusVisible': { outline: `2px solid ${WHITE}`, outlineOffset: -6 },
-} as const;
+// The keys are plain buttons styled by a class (pin-screen-layout.css), their ripple drawn by CSS: the
+// pad is the first screen the app draws, and a library button per key (its style pass, its touch
+// ripple redrawn on every press) cost more than the whole rest of the pad.
+const KEY_CLASS = 'tv-pad-key';
 
 /** One digit key; all ten behave alike. */
 export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): ReactElement {
   return (
-    <ButtonBase
-      key={digit}
-      centerRipple
-      sx={{ ...keySx, fontFamily: 'Roboto, sans-serif', fontWeight: 100, fontSize: 45 }}
-      onClick={() => onPress(digit)}
-    >
+    <button type="button" key={digit} className={`${KEY_CLASS} tv-pad-digit`} onClick={() => onPress(digit)}>
       {digit}
-    </ButtonBase>
+    </button>
   );
 }
+
+const ROWS: readonly (readonly Digit[])[] = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+// The keys never change with the entry, so typing redraws only the dots.
+const Keys = memo(function Keys({ press }: { press: (key: PadKey) => void }): ReactElement {
+  return (
+    <>
+      {ROWS.map((row) => (
+        <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
+          {row.map((d) => numPadNumber(d, press))}
+        </div>
+      ))}
+      <div style={{ flex: 1, display: 'flex' }}>
+        <button type="button" className={KEY_CLASS} aria-label="Backspace" onClick={() => press('backspace')}>
+          <BackspaceIcon style={{ fontSize: 30 }} />
+        </button>
+        {numPadNumber('0', press)}
+        <button type="button" className={KEY_CLASS} aria-label="Confirm" onClick={() => press('confirm')}>
+          <CheckIcon style={{ fontSize: 40 }} />
+        </button>
+      </div>
+    </>
+  );
+});
 
 function Dots({ pad, color }: { pad: PadState; color: string }): ReactElement {
   const filled = pad.dots.filter(Boolean).length;
@@ -76,31 +98,31 @@ function Dots({ pad, color }: { pad: PadState; color: string }): ReactElement {
   );
 }
 
-const ROWS: readonly (readonly Digit[])[] = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-];
-
 /** The full-screen four-digit pad every PIN is typed on. It never keeps or reports an entry itself. */
 export function PinScreenLayout({
   title,
   onComplete,
   color,
   keyboardDisabled,
+  onKey,
 }: PinScreenLayoutProps): ReactElement {
   const [pad, setPad] = useState<PadState>(EMPTY_PAD);
   // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
   const padRef = useRef<PadState>(EMPTY_PAD);
   const onCompleteRef = useRef(onComplete);
   onCompleteRef.current = onComplete;
+  const onKeyRef = useRef(onKey);
+  onKeyRef.current = onKey;
   const isTop = useIsTop();
 
   const pressRef = useRef((key: PadKey): void => {
+    onKeyRef.current?.();
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
-    setPad(state);
-    if (key !== 'confirm') return;
+    if (key !== 'confirm') {
+      setPad(state);
+      return;
+    }
     try {
       if (handOver !== undefined) {
         dataVars.tTempPin = handOver;
@@ -111,6 +133,9 @@ export function PinScreenLayout({
     } finally {
       platform().haptics.vibrate();
       dataVars.tTempPin = undefined;
+      // Redrawn after the hand-over (the entry is already cleared above), so a check the owner
+      // starts, such as a key derivation, is under way before the redraw runs.
+      setPad(state);
     }
   });
   const press = pressRef.current;
@@ -162,20 +187,7 @@ export function PinScreenLayout({
         <h1 style={{ margin: '0 0 20px', color: WHITE, fontSize: 15, fontWeight: 400 }}>{title}</h1>
         <Dots pad={pad} color={css} />
       </div>
-      {ROWS.map((row) => (
-        <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
-          {row.map((d) => numPadNumber(d, press))}
-        </div>
-      ))}
-      <div style={{ flex: 1, display: 'flex' }}>
-        <ButtonBase centerRipple sx={keySx} aria-label="Backspace" onClick={() => press('backspace')}>
-          <BackspaceIcon sx={{ fontSize: 30 }} />
-        </ButtonBase>
-        {numPadNumber('0', press)}
-        <ButtonBase centerRipple sx={keySx} aria-label="Confirm" onClick={() => press('confirm')}>
-          <CheckIcon sx={{ fontSize: 40 }} />
-        </ButtonBase>
-      </div>
+      <Keys press={press} />
       <div style={{ flex: 1 }} />
     </div>
   );

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePhotoUrl } from '../picture-url';
 import { argbToCss } from '../colors';
+import './reusable-card.css';
 
 export const CARD_WIDTH = 258;
 export const CARD_HEIGHT = 412;
@@ -38,6 +39,13 @@ export function ReusableCard({
   const url = usePhotoUrl(imageId, imageMaxSide);
   const splash = splashColor === undefined ? undefined : argbToCss(splashColor);
   const tappable = onTap !== undefined;
+  // The fixed look lives in reusable-card.css (CARD_* above); only what varies is set here.
+  const frameStyle: CSSProperties & { '--tv-splash'?: string } = {
+    backgroundColor: color === undefined ? 'transparent' : argbToCss(color),
+    backgroundImage: url ? `url("${url}")` : undefined,
+    '--tv-splash': splash,
+    ...style,
+  };
   return (
     <ButtonBase
       component="div"
@@ -47,28 +55,8 @@ export function ReusableCard({
       aria-label={label}
       onClick={onTap}
       className="tv-card"
-      sx={{
-        width: CARD_WIDTH,
-        height: CARD_HEIGHT,
-        flex: 'none',
-        borderRadius: `${CARD_RADIUS}px`,
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'block',
-        boxShadow: CARD_SHADOW,
-        backgroundColor: color === undefined ? 'transparent' : argbToCss(color),
-        backgroundImage: url ? `url("${url}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        cursor: tappable ? 'pointer' : 'default',
-        textAlign: 'left',
-        userSelect: 'none',
-        // The splash colour carries its own alpha; MUI would fade it a second time.
-        '& .MuiTouchRipple-child': splash ? { backgroundColor: splash } : undefined,
-        '& .MuiTouchRipple-rippleVisible': splash ? { opacity: 1 } : undefined,
-        '&:hover': splash ? { boxShadow: `${CARD_SHADOW}, inset 0 0 0 999px ${splash}` } : undefined,
-        ...style,
-      }}
+      data-splash={splash === undefined ? undefined : ''}
+      style={frameStyle}
     >
       {children}
     </ButtonBase>
