@@ -44,7 +44,9 @@ const LONGHAND: Record<string, string> = {
 };
 
 const captured = new Set(CAPTURED_STYLE_PROPERTIES);
-const carried = (p: string): boolean => NOT_DRAWN.has(p) || captured.has(LONGHAND[p] ?? p);
+// A custom property draws only through the properties that read it, which the clone copies resolved.
+const carried = (p: string): boolean =>
+  p.startsWith('--') || NOT_DRAWN.has(p) || captured.has(LONGHAND[p] ?? p);
 
 /** Every sample card, and each kind that can have a photo once more with one. */
 function records(): CardRecord[] {
