@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { launch, openApp, phone, requestedRoute, seedDataFile, seedFiles, topRoute } from './harness';
+import {
+  launch,
+  openApp,
+  phone,
+  requestedRoute,
+  seedDataFile,
+  seedFiles,
+  swipeLeft,
+  topRoute,
+} from './harness';
 import { sampleCards } from '../fixtures/sample-cards';
 import { fillForm, pickAndCrop, rotatedPhoto, startUnlocked, toast } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
@@ -48,20 +57,6 @@ async function tapPin(page: Page, pin: string): Promise<void> {
 
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).waitFor();
-}
-
-/** A finger swipe from right to left across an element (real touch events). */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width * 0.8);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.075 * i));
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 function directives(policy: string): Map<string, string[]> {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
+import { launch, openApp, phone, readStoredFile, seedFiles, swipeLeft, topRoute } from './harness';
 import { sampleCards } from '../fixtures/sample-cards';
 import type { CardList } from '../../src/Brain/records';
 
@@ -52,20 +52,9 @@ const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidd
 const centred = (page: Page) => home(page).locator('[role="listitem"][aria-current="true"]');
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-/** A finger swipe from right to left across the carousel (real touch events). */
-async function swipeLeft(page: Page): Promise<void> {
-  // The list itself moves as it scrolls; its fixed viewport is the parent.
-  const box = await home(page).getByRole('list', { name: 'Cards' }).locator('..').boundingBox();
-  if (!box) throw new Error('no carousel');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width * 0.8);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - 0.075 * i));
-  await touch('touchEnd');
-  await cdp.detach();
-}
+/** A finger swipe from right to left across the carousel; the list moves, its viewport does not. */
+const swipeCards = (page: Page): Promise<void> =>
+  swipeLeft(page, home(page).getByRole('list', { name: 'Cards' }).locator('..'));
 
 async function openCentredCard(page: Page): Promise<void> {
   await centred(page).locator('.tv-card').tap();
@@ -80,7 +69,7 @@ describe('home screen', () => {
     await expect.poll(() => centred(page).getAttribute('data-slide')).toBe('0');
     await expect.poll(() => centred(page).innerText()).toContain('Lease');
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(10);
-    await swipeLeft(page);
+    await swipeCards(page);
     await expect.poll(() => centred(page).getAttribute('data-slide')).toBe('1');
     expect(await topRoute(page)).toBe('home_screen');
     await openCentredCard(page);
@@ -122,7 +111,7 @@ describe('home screen', () => {
     await expect.poll(() => centred(page).innerText()).toContain('Bank 500');
     expect(await home(page).locator('.tv-card').count()).toBeLessThanOrEqual(5);
     for (let i = 1; i <= 3; i++) {
-      await swipeLeft(page);
+      await swipeCards(page);
       await expect.poll(() => centred(page).getAttribute('data-slide')).toBe(String(i));
     }
     await expect.poll(() => centred(page).innerText()).toContain('Bank 497');
