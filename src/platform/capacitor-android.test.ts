@@ -28,6 +28,16 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
+const fsReaddir = vi.hoisted(() =>
+  vi.fn((_: { path: string }) =>
+    Promise.resolve({
+      files: [
+        { name: 'pick-1.jpg', type: 'file' },
+        { name: 'temp.png', type: 'file' },
+      ],
+    }),
+  ),
+);
 const fsDelete = vi.hoisted(() => vi.fn((_: { path: string }) => Promise.resolve()));
 const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));
@@ -43,6 +53,7 @@ vi.mock('@capacitor/filesystem', () => ({
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
     copy: fsCopy,
     deleteFile: fsDelete,
+    readdir: fsReaddir,
     stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
   },
 }));
@@ -97,5 +108,20 @@ describe('Capacitor platform on Android', () => {
       to: 'file:///app/CACHE/ImageScan3.jpg',
     });
     expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
+  });
+});
+
+describe('Capacitor platform in a browser', () => {
+  test("an earlier visit's temporary files go at the folder's first use, before it is handed out", async () => {
+    runtime.platform = 'web';
+    const p = createCapacitorPlatform();
+    expect(fsReaddir).not.toHaveBeenCalled();
+    await expect(p.files.tempDir()).resolves.toBe('file:///app/CACHE');
+    expect(fsDelete.mock.calls.map(([o]) => o.path)).toEqual([
+      'file:///app/CACHE/pick-1.jpg',
+      'file:///app/CACHE/temp.png',
+    ]);
+    await p.files.tempDir();
+    expect(fsReaddir).toHaveBeenCalledTimes(1);
   });
 });

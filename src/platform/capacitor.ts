@@ -166,20 +166,25 @@ function createBackService(): BackService {
 
 /**
  * The browser never empties the web build's temporary folder as a phone empties its cache: what an
- * earlier visit left there (picks, crops, exports) is removed once, at start-up, before anything new
- * can be written there.
+ * earlier visit left there (picks, crops, exports) is removed at the folder's first use, before
+ * anything new is written there, and not at start-up, which stays clear of the file store.
  */
-async function clearEarlierTempFiles(files: FileService): Promise<void> {
-  const dir = await files.tempDir();
-  for (const name of await files.list(dir)) await files.remove(`${dir}/${name}`).catch(() => undefined);
+function clearingEarlierTempFiles(files: FileService): FileService {
+  let ready: Promise<string> | undefined;
+  const clear = async (): Promise<string> => {
+    const dir = await files.tempDir();
+    const names = await files.list(dir).catch(() => []);
+    for (const name of names) await files.remove(`${dir}/${name}`).catch(() => undefined);
+    return dir;
+  };
+  return { ...files, tempDir: () => (ready ??= clear()) };
 }
 
 /** The real platform: Capacitor plugins on Android, their web implementations (plus ours) in a browser. */
 export function createCapacitorPlatform(): Platform {
-  const files = createCapacitorFiles();
+  const files = isNative() ? createCapacitorFiles() : clearingEarlierTempFiles(createCapacitorFiles());
   const webToast = isNative() ? undefined : createWebToast();
   const back = createBackService();
-  if (!isNative()) void clearEarlierTempFiles(files).catch(() => undefined);
   const webCropper = createWebCropper(files, back);
   return {
     files,

@@ -11,7 +11,13 @@ export interface AdhaarCardProps extends AdhaarInputs {
 export type AdhaarCardCopyProps = AdhaarInputs;
 
 const Photo = ({ photoName, fit }: { photoName?: string; fit: 'cover' | 'contain' }): ReactElement => (
-  <PhotoBox photoName={photoName} width={PHOTO_W} height={PHOTO_H} fit={fit} style={{ margin: PHOTO_MARGIN }} />
+  <PhotoBox
+    photoName={photoName}
+    width={PHOTO_W}
+    height={PHOTO_H}
+    fit={fit}
+    style={{ margin: PHOTO_MARGIN }}
+  />
 );
 
 function Lines({
