@@ -13,7 +13,18 @@ const capacitorOnlyInPlatform = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/.out', 'android', 'node_modules', 'test-results', 'public', '.local', 'capacitor.config.ts'] },
+  {
+    ignores: [
+      'dist',
+      'bench/.out',
+      'android',
+      'node_modules',
+      'test-results',
+      'public',
+      '.local',
+      'capacitor.config.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -37,8 +48,14 @@ export default tseslint.config(
       'no-restricted-imports': ['error', capacitorOnlyInPlatform],
       'no-restricted-syntax': [
         'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Record text is shown as text only.' },
-        { selector: "MemberExpression[property.name='innerHTML']", message: 'Record text is shown as text only.' },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Record text is shown as text only.',
+        },
+        {
+          selector: "MemberExpression[property.name='innerHTML']",
+          message: 'Record text is shown as text only.',
+        },
       ],
     },
   },
@@ -47,7 +64,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**', '**/Brain/**', '**/components/**'], message: 'The platform layer knows nothing of cards or screens.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/Brain/**', '**/components/**'],
+              message: 'The platform layer knows nothing of cards or screens.',
+            },
+          ],
+        },
       ],
     },
   },
