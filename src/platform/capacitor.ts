@@ -15,6 +15,7 @@ import type { FileService } from './files';
 import type { BackService, ClipboardService, Platform, PickSource } from './services';
 import { createWebCropper } from './cropper';
 import { savePhotoToGallery } from './android-gallery';
+import { uniqueName } from './unique-name';
 
 const isNative = (): boolean => Capacitor.isNativePlatform();
 
@@ -33,11 +34,6 @@ const clipboard: ClipboardService = {
     else await Clipboard.write({ string: text });
   },
 };
-
-function uniqueName(stem: string, ext: string): string {
-  const rand = Math.random().toString(36).slice(2, 10);
-  return `${stem}-${Date.now()}-${rand}.${ext}`;
-}
 
 function isCancel(err: unknown): boolean {
   const msg = err instanceof Error ? err.message : String(err);

@@ -1,5 +1,6 @@
 import type { FileService } from './files';
 import type { BackService, CropOptions, CropperService } from './services';
+import { uniqueName } from './unique-name';
 
 export interface CropArea {
   x: number;
@@ -61,10 +62,6 @@ export async function renderCrop(
   });
 }
 
-function uniqueName(): string {
-  return `crop-${Date.now()}-${Math.random().toString(36).slice(2, 10)}.jpg`;
-}
-
 /**
  * The in-app cropper: a full-screen view in its own React root over the app, so no screen has to
  * host it. The view and its library load on first use.
@@ -82,7 +79,7 @@ export function createWebCropper(files: FileService, back: BackService): Cropper
         const choice = await showCropView(picture, options, back);
         if (!choice) return null;
         const jpeg = await renderCrop(picture, choice.rotation, choice.area, options);
-        const path = `${await files.tempDir()}/${uniqueName()}`;
+        const path = `${await files.tempDir()}/${uniqueName('crop', 'jpg')}`;
         await files.writeBytes(path, new Uint8Array(await jpeg.arrayBuffer()));
         return path;
       } finally {
