@@ -305,5 +305,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     back,
+    // Production keeps no record of caught errors: the user already saw the toast.
+    faults: { report: () => undefined },
   };
 }

@@ -15,3 +15,13 @@ export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
   return current;
 }
+
+/**
+ * The one sink for errors that a catch-all turns into a toast: the app goes on, and tests can see
+ * that nothing unexpected was caught.
+ */
+export const faults = {
+  report(error: unknown): void {
+    current?.faults.report(error);
+  },
+};

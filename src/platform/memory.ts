@@ -106,6 +106,8 @@ export interface MemoryPlatform extends Platform {
   opened: string[];
   shared: { path: string; mimeType: string }[];
   savedToGallery: string[];
+  /** Every error a catch-all reported, in order. */
+  reported: unknown[];
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -124,6 +126,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     opened: [],
     shared: [],
     savedToGallery: [],
+    reported: [],
     windowFlag: { addSecureFlag: () => Promise.resolve(true) },
     integrity: { check: () => Promise.resolve(p.integrityPasses) },
     permissions: {
@@ -164,6 +167,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
     },
     back: { onBack: () => () => undefined, exitApp: () => undefined },
+    faults: { report: (error) => void p.reported.push(error) },
   };
   return p;
 }

@@ -90,6 +90,11 @@ export interface BackService {
   exitApp(): void;
 }
 
+/** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
+export interface FaultService {
+  report(error: unknown): void;
+}
+
 export interface Platform {
   files: FileService;
   windowFlag: WindowFlagService;
@@ -104,4 +109,5 @@ export interface Platform {
   haptics: HapticsService;
   opener: AddressOpener;
   back: BackService;
+  faults: FaultService;
 }
