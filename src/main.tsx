@@ -1,7 +1,9 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
-import { createCapacitorPlatform } from './platform/capacitor';
+import { runsOnAndroid } from './platform/runtime';
+import { createAndroidPlatform } from './platform/android';
+import { createWebPlatform } from './platform/web';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
@@ -91,7 +93,7 @@ export function Tavenor(): ReactElement {
   return <NavigatorView />;
 }
 
-installPlatform(createCapacitorPlatform());
+installPlatform(runsOnAndroid() ? createAndroidPlatform() : createWebPlatform());
 startNavigator(routes, 'loading_screen');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
