@@ -2,7 +2,6 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
 import { runsOnAndroid } from './platform/runtime';
-import { createAndroidPlatform } from './platform/android';
 import { createWebPlatform } from './platform/web';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
 import { LoadingScreen } from './screens/loading-screen';
@@ -93,10 +92,17 @@ export function Tavenor(): ReactElement {
   return <NavigatorView />;
 }
 
-installPlatform(runsOnAndroid() ? createAndroidPlatform() : createWebPlatform());
-startNavigator(routes, 'loading_screen');
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Tavenor />
-  </StrictMode>,
-);
+/** Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a browser. */
+async function start(): Promise<void> {
+  installPlatform(
+    runsOnAndroid() ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
+  );
+  startNavigator(routes, 'loading_screen');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Tavenor />
+    </StrictMode>,
+  );
+}
+
+void start();
