@@ -8,6 +8,15 @@ async function root(directory: Directory): Promise<string> {
 }
 
 /**
+ * Whether a Filesystem call failed because nothing is at the path, rather than because the store did:
+ * Android's code OS-PLUG-FILE-0008 ("... does not exist."), the web store's "Entry does not exist.".
+ */
+export function isNotFound(err: unknown): boolean {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
+}
+
+/**
  * Capacitor Filesystem as both platforms call it: native files on Android, IndexedDB ("Disc") on the
  * web build, whose file service replaces the calls its store answers differently.
  */
@@ -47,8 +56,9 @@ export function createCapacitorFiles(): FileService {
       try {
         await Filesystem.stat({ path });
         return true;
-      } catch {
-        return false;
+      } catch (err) {
+        if (isNotFound(err)) return false;
+        throw err;
       }
     },
     async list(dir) {

@@ -32,6 +32,9 @@ const fsReaddir = vi.hoisted(() =>
     }),
   ),
 );
+const fsStat = vi.hoisted(() =>
+  vi.fn((_: { path: string }): Promise<unknown> => Promise.reject(new Error('File does not exist'))),
+);
 const fsDelete = vi.hoisted(() => vi.fn((_: { path: string }) => Promise.resolve()));
 const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));
@@ -48,7 +51,7 @@ vi.mock('@capacitor/filesystem', () => ({
     copy: fsCopy,
     deleteFile: fsDelete,
     readdir: fsReaddir,
-    stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
+    stat: fsStat,
   },
 }));
 
@@ -104,6 +107,20 @@ describe('Capacitor platform on Android', () => {
       to: 'file:///app/CACHE/ImageScan3.jpg',
     });
     expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
+  });
+
+  test('exists is false only for a missing file: a failing store rejects', async () => {
+    const { files } = createAndroidPlatform();
+    const path = 'file:///app/DATA/userData.json';
+    const failure = (code: string, message: string): Error => Object.assign(new Error(message), { code });
+    fsStat.mockRejectedValueOnce(
+      failure('OS-PLUG-FILE-0008', `'stat' failed because file at '${path}' does not exist.`),
+    );
+    await expect(files.exists(path)).resolves.toBe(false);
+    fsStat.mockRejectedValueOnce(failure('OS-PLUG-FILE-0013', "'stat' failed with: I/O error"));
+    await expect(files.exists(path)).rejects.toThrow('I/O error');
+    fsStat.mockResolvedValueOnce({ type: 'file' });
+    await expect(files.exists(path)).resolves.toBe(true);
   });
 });
 

@@ -20,7 +20,10 @@ export default defineConfig(async (env) => {
       outDir: path.join(repo, 'test-results', 'pages'),
       emptyOutDir: true,
       rollupOptions: {
-        input: { gallery: path.join(pages, 'gallery.html') },
+        input: {
+          gallery: path.join(pages, 'gallery.html'),
+          contract: path.join(pages, 'contract.html'),
+        },
       },
     },
   });
