@@ -1,7 +1,8 @@
 /**
  * Whole-file access to the app's private data directory and the temporary directory. Paths are
  * absolute. Folders behave as on Android: a write makes the folders on its path, a copy or rename
- * needs its target's folder, and a missing file is told apart from a store that fails.
+ * needs its target's folder, and a missing file is told apart from a store that fails. A file is read
+ * the way it was written, as text or as bytes: the web build's store keeps no note of which it was.
  */
 export interface FileService {
   /** Absolute path of the app's private data directory, without trailing separator. */
