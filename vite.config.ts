@@ -24,8 +24,8 @@ function contentSecurityPolicy(): Plugin {
   return {
     name: 'tavenor-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      if (!html.includes(anchor)) throw new Error(`index.html lost ${anchor}: the CSP goes right after it`);
+    transformIndexHtml(html, { filename }) {
+      if (!html.includes(anchor)) throw new Error(`${filename} lost ${anchor}: the CSP goes right after it`);
       const meta = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`;
       return html.replace(anchor, `${anchor}\n    ${meta}`);
     },
@@ -38,12 +38,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      input: { main: 'index.html', gallery: 'gallery.html' },
-    },
   },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.mjs'],
+    include: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'tests/contract/**/*.test.ts',
+      'scripts/**/*.test.mjs',
+    ],
     environment: 'node',
   },
 });

@@ -70,7 +70,8 @@ const java = (name) =>
 check('MainActivity.onCreate', checkMainActivity(java('MainActivity.java')));
 
 const platformDir = at('src', 'platform');
-const platformSources = readdirSync(platformDir)
+// The Android and web implementations live in folders of their own.
+const platformSources = readdirSync(platformDir, { recursive: true, encoding: 'utf8' })
   .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
   .map((f) => readFileSync(join(platformDir, f), 'utf8'));
 check(

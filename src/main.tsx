@@ -1,7 +1,8 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
-import { createCapacitorPlatform } from './platform/capacitor';
+import { runsOnAndroid } from './platform/runtime';
+import { createWebPlatform } from './platform/web';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
@@ -91,10 +92,17 @@ export function Tavenor(): ReactElement {
   return <NavigatorView />;
 }
 
-installPlatform(createCapacitorPlatform());
-startNavigator(routes, 'loading_screen');
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Tavenor />
-  </StrictMode>,
-);
+/** Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a browser. */
+async function start(): Promise<void> {
+  installPlatform(
+    runsOnAndroid() ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
+  );
+  startNavigator(routes, 'loading_screen');
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Tavenor />
+    </StrictMode>,
+  );
+}
+
+void start();

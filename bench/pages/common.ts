@@ -1,5 +1,5 @@
 import { installPlatform, platform, type FileService } from '../../src/platform';
-import { createCapacitorPlatform } from '../../src/platform/capacitor';
+import { createWebPlatform } from '../../src/platform/web';
 import type { Platform } from '../../src/platform/services';
 
 /** The functions a bench page offers to its script (called through page.evaluate). */
@@ -13,7 +13,7 @@ declare global {
 
 /** Installs the real platform, optionally with its file service wrapped. */
 export function installRealPlatform(wrapFiles?: (f: FileService) => FileService): Platform {
-  const real = createCapacitorPlatform();
+  const real = createWebPlatform();
   const p = wrapFiles ? { ...real, files: wrapFiles(real.files) } : real;
   installPlatform(p);
   return p;

@@ -2,7 +2,7 @@ import '../components/fonts';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';
-import { createCapacitorPlatform } from '../platform/capacitor';
+import { createWebPlatform } from '../platform/web';
 import { dataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
 import { fixtureCardList, fixtureProfilePhotos } from './fixtures';
@@ -44,7 +44,7 @@ function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElemen
 
 /** A page of its own for reviewing every face, and for the screenshot tests. */
 async function start(): Promise<void> {
-  installPlatform(createCapacitorPlatform());
+  installPlatform(createWebPlatform());
   // The temporary directory, not the data one: on the app's origin the fixture photos must never
   // replace a card's photo.
   dataVars.zPath = await platform().files.tempDir();

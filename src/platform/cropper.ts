@@ -1,6 +1,6 @@
 import type { FileService } from './files';
 import type { BackService, CropOptions, CropperService } from './services';
-import { uniqueName } from './unique-name';
+import { uniqueName } from './file-names';
 
 export interface CropArea {
   x: number;
@@ -66,7 +66,7 @@ export async function renderCrop(
  * The in-app cropper: a full-screen view in its own React root over the app, so no screen has to
  * host it. The view and its library load on first use.
  */
-export function createWebCropper(files: FileService, back: BackService): CropperService {
+export function createInAppCropper(files: FileService, back: BackService): CropperService {
   return {
     async crop(sourcePath, options) {
       const bytes = await files.readBytes(sourcePath);

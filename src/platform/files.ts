@@ -1,4 +1,9 @@
-/** Whole-file access to the app's private data directory and the temporary directory. Paths are absolute. */
+/**
+ * Whole-file access to the app's private data directory and the temporary directory. Paths are
+ * absolute. Folders behave as on Android: a write makes the folders on its path, a copy or rename
+ * needs its target's folder, and a missing file is told apart from a store that fails. A file is read
+ * the way it was written, as text or as bytes: the web build's store keeps no note of which it was.
+ */
 export interface FileService {
   /** Absolute path of the app's private data directory, without trailing separator. */
   dataDir(): Promise<string>;
@@ -6,7 +11,7 @@ export interface FileService {
   tempDir(): Promise<string>;
   /** Reads a UTF-8 text file. Rejects when it is missing. */
   readText(path: string): Promise<string>;
-  /** Creates or replaces a UTF-8 text file. */
+  /** Creates or replaces a UTF-8 text file, making any missing folders on its path. */
   writeText(path: string, text: string): Promise<void>;
   /**
    * Replaces a UTF-8 text file in one step a crash cannot tear (a reader finds the old or the new
@@ -15,16 +20,22 @@ export interface FileService {
   replaceTextAtomically?(path: string, text: string): Promise<void>;
   /** Reads a file's bytes. Rejects when it is missing. */
   readBytes(path: string): Promise<Uint8Array>;
-  /** Creates or replaces a file with the given bytes. */
+  /** Creates or replaces a file with the given bytes, making any missing folders on its path. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  /** Copies a file, replacing the target. Rejects when the source is missing. */
+  /** Copies a file, replacing the target. Rejects when the source or the target's folder is missing. */
   copy(from: string, to: string): Promise<void>;
-  /** Moves a file over the target. Not atomic on every platform: the target may vanish first. */
+  /**
+   * Moves a file over the target. Rejects when the source or the target's folder is missing. Not
+   * atomic on every platform: the target may vanish first.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file. Rejects when it is missing. */
   remove(path: string): Promise<void>;
-  /** Whether a file exists at the path. */
+  /**
+   * Whether a file exists at the path: false when nothing is there, a rejection when the store cannot
+   * tell (so a failing disk never passes for a first run).
+   */
   exists(path: string): Promise<boolean>;
-  /** Names (not paths) of the files directly inside a directory. */
+  /** Names (not paths) of the files directly inside a directory. Rejects when it is missing. */
   list(dir: string): Promise<string[]>;
 }

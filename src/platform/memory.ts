@@ -1,11 +1,12 @@
 import type { FileService } from './files';
 import type { Platform } from './services';
+import { createBackService } from './back-stack';
 
 /** Each step of a file operation at which a fault test may crash or delay it. */
 export type FileStep =
   | { kind: 'write-start' | 'write-half' | 'write-done'; path: string }
   | { kind: 'rename-start' | 'rename-target-deleted' | 'rename-done'; from: string; to: string }
-  | { kind: 'copy' | 'remove' | 'read'; path: string };
+  | { kind: 'copy' | 'remove' | 'read' | 'exists' | 'list'; path: string };
 
 export interface MemoryFiles extends FileService {
   /** The stored files, by absolute path. */
@@ -23,13 +24,28 @@ function missing(path: string): Error {
   return new Error(`File does not exist: ${path}`);
 }
 
+function missingFolder(dir: string): Error {
+  return new Error(`Folder does not exist: ${dir}`);
+}
+
+const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
 /**
  * In-memory files that behave like Capacitor's Android implementation where it matters:
- * a write lands in two halves, a rename deletes the target before moving the source.
+ * a write lands in two halves, a rename deletes the target before moving the source, a write makes
+ * the folders on its path while a copy or rename needs its target's folder, and folders stay when
+ * their files go.
  */
 export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): MemoryFiles {
   const store = new Map<string, Uint8Array>();
   const counts = { write: 0, rename: 0, copy: 0, remove: 0 };
+  const folders = new Set([dataDir, tempDir]);
+  // Files a test puts straight into the store bring their folder along.
+  const isFolder = (dir: string): boolean =>
+    folders.has(dir) || [...store.keys()].some((p) => p.startsWith(`${dir}/`));
+  const needFolderOf = (path: string): void => {
+    if (!isFolder(parentOf(path))) throw missingFolder(parentOf(path));
+  };
   const files: MemoryFiles = {
     store,
     counts,
@@ -50,6 +66,7 @@ export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): Memory
     },
     async writeBytes(path, bytes) {
       await files.hook?.({ kind: 'write-start', path });
+      for (let dir = parentOf(path); dir; dir = parentOf(dir)) folders.add(dir);
       const copy = bytes.slice();
       store.set(path, copy.slice(0, Math.floor(copy.length / 2)));
       await files.hook?.({ kind: 'write-half', path });
@@ -61,6 +78,7 @@ export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): Memory
       await files.hook?.({ kind: 'copy', path: from });
       const b = store.get(from);
       if (!b) throw missing(from);
+      needFolderOf(to);
       store.set(to, b.slice());
       counts.copy++;
     },
@@ -68,6 +86,7 @@ export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): Memory
       await files.hook?.({ kind: 'rename-start', from, to });
       const b = store.get(from);
       if (!b) throw missing(from);
+      needFolderOf(to);
       store.delete(to);
       await files.hook?.({ kind: 'rename-target-deleted', from, to });
       store.delete(from);
@@ -80,13 +99,18 @@ export function createMemoryFiles(dataDir = '/data', tempDir = '/cache'): Memory
       if (!store.delete(path)) throw missing(path);
       counts.remove++;
     },
-    exists: (path) => Promise.resolve(store.has(path)),
-    list(dir) {
-      const prefix = dir.replace(/\/+$/, '') + '/';
-      const names = [...store.keys()]
+    async exists(path) {
+      await files.hook?.({ kind: 'exists', path });
+      return store.has(path);
+    },
+    async list(dir) {
+      await files.hook?.({ kind: 'list', path: dir });
+      const folder = dir.replace(/\/+$/, '');
+      if (!isFolder(folder)) throw missingFolder(folder);
+      const prefix = `${folder}/`;
+      return [...store.keys()]
         .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
         .map((p) => p.slice(prefix.length));
-      return Promise.resolve(names);
     },
   };
   return files;
@@ -108,6 +132,8 @@ export interface MemoryPlatform extends Platform {
   savedToGallery: string[];
   /** Every error a catch-all reported, in order. */
   reported: unknown[];
+  /** The system back action: the newest back handler takes it. */
+  pressBack(): void;
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -127,6 +153,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     shared: [],
     savedToGallery: [],
     reported: [],
+    pressBack: () => undefined,
     windowFlag: { addSecureFlag: () => Promise.resolve(true) },
     integrity: { check: () => Promise.resolve(p.integrityPasses) },
     permissions: {
@@ -166,7 +193,10 @@ export function createMemoryPlatform(): MemoryPlatform {
         return Promise.resolve();
       },
     },
-    back: { onBack: () => () => undefined, exitApp: () => undefined },
+    back: createBackService(
+      (dispatch) => (p.pressBack = dispatch),
+      () => undefined,
+    ),
     faults: { report: (error) => void p.reported.push(error) },
   };
   return p;

@@ -2,7 +2,7 @@
 // records at a phone's pixel ratio, compared with the PNGs under __screenshots__/faces. A missing
 // baseline is written on the first run; UPDATE_SCREENSHOTS=1 rewrites them all after an intended
 // change (then look at the new ones before committing). A changed face leaves its new screenshot
-// under test-results/screenshots. To review the gallery by eye: npm run dev, then /gallery.html.
+// under test-results/screenshots. To review the gallery by eye: npm run dev:test-pages, then /gallery.html.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './harness';
@@ -49,7 +49,7 @@ function gallerySections(): Promise<string[]> {
 }
 
 async function openGallery(): Promise<string[]> {
-  await page.goto('./gallery.html');
+  await page.goto('./test-pages/gallery.html');
   await page.locator('[data-gallery-ready]').waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await picturesSettled(page.locator('main'), 250, 3);

@@ -1,4 +1,4 @@
-import type { ToastService } from './services';
+import type { ToastService } from '../services';
 
 const SHOW_MS = 2500;
 

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-// Which platform the Capacitor runtime reports; the plugins' native sides are doubles.
-const runtime = vi.hoisted(() => ({ platform: 'android' }));
+// The plugins' native sides are doubles.
 const sensitiveWrite = vi.hoisted(() => vi.fn((_: { text: string }) => Promise.resolve()));
 const plainWrite = vi.hoisted(() => vi.fn((_: { string: string }) => Promise.resolve()));
 const media = vi.hoisted(() => ({
@@ -19,11 +18,6 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...core,
-    Capacitor: {
-      ...core.Capacitor,
-      getPlatform: () => runtime.platform,
-      isNativePlatform: () => runtime.platform !== 'web',
-    },
     registerPlugin: (name: string) => (name === 'SensitiveClipboard' ? { write: sensitiveWrite } : {}),
   };
 });
@@ -37,6 +31,9 @@ const fsReaddir = vi.hoisted(() =>
       ],
     }),
   ),
+);
+const fsStat = vi.hoisted(() =>
+  vi.fn((_: { path: string }): Promise<unknown> => Promise.reject(new Error('File does not exist'))),
 );
 const fsDelete = vi.hoisted(() => vi.fn((_: { path: string }) => Promise.resolve()));
 const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
@@ -54,11 +51,13 @@ vi.mock('@capacitor/filesystem', () => ({
     copy: fsCopy,
     deleteFile: fsDelete,
     readdir: fsReaddir,
-    stat: vi.fn(() => Promise.reject(new Error('File does not exist'))),
+    stat: fsStat,
   },
 }));
 
-const { createCapacitorPlatform } = await import('./capacitor');
+const { createAndroidPlatform } = await import('./android');
+const { createWebPlatform } = await import('./web');
+const create = { android: createAndroidPlatform, web: createWebPlatform };
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -66,17 +65,18 @@ describe('Capacitor platform on Android', () => {
   test.each([
     ['android', 1, 0],
     ['web', 0, 1],
-  ])('on %s a copy goes through the sensitive clipboard %i time(s)', async (platform, sensitive, plain) => {
-    runtime.platform = platform;
-    await createCapacitorPlatform().clipboard.copyText('4111 1111 1111 1111');
-    expect(sensitiveWrite).toHaveBeenCalledTimes(sensitive);
-    expect(plainWrite).toHaveBeenCalledTimes(plain);
-    if (sensitive) expect(sensitiveWrite).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
-  });
+  ] as const)(
+    'on %s a copy goes through the sensitive clipboard %i time(s)',
+    async (platform, sensitive, plain) => {
+      await create[platform]().clipboard.copyText('4111 1111 1111 1111');
+      expect(sensitiveWrite).toHaveBeenCalledTimes(sensitive);
+      expect(plainWrite).toHaveBeenCalledTimes(plain);
+      if (sensitive) expect(sensitiveWrite).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
+    },
+  );
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {
-    runtime.platform = 'android';
-    const gallery = createCapacitorPlatform().gallery;
+    const gallery = createAndroidPlatform().gallery;
     media.createAlbum.mockRejectedValueOnce(new Error('Album already exists'));
     const album = '/storage/emulated/0/Android/media/app.tavenor.wallet/Tavenor';
     await expect(gallery.saveFile('file:///app/CACHE/Aadhaar-card.png')).resolves.toBe(
@@ -97,8 +97,7 @@ describe('Capacitor platform on Android', () => {
   });
 
   test('the share sheet gets cache files as they are and a data-folder photo as a copy in the cache', async () => {
-    runtime.platform = 'android';
-    const p = createCapacitorPlatform();
+    const p = createAndroidPlatform();
     await p.share.shareFile('file:///app/CACHE/temp.png', 'image/*');
     expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/temp.png'] });
     expect(fsCopy).not.toHaveBeenCalled();
@@ -109,12 +108,25 @@ describe('Capacitor platform on Android', () => {
     });
     expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
   });
+
+  test('exists is false only for a missing file: a failing store rejects', async () => {
+    const { files } = createAndroidPlatform();
+    const path = 'file:///app/DATA/userData.json';
+    const failure = (code: string, message: string): Error => Object.assign(new Error(message), { code });
+    fsStat.mockRejectedValueOnce(
+      failure('OS-PLUG-FILE-0008', `'stat' failed because file at '${path}' does not exist.`),
+    );
+    await expect(files.exists(path)).resolves.toBe(false);
+    fsStat.mockRejectedValueOnce(failure('OS-PLUG-FILE-0013', "'stat' failed with: I/O error"));
+    await expect(files.exists(path)).rejects.toThrow('I/O error');
+    fsStat.mockResolvedValueOnce({ type: 'file' });
+    await expect(files.exists(path)).resolves.toBe(true);
+  });
 });
 
 describe('Capacitor platform in a browser', () => {
   test("an earlier visit's temporary files go at the folder's first use, before it is handed out", async () => {
-    runtime.platform = 'web';
-    const p = createCapacitorPlatform();
+    const p = createWebPlatform();
     expect(fsReaddir).not.toHaveBeenCalled();
     await expect(p.files.tempDir()).resolves.toBe('file:///app/CACHE');
     expect(fsDelete.mock.calls.map(([o]) => o.path)).toEqual([

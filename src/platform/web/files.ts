@@ -1,0 +1,91 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+// The start-up gate reads the data file before the unlock pad can show: on the web build the plugin's
+// implementation comes with the first load instead of as a chunk fetched on the first call.
+import '@capacitor/filesystem/dist/esm/web';
+import type { FileService } from '../files';
+import { createCapacitorFiles, isNotFound } from '../capacitor-files';
+
+const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/**
+ * The browser never empties the web build's temporary folder as a phone empties its cache: what an
+ * earlier visit left there (picks, crops, exports) is removed at the folder's first use, before
+ * anything new is written there, and not at start-up, which stays clear of the file store.
+ */
+function clearingEarlierTempFiles(files: FileService): FileService {
+  let ready: Promise<string> | undefined;
+  const clear = async (): Promise<string> => {
+    const dir = await files.tempDir();
+    const names = await files.list(dir).catch(() => []);
+    for (const name of names) await files.remove(`${dir}/${name}`).catch(() => undefined);
+    return dir;
+  };
+  return { ...files, tempDir: () => (ready ??= clear()) };
+}
+
+/**
+ * The web build's files: Capacitor Filesystem's IndexedDB store ("Disc"), which keeps a folder entry
+ * for every folder but the top-level ones (/DATA, /CACHE: its mkdir refuses them). Where its own
+ * calls trip over that, the Android behaviour is rebuilt here from entries it does handle.
+ */
+export function createWebFiles(): FileService {
+  const files = createCapacitorFiles();
+  const topFolder = async (dir: string): Promise<Directory | undefined> => {
+    if (dir === (await files.dataDir())) return Directory.Data;
+    if (dir === (await files.tempDir())) return Directory.Cache;
+    return undefined;
+  };
+  const isFolder = async (dir: string): Promise<boolean> => {
+    if (await topFolder(dir)) return true;
+    try {
+      return (await Filesystem.stat({ path: dir })).type === 'directory';
+    } catch (err) {
+      if (isNotFound(err)) return false;
+      throw err;
+    }
+  };
+  // The plugin's recursive write leaves the top-level folder out of a sub-folder's entry (/exports for
+  // /DATA/exports), so the new folder could not be listed: the entries are made here, from the top down.
+  const makeFoldersFor = async (path: string): Promise<void> => {
+    const missing: string[] = [];
+    for (let dir = parentOf(path); parentOf(dir) && !(await isFolder(dir)); dir = parentOf(dir)) {
+      missing.unshift(dir);
+    }
+    for (const dir of missing) await Filesystem.mkdir({ path: dir });
+  };
+  const writeText = async (path: string, text: string): Promise<void> => {
+    await makeFoldersFor(path);
+    await files.writeText(path, text);
+  };
+  // The plugin's copy and rename need a folder entry for the target's parent, which a top-level folder
+  // never has: both are a read and a write instead. Writing with UTF-8 keeps the stored content
+  // unchanged, whether it is text or base64.
+  const copyByReadAndWrite = async (from: string, to: string, move: boolean): Promise<void> => {
+    const { data } = await Filesystem.readFile({ path: from });
+    if (!(await isFolder(parentOf(to)))) throw new Error(`Folder does not exist: ${parentOf(to)}`);
+    await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8 });
+    if (move) await Filesystem.deleteFile({ path: from });
+  };
+  return clearingEarlierTempFiles({
+    ...files,
+    writeText,
+    // Each file is one IndexedDB record, replaced in one transaction; the temporary file and a rename
+    // (here a read, a write and a delete) would triple the cost.
+    replaceTextAtomically: writeText,
+    async writeBytes(path, bytes) {
+      await makeFoldersFor(path);
+      await files.writeBytes(path, bytes);
+    },
+    copy: (from, to) => copyByReadAndWrite(from, to, false),
+    rename: (from, to) => copyByReadAndWrite(from, to, true),
+    // A top-level folder is listed by its directory: its path has no entry, which the plugin's
+    // readdir asks for.
+    async list(dir) {
+      const directory = await topFolder(dir);
+      const { files: entries } = await Filesystem.readdir(
+        directory ? { path: '', directory } : { path: dir },
+      );
+      return entries.filter((f) => f.type === 'file').map((f) => f.name);
+    },
+  });
+}

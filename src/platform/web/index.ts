@@ -1,0 +1,99 @@
+import { Clipboard } from '@capacitor/clipboard';
+import type { Platform } from '../services';
+import { createBackService } from '../back-stack';
+import { createInAppCropper } from '../cropper';
+import { baseName, uniqueName } from '../file-names';
+import { createWebFiles } from './files';
+import { download, mimeOf } from './download';
+import { pickWithFileInput } from './picker';
+import { createWebToast } from './toast';
+
+// The browser's back is mapped onto the back handlers: one guard entry in history takes it.
+function listenToHistory(dispatch: () => void): void {
+  history.pushState({ tavenor: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ tavenor: true }, '');
+    dispatch();
+  });
+}
+
+/** The web build: IndexedDB files, an in-page toast and cropper, downloads for the gallery and share. */
+export function createWebPlatform(): Platform {
+  const files = createWebFiles();
+  // A page cannot close its own tab: at the bottom of the stack back stays in the app.
+  const back = createBackService(listenToHistory, () => undefined);
+  const cropper = createInAppCropper(files, back);
+  return {
+    files,
+    // The web has no secure-window flag; there is nothing to set.
+    windowFlag: { addSecureFlag: () => Promise.resolve(true) },
+    // A browser cannot be rooted in the Android sense; the web build passes the check.
+    integrity: { check: () => Promise.resolve(true) },
+    permissions: {
+      requestStorage: () => Promise.resolve(true),
+      requestMedia: () => Promise.resolve(true),
+    },
+    picker: { pickImage: (source) => pickWithFileInput(files, source) },
+    cropper: {
+      async crop(source, options) {
+        try {
+          return await cropper.crop(source, options);
+        } finally {
+          // A picked file is our own copy, useless once cropped or cancelled.
+          if (source.startsWith(await files.tempDir())) await files.remove(source).catch(() => undefined);
+        }
+      },
+    },
+    gallery: {
+      async saveFile(path) {
+        download(await files.readBytes(path), baseName(path), mimeOf(path));
+        return 'downloaded';
+      },
+      savePicture: (png) =>
+        new Promise((resolve) => {
+          download(png, uniqueName('card', 'png'), 'image/png');
+          resolve('downloaded');
+        }),
+    },
+    share: {
+      async shareFile(path, mimeType) {
+        const bytes = await files.readBytes(path);
+        const type = mimeType.includes('*') ? mimeOf(path) : mimeType;
+        const file = new File([bytes as BlobPart], baseName(path), { type });
+        if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+          try {
+            await navigator.share({ files: [file] });
+            return;
+          } catch (err) {
+            // Refused because the tap's activation ran out while the picture or PDF was made: the
+            // user still gets the file, as a download. A closed sheet or other failure ends here.
+            if (!(err instanceof DOMException && err.name === 'NotAllowedError')) throw err;
+          }
+        }
+        download(bytes, baseName(path), type);
+      },
+    },
+    clipboard: {
+      async copyText(text) {
+        await Clipboard.write({ string: text });
+      },
+    },
+    toast: createWebToast(),
+    haptics: {
+      vibrate() {
+        if (typeof navigator.vibrate === 'function') navigator.vibrate(15);
+      },
+    },
+    opener: {
+      canOpen: (url) => Promise.resolve(/^(https?:|mailto:)/i.test(url)),
+      open: (url) =>
+        new Promise((resolve) => {
+          window.open(url, '_blank', 'noopener,noreferrer');
+          resolve();
+        }),
+    },
+    back,
+    // Production keeps no record of caught errors: the user already saw the toast.
+    faults: { report: () => undefined },
+  };
+}

@@ -1,0 +1,32 @@
+import { describe, test } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
+import { contractCases, type ContractSubject } from './platform-contract';
+
+function subject(p: MemoryPlatform): ContractSubject {
+  return {
+    platform: p,
+    toasts: () => p.toasts,
+    clipboardText: () => Promise.resolve(p.clipboardText),
+    pressBack: () => Promise.resolve(p.pressBack()),
+    answerNextPick(answer) {
+      if (!answer) {
+        p.nextPick = null;
+        return;
+      }
+      const path = `/cache/pick-${p.files.store.size}.png`;
+      p.files.store.set(path, answer.bytes.slice());
+      p.nextPick = path;
+    },
+    breakFiles() {
+      p.files.hook = () => {
+        throw new Error('I/O error');
+      };
+    },
+  };
+}
+
+describe('the in-memory platform keeps the platform contract', () => {
+  test.each(contractCases.map((c) => [c.name, c.run] as const))('%s', (_, run) =>
+    run(subject(createMemoryPlatform())),
+  );
+});

@@ -1,0 +1,266 @@
+// The platform contract as one table of cases, run by Vitest against the in-memory double
+// (tests/contract/memory.test.ts) and in Chromium against the web build's platform
+// (tests/pages/contract.ts, driven by tests/e2e/platform-contract.spec.ts). Where they differ, the
+// Android app decides: its behaviour is what every implementation must show.
+import type { Platform } from '../../src/platform';
+
+/** A platform under test, with the few things a case cannot do through the platform itself. */
+export interface ContractSubject {
+  platform: Platform;
+  /** Texts of the toasts shown so far. */
+  toasts: () => string[];
+  /** The plain text on the system clipboard. */
+  clipboardText: () => Promise<string | undefined>;
+  /** One system back action; resolves once the handlers have had it. */
+  pressBack: () => Promise<void>;
+  /** How the next picker answers: with a picture file, or closed with none. */
+  answerNextPick: (answer: { bytes: Uint8Array; type: string } | null) => void;
+  /** Makes the file store fail from now on, as a broken disk or database would. */
+  breakFiles: () => void;
+}
+
+export interface ContractCase {
+  name: string;
+  run: (subject: ContractSubject) => Promise<void>;
+}
+
+// Plain checks: the same table runs in a page that has no test library.
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+async function rejects(promise: Promise<unknown>, what: string): Promise<void> {
+  const outcome = await promise.then(
+    (value) => ({ value }),
+    () => undefined,
+  );
+  if (outcome) throw new Error(`${what}: expected a rejection, got ${JSON.stringify(outcome.value)}`);
+}
+
+const bytesOf = (b: Uint8Array): number[] => Array.from(b);
+const sorted = (names: string[]): string[] => [...names].sort();
+const EVERY_BYTE = Uint8Array.from({ length: 256 }, (_, i) => i);
+const TEXT = 'Ünïcödé ₹ 😀\n{"a":[1,null]}';
+
+export const contractCases: ContractCase[] = [
+  {
+    name: 'the data and temporary folders are two absolute paths without a trailing slash',
+    async run({ platform: { files } }) {
+      const data = await files.dataDir();
+      const temp = await files.tempDir();
+      same([data.startsWith('/') || data.includes('://'), /\/$/.test(data)], [true, false], 'data folder');
+      same([temp.startsWith('/') || temp.includes('://'), /\/$/.test(temp)], [true, false], 'temp folder');
+      same(data === temp, false, 'two folders');
+    },
+  },
+  {
+    name: 'a text file reads back as written, and a write replaces it',
+    async run({ platform: { files } }) {
+      const path = `${await files.dataDir()}/note.json`;
+      await files.writeText(path, 'first');
+      await files.writeText(path, TEXT);
+      same(await files.readText(path), TEXT, 'replaced text');
+      if (files.replaceTextAtomically) {
+        await files.replaceTextAtomically(path, 'third');
+        same(await files.readText(path), 'third', 'atomically replaced text');
+      }
+    },
+  },
+  {
+    name: 'bytes read back as written, every byte value and an empty file',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeBytes(`${dir}/all.bin`, EVERY_BYTE);
+      await files.writeBytes(`${dir}/empty.bin`, new Uint8Array());
+      same(bytesOf(await files.readBytes(`${dir}/all.bin`)), bytesOf(EVERY_BYTE), 'every byte');
+      same((await files.readBytes(`${dir}/empty.bin`)).length, 0, 'empty file');
+    },
+  },
+  {
+    name: 'reading or removing a missing file rejects',
+    async run({ platform: { files } }) {
+      const path = `${await files.dataDir()}/missing.txt`;
+      await rejects(files.readText(path), 'readText');
+      await rejects(files.readBytes(path), 'readBytes');
+      await rejects(files.remove(path), 'remove');
+    },
+  },
+  {
+    name: 'exists tells a stored file from a missing or removed one',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeText(`${dir}/here.txt`, 'x');
+      same(await files.exists(`${dir}/here.txt`), true, 'stored file');
+      same(await files.exists(`${dir}/never.txt`), false, 'missing file');
+      same(await files.exists(`${dir}/nowhere/never.txt`), false, 'file in a missing folder');
+      await files.remove(`${dir}/here.txt`);
+      same(await files.exists(`${dir}/here.txt`), false, 'removed file');
+    },
+  },
+  {
+    name: 'exists rejects when the store fails, instead of calling the file missing',
+    async run({ platform: { files }, breakFiles }) {
+      const path = `${await files.dataDir()}/userData.json`;
+      await files.writeText(path, '{}');
+      breakFiles();
+      await rejects(files.exists(path), 'exists on a broken store');
+    },
+  },
+  {
+    name: 'copy replaces the target and keeps the source, for text and bytes',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      const temp = await files.tempDir();
+      await files.writeText(`${dir}/a.json`, TEXT);
+      await files.writeText(`${dir}/b.json`, 'old');
+      await files.copy(`${dir}/a.json`, `${dir}/b.json`);
+      same(
+        [await files.readText(`${dir}/a.json`), await files.readText(`${dir}/b.json`)],
+        [TEXT, TEXT],
+        'texts',
+      );
+      await files.writeBytes(`${temp}/pick.jpg`, EVERY_BYTE);
+      await files.copy(`${temp}/pick.jpg`, `${dir}/Image1.jpg`);
+      same(bytesOf(await files.readBytes(`${dir}/Image1.jpg`)), bytesOf(EVERY_BYTE), 'copied bytes');
+      same(await files.exists(`${temp}/pick.jpg`), true, 'source kept');
+    },
+  },
+  {
+    name: 'rename moves a file over the target',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeText(`${dir}/userData.json.tmp`, 'new');
+      await files.writeText(`${dir}/userData.json`, 'old');
+      await files.rename(`${dir}/userData.json.tmp`, `${dir}/userData.json`);
+      same(await files.readText(`${dir}/userData.json`), 'new', 'target');
+      same(await files.exists(`${dir}/userData.json.tmp`), false, 'source gone');
+      await files.writeBytes(`${dir}/ImageA.jpg`, EVERY_BYTE);
+      await files.rename(`${dir}/ImageA.jpg`, `${dir}/ImageB.jpg`);
+      same(bytesOf(await files.readBytes(`${dir}/ImageB.jpg`)), bytesOf(EVERY_BYTE), 'moved bytes');
+    },
+  },
+  {
+    name: 'copy and rename of a missing file reject and leave the target alone',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeText(`${dir}/target.txt`, 'kept');
+      await rejects(files.copy(`${dir}/missing.txt`, `${dir}/target.txt`), 'copy');
+      await rejects(files.rename(`${dir}/missing.txt`, `${dir}/target.txt`), 'rename');
+      same(await files.readText(`${dir}/target.txt`), 'kept', 'target');
+    },
+  },
+  {
+    name: 'copy and rename into a missing folder reject and keep the source',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeText(`${dir}/source.txt`, 'kept');
+      await rejects(files.copy(`${dir}/source.txt`, `${dir}/nowhere/copy.txt`), 'copy');
+      await rejects(files.rename(`${dir}/source.txt`, `${dir}/nowhere/moved.txt`), 'rename');
+      same(await files.readText(`${dir}/source.txt`), 'kept', 'source');
+      same(await files.exists(`${dir}/nowhere/copy.txt`), false, 'no copy');
+    },
+  },
+  {
+    name: 'a write into a missing folder creates it',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      await files.writeText(`${dir}/exports/a/page.txt`, 'page');
+      same(await files.readText(`${dir}/exports/a/page.txt`), 'page', 'text');
+      same(await files.list(`${dir}/exports/a`), ['page.txt'], 'new folder');
+      await files.writeText(`${dir}/exports/a/copy.txt`, '');
+      await files.copy(`${dir}/exports/a/page.txt`, `${dir}/exports/a/copy.txt`);
+      same(await files.readText(`${dir}/exports/a/copy.txt`), 'page', 'copy inside it');
+    },
+  },
+  {
+    name: 'list names the files directly in a folder, from a fresh install on',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      const temp = await files.tempDir();
+      same(await files.list(dir), [], 'fresh data folder');
+      same(await files.list(temp), [], 'fresh temporary folder');
+      await files.writeText(`${dir}/userData.json`, '{}');
+      await files.writeBytes(`${dir}/ImageScan0.jpg`, EVERY_BYTE);
+      await files.writeText(`${dir}/inner/deeper.txt`, 'x');
+      await files.writeBytes(`${temp}/pick.jpg`, EVERY_BYTE);
+      same(sorted(await files.list(dir)), ['ImageScan0.jpg', 'userData.json'], 'data folder');
+      same(await files.list(temp), ['pick.jpg'], 'temporary folder');
+      await files.remove(`${dir}/userData.json`);
+      same(await files.list(dir), ['ImageScan0.jpg'], 'after a removal');
+    },
+  },
+  {
+    name: 'listing a missing folder rejects',
+    async run({ platform: { files } }) {
+      await rejects(files.list(`${await files.dataDir()}/nowhere`), 'list');
+    },
+  },
+  {
+    name: 'a toast shows its text',
+    run({ platform, toasts }) {
+      platform.toast.show('Saved');
+      platform.toast.show('Copied to clipboard');
+      same(toasts(), ['Saved', 'Copied to clipboard'], 'toasts');
+      return Promise.resolve();
+    },
+  },
+  {
+    name: 'a copied text is on the clipboard',
+    async run({ platform, clipboardText }) {
+      await platform.clipboard.copyText('4111 1111 1111 1111');
+      same(await clipboardText(), '4111 1111 1111 1111', 'clipboard');
+    },
+  },
+  {
+    name: 'only the newest back handler takes back; a removed one hands back to the one before',
+    async run({ platform: { back }, pressBack }) {
+      const seen: string[] = [];
+      const offA = back.onBack(() => seen.push('a'));
+      const offB = back.onBack(() => seen.push('b'));
+      await pressBack();
+      offB();
+      await pressBack();
+      const offC = back.onBack(() => seen.push('c'));
+      offA();
+      await pressBack();
+      offC();
+      await pressBack();
+      same(seen, ['b', 'a', 'c'], 'handlers called');
+    },
+  },
+  {
+    name: 'a picker closed with no file resolves null',
+    async run({ platform, answerNextPick }) {
+      answerNextPick(null);
+      same(await platform.picker.pickImage('gallery'), null, 'gallery');
+      answerNextPick(null);
+      same(await platform.picker.pickImage('camera'), null, 'camera');
+    },
+  },
+  {
+    name: 'a picked picture arrives as a temporary file with its bytes',
+    async run({ platform, answerNextPick }) {
+      answerNextPick({ bytes: EVERY_BYTE, type: 'image/png' });
+      const path = await platform.picker.pickImage('gallery');
+      const temp = await platform.files.tempDir();
+      same(path?.startsWith(`${temp}/`), true, `path ${path}`);
+      same(bytesOf(await platform.files.readBytes(path ?? '')), bytesOf(EVERY_BYTE), 'bytes');
+    },
+  },
+  {
+    name: 'web and mail addresses can be opened, script addresses cannot',
+    async run({ platform: { opener } }) {
+      same(
+        await Promise.all(
+          ['https://tavenor.app/help', 'mailto:help@tavenor.app', 'javascript:alert(1)'].map((u) =>
+            opener.canOpen(u),
+          ),
+        ),
+        [true, true, false],
+        'canOpen',
+      );
+    },
+  },
+];

@@ -1,0 +1,60 @@
+// Runs one case of the platform contract or of the web-only cases (named by ?case=) against the web build's platform, in a
+// page of its own, and shows the outcome for tests/e2e/platform-contract.spec.ts.
+import { installPlatform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/web';
+import { contractCases, type ContractSubject } from '../contract/platform-contract';
+import { webCases } from '../contract/web-cases';
+
+/** Answers the next file input the picker adds to the page, as the chooser would. */
+function answerNextPick(answer: { bytes: Uint8Array; type: string } | null): void {
+  const seen = new MutationObserver(() => {
+    const input = document.querySelector<HTMLInputElement>('input[type=file]');
+    if (!input) return;
+    seen.disconnect();
+    if (!answer) {
+      input.dispatchEvent(new Event('cancel'));
+      return;
+    }
+    const chosen = new DataTransfer();
+    chosen.items.add(new File([answer.bytes as BlobPart], 'picture', { type: answer.type }));
+    input.files = chosen.files;
+    input.dispatchEvent(new Event('change'));
+  });
+  seen.observe(document.body, { childList: true });
+}
+
+const subject: ContractSubject = {
+  platform: createWebPlatform(),
+  toasts: () => [...document.querySelectorAll('.tv-toast')].map((t) => t.textContent ?? ''),
+  clipboardText: () => navigator.clipboard.readText(),
+  pressBack: () =>
+    new Promise((resolve) => {
+      // The platform's own listener came first and has run by the time this one does.
+      window.addEventListener('popstate', () => resolve(), { once: true });
+      history.back();
+    }),
+  answerNextPick,
+  breakFiles() {
+    IDBDatabase.prototype.transaction = () => {
+      throw new DOMException('The database is gone.', 'UnknownError');
+    };
+  },
+};
+
+async function run(): Promise<void> {
+  const output = document.querySelector('output')!;
+  const name = new URLSearchParams(location.search).get('case');
+  const found = [...contractCases, ...webCases].find((c) => c.name === name);
+  try {
+    if (!found) throw new Error(`no contract case named ${name}`);
+    installPlatform(subject.platform);
+    await found.run(subject);
+    output.textContent = 'pass';
+  } catch (err) {
+    output.textContent = err instanceof Error ? err.message : String(err);
+  } finally {
+    output.dataset.done = '';
+  }
+}
+
+void run();
