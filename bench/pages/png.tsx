@@ -6,7 +6,7 @@ import { Brain, photoPath } from '../../src/Brain/Brain';
 import { entryOf } from '../../src/Brain/home-list';
 import { frontFace } from '../../src/components/card-faces';
 import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/components/capture';
-import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { sampleCards } from '../../src/test-support/records';
 import { cachedLoadedFontCss } from '../../src/components/font-embed';
 import { bytesToBase64 } from '../../src/platform/base64';
 import { files, installRealPlatform, makeJpeg, offer, timed } from './common';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { dataVars, resetDataVars } from '../Brain/dataVars';
 import { buildHomeList, type CardEntry } from '../Brain/home-list';
-import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
+import { makeRecord, sampleCards } from '../test-support/records';
 import { BANK } from '../Brain/records';
 import { backFace, BlankBack, copyFace, frontFace, selectEntry } from './card-faces';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';

@@ -5,7 +5,12 @@ import { adhaarBackValues, adhaarInputs } from './00-adhar/adhaar-record';
 import { bankBackValues, bankColor, bankInputs } from './01-bank/bank-record';
 import { licenceBackRows, licenceInputs } from './02-driving/licence-record';
 import { electorBackLines, electorInputs } from './03-elector/elector-record';
-import { AADHAAR_FIXTURES, BANK_FIXTURES, ELECTOR_FIXTURES, LICENCE_FIXTURES } from './face-fixtures';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../test-support/face-fixtures';
 
 /** The empty-slot records: null slots, and a record cut short before its last slots. */
 const short = (r: CardRecord): CardRecord => r.slice(0, 2);

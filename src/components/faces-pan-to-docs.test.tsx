@@ -15,13 +15,13 @@ import { RCcard } from './13-rc/rc-card';
 import { RCCardBack } from './13-rc/rc-card-back';
 import { rcInputs } from './13-rc/rc-inputs';
 import { DocsCard } from './14-docs-card/docs-card';
-import { FIXTURES, MARKUP } from '../gallery/fixtures';
-import { buttonByLabel, click, mount } from './face-kit/test-render';
+import { FIXTURES, MARKUP } from '../test-support/face-fixtures';
+import { buttonByLabel, click, mount } from '../test-support/dom';
 
 const fixture = (kind: keyof typeof FIXTURES, name: string): CardRecord => {
-  const f = (FIXTURES[kind] as { fixture: string; record: CardRecord }[]).find((x) => x.fixture === name);
+  const f = (FIXTURES[kind] as Readonly<Record<string, CardRecord>>)[name];
   if (!f) throw new Error(`no fixture ${kind}/${name}`);
-  return f.record;
+  return f;
 };
 const text = (html: string): string =>
   new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';

@@ -18,8 +18,13 @@ import { licenceInputs } from './02-driving/licence-record';
 import { ElectorIdCard, ElectorIdCardCopy } from './03-elector/elector-id-card';
 import { ElectorIdCardBack } from './03-elector/elector-id-card-back';
 import { electorInputs } from './03-elector/elector-record';
-import { AADHAAR_FIXTURES, BANK_FIXTURES, ELECTOR_FIXTURES, LICENCE_FIXTURES } from './face-fixtures';
-import { buttonByLabel, click, mount } from './face-kit/test-render';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../test-support/face-fixtures';
+import { buttonByLabel, click, mount } from '../test-support/dom';
 
 let p: MemoryPlatform;
 beforeEach(() => {

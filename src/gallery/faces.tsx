@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { CardRecord } from '../Brain/records';
-import { FIXTURES, type Kind } from './fixtures';
+import { FIXTURES } from '../test-support/face-fixtures';
+
+type Kind = keyof typeof FIXTURES;
 import { AdhaarCard, AdhaarCardCopy } from '../components/00-adhar/adhaar-card';
 import { AdhaarCardBack } from '../components/00-adhar/adhaar-card-back';
 import { adhaarInputs } from '../components/00-adhar/adhaar-record';
@@ -87,6 +89,10 @@ export const GALLERY_FACES: GalleryFace[] = [
 /** Every section of the gallery: each face with each fixture of its kind. */
 export function gallerySections(): { id: string; face: GalleryFace; record: CardRecord }[] {
   return GALLERY_FACES.flatMap((face) =>
-    FIXTURES[face.kind].map((f) => ({ id: `${face.face}/${f.fixture}`, face, record: f.record })),
+    Object.entries(FIXTURES[face.kind]).map(([fixture, record]) => ({
+      id: `${face.face}/${fixture}`,
+      face,
+      record,
+    })),
   );
 }

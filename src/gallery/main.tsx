@@ -4,8 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { dataVars } from '../Brain/dataVars';
-import type { CardRecord } from '../Brain/records';
-import { fixtureCardList, fixtureProfilePhotos } from './fixtures';
+import type { CardList, CardRecord } from '../Brain/records';
+import { photoNameOf } from '../components/face-kit/record-read';
+import { allFixtures } from '../test-support/face-fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';
 import './gallery.css';
@@ -40,6 +41,25 @@ function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElemen
       ))}
     </main>
   );
+}
+
+/** The photo names of every fixture record that has a profile photo. */
+function fixtureProfilePhotos(): string[] {
+  return allFixtures().flatMap(({ record }) => {
+    const name = photoNameOf(record);
+    return name ? [name] : [];
+  });
+}
+
+/** The card list holding every fixture record, and each record's index in it. */
+function fixtureCardList(): { list: CardList; indexOf: Map<CardRecord, number> } {
+  const list: CardList = ['40'];
+  const indexOf = new Map<CardRecord, number>();
+  for (const { record } of allFixtures()) {
+    indexOf.set(record, list.length);
+    list.push(record);
+  }
+  return { list, indexOf };
 }
 
 /** A page of its own for reviewing every face, and for the screenshot tests. */

@@ -10,7 +10,7 @@ import { NameTitle, openAddress } from '../name-title/name-title';
 import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
 import { BackBar } from '../back-bar/back-bar';
 import { CopyField, frontTap, PhotoBox } from '.';
-import { buttonByLabel, click, mount } from './test-render';
+import { buttonByLabel, click, mount } from '../../test-support/dom';
 
 let p: MemoryPlatform;
 beforeEach(() => {
