@@ -23,13 +23,14 @@ import { ScanCard, ScanCardBack } from './11-scan-card/scan-card';
 import { DocsCard } from './14-docs-card/docs-card';
 import { adhaarInputs } from './00-adhar/adhaar-record';
 import { bankInputs } from './01-bank/bank-record';
-import { licenceInputs } from './02-driving/licence-record';
+import { licenseInputs } from './02-driving/license-record';
 import { electorInputs } from './03-elector/elector-record';
-import { panInputs } from './06-pan/pan-inputs';
-import { serviceInputs, studentInputs } from './10-service/org-id-inputs';
-import { rcInputs } from './13-rc/rc-inputs';
-import { scanFrontPhoto } from './11-scan-card/scan-inputs';
-import { docsInputs } from './14-docs-card/docs-inputs';
+import { panInputs } from './06-pan/pan-record';
+import { serviceInputs } from './10-service/service-record';
+import { studentInputs } from './12-student/student-record';
+import { rcInputs } from './13-rc/rc-record';
+import { scanFrontPhoto } from './11-scan-card/scan-record';
+import { docsInputs } from './14-docs-card/docs-record';
 
 const ADD_GREEN = 0xff69f0ae;
 
@@ -61,7 +62,7 @@ export function copyFace(e: CardEntry): ReactElement {
     case '1':
       return <BankCardCopy {...bankInputs(r)} />;
     case '2':
-      return <DrivingLicenseCopy {...licenceInputs(r)} />;
+      return <DrivingLicenseCopy {...licenseInputs(r)} />;
     case '3':
       return <ElectorIdCardCopy {...electorInputs(r)} />;
     case '4':
@@ -96,7 +97,7 @@ export function frontFace(e: HomeEntry): ReactElement {
     case '1':
       return <BankCard {...bankInputs(r)} onTap={onTap} />;
     case '2':
-      return <DrivingLicense {...licenceInputs(r)} onTap={onTap} />;
+      return <DrivingLicense {...licenseInputs(r)} onTap={onTap} />;
     case '3':
       return <ElectorIdCard {...electorInputs(r)} onTap={onTap} />;
     case '4':

@@ -14,7 +14,7 @@ import { BankCardBack } from './01-bank/bank-card-back';
 import { bankInputs } from './01-bank/bank-record';
 import { DrivingLicense, DrivingLicenseCopy } from './02-driving/driving-license';
 import { LicenseBack } from './02-driving/license-back';
-import { licenceInputs } from './02-driving/licence-record';
+import { licenseInputs } from './02-driving/license-record';
 import { ElectorIdCard, ElectorIdCardCopy } from './03-elector/elector-id-card';
 import { ElectorIdCardBack } from './03-elector/elector-id-card-back';
 import { electorInputs } from './03-elector/elector-record';
@@ -43,8 +43,8 @@ function allFaces(a: CardRecord, b: CardRecord, d: CardRecord, e: CardRecord): R
     <BankCard key="b1" {...bankInputs(b)} />,
     <BankCardCopy key="b2" {...bankInputs(b)} />,
     <BankCardBack key="b3" record={b} />,
-    <DrivingLicense key="d1" {...licenceInputs(d)} />,
-    <DrivingLicenseCopy key="d2" {...licenceInputs(d)} />,
+    <DrivingLicense key="d1" {...licenseInputs(d)} />,
+    <DrivingLicenseCopy key="d2" {...licenseInputs(d)} />,
     <LicenseBack key="d3" record={d} />,
     <ElectorIdCard key="e1" {...electorInputs(e)} />,
     <ElectorIdCardCopy key="e2" {...electorInputs(e)} />,
@@ -137,7 +137,7 @@ describe('copy fields', () => {
     ],
     [
       'Copy licence number',
-      <DrivingLicenseCopy key="d" {...licenceInputs(LICENCE_FIXTURES.full!)} />,
+      <DrivingLicenseCopy key="d" {...licenseInputs(LICENCE_FIXTURES.full!)} />,
       'MH12 20100012345',
       'ID Copied',
     ],

@@ -11,22 +11,23 @@ import { BankCardBack } from '../components/01-bank/bank-card-back';
 import { bankInputs } from '../components/01-bank/bank-record';
 import { DrivingLicense, DrivingLicenseCopy } from '../components/02-driving/driving-license';
 import { LicenseBack } from '../components/02-driving/license-back';
-import { licenceInputs } from '../components/02-driving/licence-record';
+import { licenseInputs } from '../components/02-driving/license-record';
 import { ElectorIdCard, ElectorIdCardCopy } from '../components/03-elector/elector-id-card';
 import { ElectorIdCardBack } from '../components/03-elector/elector-id-card-back';
 import { electorInputs } from '../components/03-elector/elector-record';
 import { PanCard, PanCardCopy } from '../components/06-pan/pan-card';
-import { panInputs } from '../components/06-pan/pan-inputs';
+import { panInputs } from '../components/06-pan/pan-record';
 import { ServiceCard, ServiceCardCopy } from '../components/10-service/service-card';
-import { serviceInputs, studentInputs } from '../components/10-service/org-id-inputs';
+import { serviceInputs } from '../components/10-service/service-record';
+import { studentInputs } from '../components/12-student/student-record';
 import { StudentCard, StudentCardCopy } from '../components/12-student/student-card';
 import { RCcard } from '../components/13-rc/rc-card';
 import { RCCardBack } from '../components/13-rc/rc-card-back';
-import { rcInputs } from '../components/13-rc/rc-inputs';
+import { rcInputs } from '../components/13-rc/rc-record';
 import { ScanCard, ScanCardBack } from '../components/11-scan-card/scan-card';
-import { scanFrontPhoto } from '../components/11-scan-card/scan-inputs';
+import { scanFrontPhoto } from '../components/11-scan-card/scan-record';
 import { DocsCard } from '../components/14-docs-card/docs-card';
-import { docsInputs } from '../components/14-docs-card/docs-inputs';
+import { docsInputs } from '../components/14-docs-card/docs-record';
 
 /** One face of the gallery: drawn for every fixture of its kind. */
 export interface GalleryFace {
@@ -50,12 +51,12 @@ export const GALLERY_FACES: GalleryFace[] = [
   {
     face: 'DrivingLicense',
     kind: 'licence',
-    render: (r) => <DrivingLicense {...licenceInputs(r)} onTap={noTap} />,
+    render: (r) => <DrivingLicense {...licenseInputs(r)} onTap={noTap} />,
   },
   {
     face: 'DrivingLicenseCopy',
     kind: 'licence',
-    render: (r) => <DrivingLicenseCopy {...licenceInputs(r)} />,
+    render: (r) => <DrivingLicenseCopy {...licenseInputs(r)} />,
   },
   { face: 'LicenseBack', kind: 'licence', back: true, render: () => <LicenseBack /> },
   {

@@ -1,4 +1,4 @@
-import '../components/fonts';
+import '../components/fonts/fonts';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from '../platform';

@@ -20,7 +20,7 @@ import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
 import { RotateButton } from '../components/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord } from '../components/card-faces';
-import { captureFront } from '../components/capture';
+import { captureFront } from '../export/capture';
 import { ExportButtons, type IconLabelButtonProps } from '../components/export-buttons/export-buttons';
 
 function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {

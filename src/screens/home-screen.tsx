@@ -11,7 +11,7 @@ import { MainDrawer } from '../components/main-drawer/main-drawer';
 import { frontFace } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
-import { preloadFonts } from '../components/fonts';
+import { preloadFonts } from '../components/fonts/fonts';
 import './home-screen.css';
 
 // Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the

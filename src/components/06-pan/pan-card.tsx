@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
 import { asset, CopyField, frontTap, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
-import type { PanInputs } from './pan-inputs';
+import type { PanInputs } from './pan-record';
 
 export type PanCardCopyProps = PanInputs;
 export interface PanCardProps extends PanInputs {

@@ -4,7 +4,7 @@ import { C } from '../colors';
 import { frontTap, type BackFaceProps } from '../face-kit';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
-import { scanBackPhoto } from './scan-inputs';
+import { scanBackPhoto } from './scan-record';
 
 // Document pages come at up to 2480 x 3508; a face never needs more than this on its longer side.
 export const SCAN_MAX_SIDE = 900;

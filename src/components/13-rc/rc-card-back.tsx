@@ -5,7 +5,7 @@ import { argbToCss, C } from '../colors';
 import { Sideways, textStyle, type BackFaceProps } from '../face-kit';
 import { dataVars } from '../../Brain/dataVars';
 import { recordAt } from '../../Brain/records';
-import { rcBackFields, type RCBackFields } from './rc-inputs';
+import { rcBackFields, type RCBackFields } from './rc-record';
 
 // [label padded to its length, value]; every value ends the line.
 function backLines(f: RCBackFields): [string, string][] {

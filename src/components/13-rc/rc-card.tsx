@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
 import { asset, frontTap, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
-import type { RCInputs } from './rc-inputs';
+import type { RCInputs } from './rc-record';
 
 export interface RCcardProps extends Partial<RCInputs> {
   /** Home list only; the face on the details screen is built without it and does nothing on a tap. */
