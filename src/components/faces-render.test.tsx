@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import { resetDataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';
 import { AdhaarCardBack } from './00-adhar/adhaar-card-back';
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => document.body.replaceChildren());
 
-/** Every face of the four kinds for one record each, the backs reading the focused card. */
+/** Every face of the four kinds for one record each. */
 function allFaces(a: CardRecord, b: CardRecord, d: CardRecord, e: CardRecord): ReactElement[] {
   return [
     <AdhaarCard key="a1" {...adhaarInputs(a)} onTap={() => undefined} />,
@@ -88,24 +88,14 @@ describe('faces', () => {
     }
   });
 
-  it('back faces read the focused card', () => {
-    dataVars.zAllCards = [
-      '0',
-      AADHAAR_FIXTURES.full!,
-      BANK_FIXTURES.opaqueRed!,
-      LICENCE_FIXTURES.transport!,
-      ELECTOR_FIXTURES.full!,
-    ];
-    const at = (i: number, face: ReactElement): string => {
-      dataVars.zCurrentCardIndex = i;
-      return renderToStaticMarkup(face);
-    };
-    expect(at(1, <AdhaarCardBack />)).toContain('C/o : Ramesh Verma');
-    expect(at(2, <BankCardBack />)).toContain('>000<');
-    const { container } = mount(<BankCardBack />);
+  it('back faces draw the record they are given', () => {
+    const at = (face: ReactElement): string => renderToStaticMarkup(face);
+    expect(at(<AdhaarCardBack record={AADHAAR_FIXTURES.full!} />)).toContain('C/o : Ramesh Verma');
+    expect(at(<BankCardBack record={BANK_FIXTURES.opaqueRed!} />)).toContain('>000<');
+    const { container } = mount(<BankCardBack record={BANK_FIXTURES.opaqueRed!} />);
     expect(getComputedStyle(container.firstElementChild!).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(at(3, <LicenseBack />)).toContain('Big vehicle');
-    expect(at(4, <ElectorIdCardBack />)).toContain('      Maharashtra');
+    expect(at(<LicenseBack record={LICENCE_FIXTURES.transport!} />)).toContain('Big vehicle');
+    expect(at(<ElectorIdCardBack record={ELECTOR_FIXTURES.full!} />)).toContain('      Maharashtra');
   });
 });
 

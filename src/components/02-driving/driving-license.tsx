@@ -5,7 +5,6 @@ import { ReusableCard } from '../reuseable-card/reusable-card';
 import {
   asset,
   CopyField,
-  frontTap,
   Line,
   PhotoBox,
   ShadowPlate,
@@ -132,7 +131,7 @@ function LicenseLayout(p: LayoutProps): ReactElement {
 /** The driving license's front face in the home list. */
 export function DrivingLicense({ onTap, ...inputs }: DrivingLicenseProps): ReactElement {
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={frontTap(onTap)} label="Driving licence">
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={onTap} label="Driving licence">
       <LicenseLayout {...inputs} number={inputs.licenseNumber ?? ''} copy={false} />
     </ReusableCard>
   );

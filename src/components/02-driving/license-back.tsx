@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
 import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
@@ -18,9 +16,9 @@ export const Itemk = ({ text }: { text: string }): ReactElement => <Line style={
 
 const Spacer = (): ReactElement => <div style={{ height: 10, flex: 'none' }} />;
 
-/** The driving license's back: a table of labels and values, read from the focused card. */
-export function LicenseBack({ record }: BackFaceProps = {}): ReactElement {
-  const rows = licenseBackRows(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+/** The driving license's back: a table of labels and values, drawn from its record. */
+export function LicenseBack({ record }: BackFaceProps): ReactElement {
+  const rows = licenseBackRows(record);
   // Two independent columns, each spread over the card's height, as on the printed card.
   const column = (cells: ReactElement[], left: number): ReactElement => (
     <div
