@@ -7,6 +7,7 @@ import { currentStack, goTo, startNavigator } from '../navigator';
 import { NameTitle, openAddress } from './name-title/name-title';
 import { MicroMenuItems } from './micro-menu-item/micro-menu-item';
 import { BackBar } from './back-bar/back-bar';
+import { launchStorePage } from './main-drawer/main-drawer';
 import { buttonByLabel, click, mount } from '../test-support/dom';
 
 let p: MemoryPlatform;
@@ -29,6 +30,15 @@ describe('small pieces', () => {
     await act(() => Promise.resolve());
     expect(p.opened).toEqual(['https://example.org']);
     expect(p.toasts).toEqual([]);
+    expect(p.reported).toEqual([new Error('Could not launch url')]);
+  });
+
+  it('"Rate us" that cannot open the store page toasts "Some Error caused" and reports why', async () => {
+    await launchStorePage('market://details?id=x');
+    expect(p.toasts).toEqual(['Some Error caused']);
+    expect(p.reported).toEqual([new Error('Could not launch url')]);
+    await launchStorePage('https://example.org/app');
+    expect(p.reported).toHaveLength(1);
   });
 
   it('runs a callback instead of its route', () => {

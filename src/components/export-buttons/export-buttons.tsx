@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
 import ShareIcon from '@mui/icons-material/Share';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import type { CardRecord } from '../../Brain/records';
 import type { Capture } from '../../export/export-actions';
 
@@ -55,7 +55,7 @@ export function ExportButtons({
     if (!record) return;
     void actions()
       .then((a) => a[which](platform(), record, capture))
-      .catch(() => undefined);
+      .catch((error: unknown) => faults.report(error));
   };
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

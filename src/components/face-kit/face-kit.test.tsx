@@ -31,13 +31,17 @@ describe('copy field', () => {
     expect(p.toasts).toEqual(['Number Copied']);
     expect(p.clipboardText).toBe(' 1234 <b>5678</b> ');
     finish();
+    expect(p.reported).toEqual([]);
   });
 
-  it('still toasts when the clipboard fails', () => {
-    p.clipboard.copyText = () => Promise.reject(new Error('denied'));
+  it('still toasts when the clipboard fails, and reports the failure', async () => {
+    const denied = new Error('denied');
+    p.clipboard.copyText = () => Promise.reject(denied);
     const { container } = mount(<CopyField text="x" message="ID Copied" label="Copy ID" />);
     click(buttonByLabel(container, 'Copy ID'));
     expect(p.toasts).toEqual(['ID Copied']);
+    await act(() => Promise.resolve());
+    expect(p.reported).toEqual([denied]);
   });
 });
 

@@ -5,7 +5,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { dataVars } from '../../Brain/dataVars';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import { config } from '../../config';
 import { MenuItem } from '../menu-item/menu-item';
 import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
@@ -20,7 +20,8 @@ const LINE = '1px solid rgba(0,0,0,0.12)';
 export async function launchStorePage(url: string = config.storeUrl): Promise<void> {
   try {
     await openAddress(url);
-  } catch {
+  } catch (error) {
+    faults.report(error);
     platform().toast.show('Some Error caused');
   }
 }
