@@ -3,17 +3,16 @@ import AddIcon from '@mui/icons-material/Add';
 import { dataVars } from '../Brain/dataVars';
 import { entryOf, focusEntry, type CardEntry, type HomeEntry } from '../Brain/home-list';
 import { HEAD, isTypeCode, type CardRecord } from '../Brain/records';
+import { C } from './colors';
 import { ReusableCard } from './reuseable-card/reusable-card';
 import { FACES, type FaceKit } from './face-registry';
-
-const ADD_GREEN = 0xff69f0ae;
 
 /** The green tile shown when no card is stored; its tap leads to the card type chooser. */
 export function AddTile({ onTap }: { onTap?: () => void }): ReactElement {
   return (
-    <ReusableCard color={ADD_GREEN} splashColor={0xffffffff} label="New card" onTap={onTap}>
+    <ReusableCard color={C.greenAccent} splashColor={0xffffffff} label="New card" onTap={onTap}>
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AddIcon sx={{ fontSize: 64, color: '#fff' }} />
+        <AddIcon sx={{ fontSize: 64, color: 'common.white' }} />
       </div>
     </ReusableCard>
   );

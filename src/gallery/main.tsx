@@ -1,10 +1,12 @@
 import '../components/fonts/fonts';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
 import { installPlatform, platform } from '../platform';
 import { createCapacitorPlatform } from '../platform/capacitor';
 import { dataVars } from '../Brain/dataVars';
 import { photoNameOf } from '../components/face-kit/record-read';
+import { theme } from '../components/theme';
 import { allFixtures } from '../test-support/face-fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';
@@ -43,7 +45,9 @@ async function start(): Promise<void> {
   await seedFixturePhotos(fixtureProfilePhotos());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Gallery />
+      <ThemeProvider theme={theme}>
+        <Gallery />
+      </ThemeProvider>
     </StrictMode>,
   );
 }

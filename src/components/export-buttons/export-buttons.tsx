@@ -27,7 +27,7 @@ function WideButton({ icon, label, onClick }: IconLabelButtonProps): ReactElemen
         height: 56,
         gap: 1,
         borderRadius: '16px',
-        background: '#fff',
+        bgcolor: 'common.white',
         boxShadow: '0 4px 14px rgba(0,0,0,0.12)',
         color: 'rgba(0,0,0,0.75)',
         fontSize: 16,
