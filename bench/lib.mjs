@@ -4,6 +4,7 @@ import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { putStoredFiles } from '../tests/e2e/web-file-store.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const OUT = path.join(ROOT, 'bench', '.out');
@@ -161,37 +162,7 @@ export async function tapAt(cdp, x, y) {
 }
 
 /** Writes files straight into the web build's file store (text, or base64 for binary files). */
-export async function seedFiles(page, files) {
-  await page.evaluate(async (entries) => {
-    const open = indexedDB.open('Disc', 1);
-    const db = await new Promise((res, rej) => {
-      open.onupgradeneeded = () => {
-        const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
-        store.createIndex('by_folder', 'folder');
-      };
-      open.onsuccess = () => res(open.result);
-      open.onerror = () => rej(new Error(String(open.error)));
-    });
-    const tx = db.transaction('FileStorage', 'readwrite');
-    const now = Date.now();
-    for (const [p, content] of Object.entries(entries)) {
-      tx.objectStore('FileStorage').put({
-        path: p,
-        folder: p.slice(0, p.lastIndexOf('/')),
-        type: 'file',
-        size: content.length,
-        ctime: now,
-        mtime: now,
-        content,
-      });
-    }
-    await new Promise((res, rej) => {
-      tx.oncomplete = res;
-      tx.onerror = () => rej(new Error(String(tx.error)));
-    });
-    db.close();
-  }, files);
-}
+export const seedFiles = putStoredFiles;
 
 /** Opens a bench page (under /bench/ of the app's origin) and waits until it offers its functions. */
 export async function openBenchPage(page, name) {

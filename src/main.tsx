@@ -1,9 +1,11 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
 import { installPlatform } from './platform';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
+import { theme } from './components/theme';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
 import { AuthScreen } from './screens/auth-screen';
@@ -87,9 +89,13 @@ export const routes: RouteTable = {
   ),
 };
 
-/** The root: the route table and the navigator, starting at the gate. */
+/** The root: the app's theme around the navigator, which starts at the gate. */
 export function Tavenor(): ReactElement {
-  return <NavigatorView />;
+  return (
+    <ThemeProvider theme={theme}>
+      <NavigatorView />
+    </ThemeProvider>
+  );
 }
 
 /** Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a browser. */

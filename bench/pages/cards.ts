@@ -1,4 +1,4 @@
-import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { sampleCards } from '../../src/test-support/records';
 import { DOCS, SCAN, layoutOf, type CardList, type CardRecord } from '../../src/Brain/records';
 
 export type PhotoKind = 'profile' | 'scan' | 'page' | 'firstPage';

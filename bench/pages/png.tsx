@@ -1,13 +1,13 @@
 // Figure 6: the PNG export of a typed card at pixel ratio 9 vs a canvas PNG encode of the same size.
-import '../../src/components/fonts';
+import '../../src/components/fonts/fonts';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Brain, photoPath } from '../../src/Brain/Brain';
 import { entryOf } from '../../src/Brain/home-list';
 import { frontFace } from '../../src/components/card-faces';
-import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/components/capture';
-import { sampleCards } from '../../tests/fixtures/sample-cards';
-import { cachedLoadedFontCss } from '../../src/components/font-embed';
+import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/export/capture';
+import { sampleCards } from '../../src/test-support/records';
+import { cachedLoadedFontCss } from '../../src/export/font-embed';
 import { bytesToBase64 } from '../../src/platform/base64';
 import { files, installRealPlatform, makeJpeg, offer, timed } from './common';
 

@@ -4,7 +4,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { Brain } from './Brain';
 import { dataVars, resetDataVars } from './dataVars';
 import { deleteFocusedCard, docPageFiles } from './card-actions';
-import { sampleCards } from '../../tests/fixtures/sample-cards';
+import { sampleCards } from '../test-support/records';
 
 let p: MemoryPlatform;
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);

@@ -10,7 +10,7 @@ import {
   type HomeEntry,
 } from './home-list';
 import { AADHAAR, BANK, SCAN } from './records';
-import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
+import { makeRecord, sampleCards } from '../test-support/records';
 
 const cards = (es: HomeEntry[]): CardEntry[] => es.filter((e): e is CardEntry => e.type !== 'add');
 

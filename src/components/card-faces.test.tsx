@@ -2,9 +2,11 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { dataVars, resetDataVars } from '../Brain/dataVars';
 import { buildHomeList, type CardEntry } from '../Brain/home-list';
-import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
-import { BANK } from '../Brain/records';
-import { backFace, BlankBack, copyFace, frontFace, selectEntry } from './card-faces';
+import { makeRecord, sampleCards } from '../test-support/records';
+import { BANK, type TypeCode } from '../Brain/records';
+import { backFace, copyFace, frontFace, selectEntry } from './card-faces';
+import { BlankBack } from './face-kit';
+import { FACES, ownFaces } from './face-registry';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';
 import { AdhaarCardBack } from './00-adhar/adhaar-card-back';
 import { BankCard, BankCardCopy } from './01-bank/bank-card';
@@ -44,7 +46,7 @@ describe('faces of each kind', () => {
   ])('type %s: front, copy face for the details screen, back', (type, front, copy, back) => {
     const i = entries.findIndex((e) => e.type === type);
     const entry = entries[i]!;
-    const f = frontFace(entry);
+    const f = frontFace(entry, () => selectEntry(entry));
     expect(f.type).toBe(front);
     expect(typeof (f.props as Props).onTap).toBe('function');
 
@@ -56,7 +58,10 @@ describe('faces of each kind', () => {
     expect(dataVars.zCurrentCardId).toBe(records[i]![1]);
     expect(copyFace(entry).type).toBe(copy);
 
-    expect(backFace(records[i])?.type).toBe(back);
+    const b = backFace(records[i]);
+    expect(b?.type).toBe(back);
+    // The back is given its record: it reads nothing else.
+    expect((b?.props as Props | undefined)?.record).toBe(back && records[i]);
   });
 
   test('the photo reaches the face under its input name; the placeholder when the flag is not "true"', () => {
@@ -78,7 +83,10 @@ describe('faces of each kind', () => {
 
 describe('what the front faces are given', () => {
   const given = (type: string): Props => {
-    const { onTap, ...rest } = frontFace(entries.find((e) => e.type === type)!).props as Props;
+    const { onTap, ...rest } = frontFace(
+      entries.find((e) => e.type === type)!,
+      () => undefined,
+    ).props as Props;
     expect(typeof onTap).toBe('function');
     return rest;
   };
@@ -120,5 +128,49 @@ describe('what the front faces are given', () => {
     };
     expect(bankFace('blue')).toMatchObject({ cardColor: 0xff2196f3 });
     expect(bankFace(String(0x1_ff00ff00))).toMatchObject({ cardColor: 0xff00ff00 });
+  });
+});
+
+describe('the face registry', () => {
+  const nameOf = (e: ReactElement | undefined): string | undefined => (e?.type as { name?: string })?.name;
+
+  test.each(records.map((r) => [r[0] as TypeCode, r] as const))(
+    'type %s: the face names are those of the components it draws',
+    (code, r) => {
+      const kit = FACES[code];
+      expect([nameOf(kit.front(r)), nameOf(kit.copy(r)), nameOf(kit.back?.(r))]).toEqual([
+        kit.names.front,
+        kit.names.copy,
+        kit.names.back,
+      ]);
+    },
+  );
+
+  test('the gallery draws the faces each kind has of its own, once each, without the shared white back', () => {
+    expect(ownFaces().map((f) => f.name)).toEqual([
+      'AdhaarCard',
+      'AdhaarCardCopy',
+      'AdhaarCardBack',
+      'BankCard',
+      'BankCardCopy',
+      'BankCardBack',
+      'DrivingLicense',
+      'DrivingLicenseCopy',
+      'LicenseBack',
+      'ElectorIdCard',
+      'ElectorIdCardCopy',
+      'ElectorIdCardBack',
+      'PanCard',
+      'PanCardCopy',
+      'ServiceCard',
+      'ServiceCardCopy',
+      'StudentCard',
+      'StudentCardCopy',
+      'RCcard',
+      'RCCardBack',
+      'ScanCard',
+      'ScanCardBack',
+      'DocsCard',
+    ]);
   });
 });

@@ -8,7 +8,7 @@ export function argbToCss(argb: number): string {
   return `rgba(${r},${g},${b},${Number(a.toFixed(3))})`;
 }
 
-/** Colours shared by the faces. */
+/** Colours shared by the faces and screens, as 32-bit ARGB; the MUI theme (theme.ts) names the accents. */
 export const C = {
   black12: 0x1f000000,
   black26: 0x42000000,
@@ -24,4 +24,12 @@ export const C = {
   lineGrey: 0xff707070,
   textGrey: 0xff646464,
   titleBlack: 0xff171717,
+  /** The app's accent blue: busy indicators, the name field, the camera's buttons, new bank cards. */
+  blueAccent: 0xff448aff,
+  /** The splash screen's and the cropper's light blue. */
+  lightBlueAccent: 0xff40c4ff,
+  /** The add tile's green. */
+  greenAccent: 0xff69f0ae,
+  /** The welcome screen's red. */
+  redAccent: 0xffff5252,
 } as const;

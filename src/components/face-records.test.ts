@@ -3,9 +3,14 @@ import type { CardRecord } from '../Brain/records';
 import { argbToCss } from './colors';
 import { adhaarBackValues, adhaarInputs } from './00-adhar/adhaar-record';
 import { bankBackValues, bankColor, bankInputs } from './01-bank/bank-record';
-import { licenceBackRows, licenceInputs } from './02-driving/licence-record';
+import { licenseBackRows, licenseInputs } from './02-driving/license-record';
 import { electorBackLines, electorInputs } from './03-elector/elector-record';
-import { AADHAAR_FIXTURES, BANK_FIXTURES, ELECTOR_FIXTURES, LICENCE_FIXTURES } from './face-fixtures';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../test-support/face-fixtures';
 
 /** The empty-slot records: null slots, and a record cut short before its last slots. */
 const short = (r: CardRecord): CardRecord => r.slice(0, 2);
@@ -98,7 +103,7 @@ describe('bank faces read', () => {
 
 describe('licence faces read', () => {
   it('the named inputs from their slots (district from the state slot)', () => {
-    expect(licenceInputs(LICENCE_FIXTURES.full!)).toEqual({
+    expect(licenseInputs(LICENCE_FIXTURES.full!)).toEqual({
       licenseNumber: 'MH12 20100012345',
       name: 'Asha Verma',
       fatherName: 'Ramesh Verma',
@@ -115,14 +120,14 @@ describe('licence faces read', () => {
   });
 
   it('flags as false unless exactly "true", and missing texts as empty', () => {
-    const v = licenceInputs(LICENCE_FIXTURES.long!);
+    const v = licenseInputs(LICENCE_FIXTURES.long!);
     expect([v.isTwoWheeler, v.isFourWheeler, v.isAadhaarAuthenticated, v.isDigitallySigned]).toEqual([
       true,
       false,
       true,
       false,
     ]);
-    const e = licenceInputs(short(LICENCE_FIXTURES.empty!));
+    const e = licenseInputs(short(LICENCE_FIXTURES.empty!));
     expect(e).toMatchObject({
       licenseNumber: '',
       name: '',
@@ -134,10 +139,10 @@ describe('licence faces read', () => {
   });
 
   const back = (r: CardRecord | undefined): Record<string, string> =>
-    Object.fromEntries(licenceBackRows(r).map((row) => [row.label, row.value]));
+    Object.fromEntries(licenseBackRows(r).map((row) => [row.label, row.value]));
 
   it('the back table in order, upper-casing badge, reference and office', () => {
-    expect(licenceBackRows(LICENCE_FIXTURES.full).map((r) => r.label)).toEqual([
+    expect(licenseBackRows(LICENCE_FIXTURES.full).map((r) => r.label)).toEqual([
       'Non Transport',
       'Date of Validity',
       'Transport',

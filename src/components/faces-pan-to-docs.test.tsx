@@ -4,24 +4,25 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { currentStack, startNavigator } from '../navigator';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import { resetDataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
 import { PanCard, PanCardCopy } from './06-pan/pan-card';
-import { panInputs } from './06-pan/pan-inputs';
+import { panInputs } from './06-pan/pan-record';
 import { ServiceCard, ServiceCardCopy } from './10-service/service-card';
-import { serviceInputs, studentInputs } from './10-service/org-id-inputs';
+import { serviceInputs } from './10-service/service-record';
+import { studentInputs } from './12-student/student-record';
 import { StudentCard, StudentCardCopy } from './12-student/student-card';
 import { RCcard } from './13-rc/rc-card';
 import { RCCardBack } from './13-rc/rc-card-back';
-import { rcInputs } from './13-rc/rc-inputs';
+import { rcInputs } from './13-rc/rc-record';
 import { DocsCard } from './14-docs-card/docs-card';
-import { FIXTURES, MARKUP } from '../gallery/fixtures';
-import { buttonByLabel, click, mount } from './face-kit/test-render';
+import { FIXTURES, MARKUP } from '../test-support/face-fixtures';
+import { buttonByLabel, click, mount } from '../test-support/dom';
 
 const fixture = (kind: keyof typeof FIXTURES, name: string): CardRecord => {
-  const f = (FIXTURES[kind] as { fixture: string; record: CardRecord }[]).find((x) => x.fixture === name);
+  const f = (FIXTURES[kind] as Readonly<Record<string, CardRecord>>)[name];
   if (!f) throw new Error(`no fixture ${kind}/${name}`);
-  return f.record;
+  return f;
 };
 const text = (html: string): string =>
   new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
@@ -81,12 +82,12 @@ describe('service and student faces', () => {
     expect([p.clipboardText, p.toasts]).toEqual([id, ['ID Copied']]);
   });
 
-  it('a tap on a front face runs its callback and then opens the details screen', () => {
+  it('a tap on a front face runs its callback and goes nowhere itself (the home screen opens the details)', () => {
     const onTap = vi.fn(() => expect(currentStack()).toEqual(['home_screen']));
     const { container } = mount(<StudentCard {...studentInputs(fixture('student', 'full'))} onTap={onTap} />);
     click(container.querySelector('[role="button"]'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(currentStack()).toEqual(['home_screen', 'details_screen']);
+    expect(currentStack()).toEqual(['home_screen']);
   });
 });
 
@@ -106,11 +107,8 @@ describe('registration certificate faces', () => {
     expect(currentStack()).toEqual(['home_screen']);
   });
 
-  it('the back reads the focused card: tax directly followed by "(Life Tax)", dates joined', () => {
-    const record = fixture('rc', 'full');
-    dataVars.zAllCards = ['0', fixture('rc', 'empty'), record];
-    dataVars.zCurrentCardIndex = 2;
-    const t = text(renderToStaticMarkup(<RCCardBack />));
+  it('the back draws its record: tax directly followed by "(Life Tax)", dates joined', () => {
+    const t = text(renderToStaticMarkup(<RCCardBack record={fixture('rc', 'full')} />));
     expect(t).toContain(`TAX  ${' '.repeat(34)}Rs. 12500(Life Tax)\n`);
     expect(t).toContain('Date of Registration       15 - 02 - 2020\n');
     expect(t).toContain('Chassis Number            MBLHA10AMGH123456\n');

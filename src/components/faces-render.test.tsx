@@ -4,7 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { ReactElement } from 'react';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import { resetDataVars } from '../Brain/dataVars';
 import type { CardRecord } from '../Brain/records';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';
 import { AdhaarCardBack } from './00-adhar/adhaar-card-back';
@@ -14,12 +14,17 @@ import { BankCardBack } from './01-bank/bank-card-back';
 import { bankInputs } from './01-bank/bank-record';
 import { DrivingLicense, DrivingLicenseCopy } from './02-driving/driving-license';
 import { LicenseBack } from './02-driving/license-back';
-import { licenceInputs } from './02-driving/licence-record';
+import { licenseInputs } from './02-driving/license-record';
 import { ElectorIdCard, ElectorIdCardCopy } from './03-elector/elector-id-card';
 import { ElectorIdCardBack } from './03-elector/elector-id-card-back';
 import { electorInputs } from './03-elector/elector-record';
-import { AADHAAR_FIXTURES, BANK_FIXTURES, ELECTOR_FIXTURES, LICENCE_FIXTURES } from './face-fixtures';
-import { buttonByLabel, click, mount } from './face-kit/test-render';
+import {
+  AADHAAR_FIXTURES,
+  BANK_FIXTURES,
+  ELECTOR_FIXTURES,
+  LICENCE_FIXTURES,
+} from '../test-support/face-fixtures';
+import { buttonByLabel, click, mount } from '../test-support/dom';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -29,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => document.body.replaceChildren());
 
-/** Every face of the four kinds for one record each, the backs reading the focused card. */
+/** Every face of the four kinds for one record each. */
 function allFaces(a: CardRecord, b: CardRecord, d: CardRecord, e: CardRecord): ReactElement[] {
   return [
     <AdhaarCard key="a1" {...adhaarInputs(a)} onTap={() => undefined} />,
@@ -38,8 +43,8 @@ function allFaces(a: CardRecord, b: CardRecord, d: CardRecord, e: CardRecord): R
     <BankCard key="b1" {...bankInputs(b)} />,
     <BankCardCopy key="b2" {...bankInputs(b)} />,
     <BankCardBack key="b3" record={b} />,
-    <DrivingLicense key="d1" {...licenceInputs(d)} />,
-    <DrivingLicenseCopy key="d2" {...licenceInputs(d)} />,
+    <DrivingLicense key="d1" {...licenseInputs(d)} />,
+    <DrivingLicenseCopy key="d2" {...licenseInputs(d)} />,
     <LicenseBack key="d3" record={d} />,
     <ElectorIdCard key="e1" {...electorInputs(e)} />,
     <ElectorIdCardCopy key="e2" {...electorInputs(e)} />,
@@ -83,24 +88,14 @@ describe('faces', () => {
     }
   });
 
-  it('back faces read the focused card', () => {
-    dataVars.zAllCards = [
-      '0',
-      AADHAAR_FIXTURES.full!,
-      BANK_FIXTURES.opaqueRed!,
-      LICENCE_FIXTURES.transport!,
-      ELECTOR_FIXTURES.full!,
-    ];
-    const at = (i: number, face: ReactElement): string => {
-      dataVars.zCurrentCardIndex = i;
-      return renderToStaticMarkup(face);
-    };
-    expect(at(1, <AdhaarCardBack />)).toContain('C/o : Ramesh Verma');
-    expect(at(2, <BankCardBack />)).toContain('>000<');
-    const { container } = mount(<BankCardBack />);
+  it('back faces draw the record they are given', () => {
+    const at = (face: ReactElement): string => renderToStaticMarkup(face);
+    expect(at(<AdhaarCardBack record={AADHAAR_FIXTURES.full!} />)).toContain('C/o : Ramesh Verma');
+    expect(at(<BankCardBack record={BANK_FIXTURES.opaqueRed!} />)).toContain('>000<');
+    const { container } = mount(<BankCardBack record={BANK_FIXTURES.opaqueRed!} />);
     expect(getComputedStyle(container.firstElementChild!).backgroundColor).toBe('rgb(244, 67, 54)');
-    expect(at(3, <LicenseBack />)).toContain('Big vehicle');
-    expect(at(4, <ElectorIdCardBack />)).toContain('      Maharashtra');
+    expect(at(<LicenseBack record={LICENCE_FIXTURES.transport!} />)).toContain('Big vehicle');
+    expect(at(<ElectorIdCardBack record={ELECTOR_FIXTURES.full!} />)).toContain('      Maharashtra');
   });
 });
 
@@ -132,7 +127,7 @@ describe('copy fields', () => {
     ],
     [
       'Copy licence number',
-      <DrivingLicenseCopy key="d" {...licenceInputs(LICENCE_FIXTURES.full!)} />,
+      <DrivingLicenseCopy key="d" {...licenseInputs(LICENCE_FIXTURES.full!)} />,
       'MH12 20100012345',
       'ID Copied',
     ],

@@ -18,7 +18,8 @@ const AADHAAR_CARD: CardRecord = ['0', 'A2', 'Asha'];
 let p: MemoryPlatform;
 const captured: Capture = () => Promise.resolve(PNG);
 const nothing: Capture = () => Promise.resolve(undefined);
-const broken: Capture = () => Promise.reject(new Error('render failed'));
+const renderFailed = new Error('render failed');
+const broken: Capture = () => Promise.reject(renderFailed);
 
 beforeEach(() => {
   p = createMemoryPlatform();
@@ -38,6 +39,7 @@ describe('Save', () => {
     expect(p.savedToGallery).toEqual(['/cache/Rent deed.pdf']);
     const pdf = await PDFDocument.load(p.files.store.get('/cache/Rent deed.pdf')!);
     expect(pdf.getPageCount()).toBe(2);
+    expect(p.reported).toEqual([]);
   });
 
   test('a document with a missing page file ends after the first toasts and saves nothing', async () => {
@@ -45,6 +47,7 @@ describe('Save', () => {
     await saveCard(p, DOC, nothing);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving PDF ...']);
     expect(p.savedToGallery).toEqual([]);
+    expect(p.reported).toHaveLength(1);
   });
 
   test.each([
@@ -59,18 +62,20 @@ describe('Save', () => {
     await saveCard(p, SCAN_CARD, nothing);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', last]);
     expect(p.savedToGallery).toEqual(['/data/ImageScan0.jpg']);
+    expect(p.reported).toEqual(answer instanceof Error ? [answer] : []);
   });
 
   test.each([
-    ['a capture, permission granted', captured, true, ['Image saved to Gallery'], ['<png>']],
-    ['a capture, permission refused', captured, false, [], []],
-    ['no capture', nothing, true, ['Something gone wrong'], []],
-    ['a failing capture', broken, true, ['Something gone wrong'], []],
-  ])('a typed card with %s', async (_, capture, granted, after, saved) => {
+    ['a capture, permission granted', captured, true, ['Image saved to Gallery'], ['<png>'], []],
+    ['a capture, permission refused', captured, false, [], [], []],
+    ['no capture', nothing, true, ['Something gone wrong'], [], []],
+    ['a failing capture', broken, true, ['Something gone wrong'], [], [renderFailed]],
+  ])('a typed card with %s', async (_, capture, granted, after, saved, reported) => {
     p.granted = granted;
     await saveCard(p, AADHAAR_CARD, capture);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', ...after]);
     expect(p.savedToGallery).toEqual(saved);
+    expect(p.reported).toEqual(reported);
   });
 });
 
@@ -99,13 +104,22 @@ describe('Share', () => {
     expect(p.files.store.get('/cache/temp.png')).toEqual(other);
   });
 
-  test.each([nothing, broken])(
-    'a typed card without a capture says "Error casused" and shares nothing',
-    async (c) => {
-      await shareCard(p, AADHAAR_CARD, c);
-      expect(p.toasts).toEqual(['Sharing Image...', 'Error casused']);
-      expect(p.shared).toEqual([]);
-      expect(p.files.store.has('/cache/temp.png')).toBe(false);
-    },
-  );
+  test.each([
+    [nothing, []],
+    [broken, [renderFailed]],
+  ])('a typed card without a capture says "Error casused" and shares nothing', async (c, reported) => {
+    await shareCard(p, AADHAAR_CARD, c);
+    expect(p.toasts).toEqual(['Sharing Image...', 'Error casused']);
+    expect(p.shared).toEqual([]);
+    expect(p.files.store.has('/cache/temp.png')).toBe(false);
+    expect(p.reported).toEqual(reported);
+  });
+
+  test('a failed share sheet ends quietly and is reported', async () => {
+    const closed = new Error('share sheet failed');
+    p.share.shareFile = () => Promise.reject(closed);
+    await shareCard(p, SCAN_CARD, nothing);
+    expect(p.toasts).toEqual(['Sharing Image...']);
+    expect(p.reported).toEqual([closed]);
+  });
 });

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform';
+import { faults, type Platform } from '../platform';
 import { photoPath } from '../Brain/Brain';
 import { DOCS, SCAN, docPages, slotText, type CardRecord } from '../Brain/records';
 import { pdfFileName } from './file-name';
@@ -25,7 +25,8 @@ async function captureOrSay(
   let png: Uint8Array | null | undefined;
   try {
     png = await capture();
-  } catch {
+  } catch (error) {
+    faults.report(error);
     png = undefined;
   }
   if (png && png.length > 0) return png;
@@ -73,7 +74,10 @@ export async function saveCard(
       }
       case 'scan': {
         toast('Saving Image...');
-        const answer = await p.gallery.saveFile(frontPhotoOf(record)).catch(() => null);
+        const answer = await p.gallery.saveFile(frontPhotoOf(record)).catch((error: unknown) => {
+          faults.report(error);
+          return null;
+        });
         toast(answer ? 'Image saved to Gallery' : 'Something gone wrong');
         return;
       }
@@ -89,8 +93,9 @@ export async function saveCard(
       default:
         return;
     }
-  } catch {
+  } catch (error) {
     // The toasts already shown are all the user hears of a failed export.
+    faults.report(error);
   }
 }
 
@@ -128,7 +133,8 @@ export async function shareCard(
       default:
         return;
     }
-  } catch {
+  } catch (error) {
     // As for Save: nothing beyond the toasts already shown.
+    faults.report(error);
   }
 }

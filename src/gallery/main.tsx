@@ -1,45 +1,39 @@
-import '../components/fonts';
-import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import '../components/fonts/fonts';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
 import { installPlatform, platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { dataVars } from '../Brain/dataVars';
-import type { CardRecord } from '../Brain/records';
-import { fixtureCardList, fixtureProfilePhotos } from './fixtures';
+import { photoNameOf } from '../components/face-kit/record-read';
+import { theme } from '../components/theme';
+import { allFixtures } from '../test-support/face-fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';
 import './gallery.css';
 
-// Back faces read the focused card when they are built; each is built with its own record focused.
-function Focused({
-  index,
-  children,
-}: {
-  index: number | undefined;
-  children: () => ReactNode;
-}): ReactElement {
-  dataVars.zCurrentCardIndex = index;
-  return <>{children()}</>;
-}
-
-function Gallery({ indexOf }: { indexOf: Map<CardRecord, number> }): ReactElement {
+function Gallery(): ReactElement {
   return (
     <main data-gallery-ready="">
       <h1 className="gallery-head">Tavenor faces</h1>
-      {gallerySections().map(({ id, face, record }) => (
+      {gallerySections().map(({ id, record, draw }) => (
         <section key={id} className="gallery-section" data-face={id} aria-label={id}>
           <h2>{id}</h2>
           <div className="gallery-shot" data-shot="">
-            {face.back ? (
-              <Focused index={indexOf.get(record)}>{() => face.render(record)}</Focused>
-            ) : (
-              face.render(record)
-            )}
+            {draw(record)}
           </div>
         </section>
       ))}
     </main>
   );
+}
+
+/** The photo names of every fixture record that has a profile photo. */
+function fixtureProfilePhotos(): string[] {
+  return allFixtures().flatMap(({ record }) => {
+    const name = photoNameOf(record);
+    return name ? [name] : [];
+  });
 }
 
 /** A page of its own for reviewing every face, and for the screenshot tests. */
@@ -49,11 +43,11 @@ async function start(): Promise<void> {
   // replace a card's photo.
   dataVars.zPath = await platform().files.tempDir();
   await seedFixturePhotos(fixtureProfilePhotos());
-  const { list, indexOf } = fixtureCardList();
-  dataVars.zAllCards = list;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Gallery indexOf={indexOf} />
+      <ThemeProvider theme={theme}>
+        <Gallery />
+      </ThemeProvider>
     </StrictMode>,
   );
 }

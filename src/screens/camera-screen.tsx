@@ -23,8 +23,6 @@ import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
 
-const BLUE = '#448AFF';
-const GREEN = '#69F0AE';
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
 
@@ -194,7 +192,7 @@ export function CameraScreen(): ReactElement {
               flex: 1,
               height: 48,
               borderRadius: '10px',
-              background: GREEN,
+              bgcolor: 'greenAccent.main',
               fontSize: 20,
               fontWeight: 700,
             }}
@@ -251,7 +249,13 @@ export function CameraScreen(): ReactElement {
           fullWidth
           variant="contained"
           onClick={submit}
-          sx={{ ...asWritten, height: 52, background: BLUE, color: '#fff', '&:hover': { background: BLUE } }}
+          sx={{
+            ...asWritten,
+            height: 52,
+            bgcolor: 'blueAccent.main',
+            color: '#fff',
+            '&:hover': { bgcolor: 'blueAccent.main' },
+          }}
         >
           Submit
         </Button>

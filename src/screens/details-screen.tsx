@@ -11,7 +11,6 @@ import EditIcon from '@mui/icons-material/Edit';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { dataVars } from '../Brain/dataVars';
-import { copyTextOf } from '../Brain/copy-text';
 import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-actions';
 import { DOCS, SCAN } from '../Brain/records';
 import { platform } from '../platform';
@@ -19,8 +18,8 @@ import { goTo } from '../navigator';
 import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
 import { RotateButton } from '../components/flip-view/rotate-button';
-import { backFace, copyFaceOfRecord } from '../components/card-faces';
-import { captureFront } from '../components/capture';
+import { backFace, copyFaceOfRecord, copyTextOf } from '../components/card-faces';
+import { captureFront } from '../export/capture';
 import { ExportButtons, type IconLabelButtonProps } from '../components/export-buttons/export-buttons';
 
 function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {

@@ -8,6 +8,7 @@ import '@fontsource/nunito-sans/400.css';
 import { dataVars } from '../Brain/dataVars';
 import { platform } from '../platform';
 import { goTo, useRefuseBack } from '../navigator';
+import { argbToCss, C } from '../components/colors';
 
 /** First run: the user's name. Any non-empty text is accepted; the ten-letter advice is only advice. */
 export function GetIntialInputScreen(): ReactElement {
@@ -44,7 +45,12 @@ export function GetIntialInputScreen(): ReactElement {
       </div>
       <div style={{ position: 'relative' }}>
         <div
-          style={{ fontFamily: '"Concert One", sans-serif', fontSize: 70, color: '#ff5252', lineHeight: 1.1 }}
+          style={{
+            fontFamily: '"Concert One", sans-serif',
+            fontSize: 70,
+            color: argbToCss(C.redAccent),
+            lineHeight: 1.1,
+          }}
         >
           Hey,
         </div>
@@ -67,7 +73,7 @@ export function GetIntialInputScreen(): ReactElement {
             width: '100%',
             fontFamily: '"Concert One", sans-serif',
             fontSize: 30,
-            color: '#448aff',
+            color: 'blueAccent.main',
             borderBottom: '1px solid rgba(0,0,0,0.3)',
             '& input': { caretColor: 'transparent' },
             '& input::placeholder': {
@@ -83,7 +89,7 @@ export function GetIntialInputScreen(): ReactElement {
           endIcon={<ArrowForwardIcon />}
           sx={{
             mt: 4,
-            background: '#ff5252',
+            bgcolor: 'redAccent.main',
             color: '#fff',
             borderRadius: '24px',
             textTransform: 'none',
@@ -91,7 +97,7 @@ export function GetIntialInputScreen(): ReactElement {
             whiteSpace: 'pre',
             px: 3,
             py: 1,
-            '&:hover': { background: '#ff5252' },
+            '&:hover': { bgcolor: 'redAccent.main' },
           }}
         >
           {'Set my pin '}

@@ -3,15 +3,15 @@ import useEmblaCarousel from 'embla-carousel-react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
-import { carouselOrder, type HomeEntry } from '../Brain/home-list';
+import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
 import { goTo, useIsTop, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
 import { MainDrawer } from '../components/main-drawer/main-drawer';
-import { frontFace } from '../components/card-faces';
+import { frontFace, selectEntry } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
-import { preloadFonts } from '../components/fonts';
+import { preloadFonts } from '../components/fonts/fonts';
 import './home-screen.css';
 
 // Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
@@ -30,6 +30,17 @@ const RENDER_RADIUS = 2;
 // The centred card just fits the carousel height with room for its shadow; the others stand back.
 const CENTRE_SCALE = (CAROUSEL_HEIGHT - 24) / CARD_HEIGHT;
 const SIDE_SCALE = CENTRE_SCALE * 0.8;
+
+// A card's tap focuses it and opens its details; the add tile's opens the chooser with no card focused.
+function openEntry(e: HomeEntry): void {
+  if (e.type === 'add') {
+    focusNoCard();
+    goTo('new_screen');
+    return;
+  }
+  selectEntry(e);
+  goTo('details_screen');
+}
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);
 
@@ -109,7 +120,7 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
               data-slide={i}
               className="tv-slide"
             >
-              {near && <div className={cardClass(i === selected)}>{frontFace(e)}</div>}
+              {near && <div className={cardClass(i === selected)}>{frontFace(e, () => openEntry(e))}</div>}
             </div>
           );
         })}

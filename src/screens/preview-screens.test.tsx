@@ -4,11 +4,10 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { dataVars, resetDataVars } from '../Brain/dataVars';
-import { mount } from '../components/face-kit/test-render';
+import { mount, waitUntil } from '../test-support/dom';
 import { PreviewScreen } from './preview-screen';
 import { PreviewDocsScreen } from './preview-docs-screen';
 import { launchStorePage } from '../components/main-drawer/main-drawer';
-import { waitUntil } from '../test-support/dom';
 
 let p: MemoryPlatform;
 let unmount: (() => void) | undefined;

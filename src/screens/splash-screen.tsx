@@ -70,7 +70,7 @@ export function SplashScreen(): ReactElement {
         onClick={() => void allow()}
         sx={{
           alignSelf: 'center',
-          background: '#40c4ff',
+          bgcolor: 'lightBlueAccent.main',
           color: '#fff',
           fontWeight: 700,
           fontSize: 16,
@@ -79,7 +79,7 @@ export function SplashScreen(): ReactElement {
           borderRadius: '30px',
           px: 2,
           py: 1.25,
-          '&:hover': { background: '#40c4ff' },
+          '&:hover': { bgcolor: 'lightBlueAccent.main' },
         }}
       >
         {'           Allow         '}

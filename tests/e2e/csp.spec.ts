@@ -11,7 +11,7 @@ import {
   swipeLeft,
   topRoute,
 } from './harness';
-import { sampleCards } from '../fixtures/sample-cards';
+import { sampleCards } from '../../src/test-support/records';
 import { fillForm, pickAndCrop, rotatedPhoto, startUnlocked, toast } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 

@@ -3,36 +3,17 @@
 // baseline is written on the first run; UPDATE_SCREENSHOTS=1 rewrites them all after an intended
 // change (then look at the new ones before committing). A changed face leaves its new screenshot
 // under test-results/screenshots. To review the gallery by eye: npm run dev:test-pages, then /gallery.html.
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './harness';
 import { changed, compareWithBaseline, picturesSettled, type Comparison } from './screenshots';
+import { ownFaces } from '../../src/components/face-registry';
 
-const FACES = [
-  'AdhaarCard',
-  'AdhaarCardCopy',
-  'AdhaarCardBack',
-  'BankCard',
-  'BankCardCopy',
-  'BankCardBack',
-  'DrivingLicense',
-  'DrivingLicenseCopy',
-  'LicenseBack',
-  'ElectorIdCard',
-  'ElectorIdCardCopy',
-  'ElectorIdCardBack',
-  'PanCard',
-  'PanCardCopy',
-  'ServiceCard',
-  'ServiceCardCopy',
-  'StudentCard',
-  'StudentCardCopy',
-  'RCcard',
-  'RCCardBack',
-  'ScanCard',
-  'ScanCardBack',
-  'DocsCard',
-];
+// The registry's own faces of every kind, as the gallery draws them.
+const FACES = ownFaces().map((f) => f.name);
+const BASELINES = join(import.meta.dirname, '__screenshots__', 'faces');
 
 const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
 
@@ -90,6 +71,14 @@ describe('face gallery', () => {
       .filter(changed)
       .map((c) => `${c.name}: ${c.sameSize ? `${c.differing} of ${c.total} pixels differ` : 'size differs'}`);
     expect(changes).toEqual([]);
+  });
+
+  it('draws a section for every baseline, so no face drops out of the comparison', async () => {
+    const sections = await gallerySections();
+    const baselines = readdirSync(BASELINES)
+      .filter((f) => f.endsWith('.png'))
+      .map((f) => f.replace(/\.png$/, '').replace('__', '/'));
+    expect(baselines.filter((b) => !sections.includes(b))).toEqual([]);
   });
 
   it('loads every picture and font it asks for, without page errors', async () => {

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { getStoredFile, putStoredFiles } from './web-file-store.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -50,35 +51,7 @@ export async function requestedRoute(page: Page): Promise<string | null> {
 /** Writes files straight into the web build's file store (text, or base64 for binary files). */
 export async function seedFiles(page: Page, files: Record<string, string>): Promise<void> {
   await page.goto('./');
-  await page.evaluate(async (entries) => {
-    const open = indexedDB.open('Disc', 1);
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      open.onupgradeneeded = () => {
-        const store = open.result.createObjectStore('FileStorage', { keyPath: 'path' });
-        store.createIndex('by_folder', 'folder');
-      };
-      open.onsuccess = () => res(open.result);
-      open.onerror = () => rej(new Error(String(open.error)));
-    });
-    const tx = db.transaction('FileStorage', 'readwrite');
-    const now = Date.now();
-    for (const [path, content] of Object.entries(entries)) {
-      tx.objectStore('FileStorage').put({
-        path,
-        folder: path.slice(0, path.lastIndexOf('/')),
-        type: 'file',
-        size: content.length,
-        ctime: now,
-        mtime: now,
-        content,
-      });
-    }
-    await new Promise((res, rej) => {
-      tx.oncomplete = res;
-      tx.onerror = () => rej(new Error(String(tx.error)));
-    });
-    db.close();
-  }, files);
+  await putStoredFiles(page, files);
 }
 
 /** Writes the data file before the app starts. */
@@ -87,21 +60,8 @@ export async function seedDataFile(page: Page, content: unknown): Promise<void> 
 }
 
 /** Reads a stored file's text from the web build's file store. */
-export async function readStoredFile(page: Page, path: string): Promise<string | undefined> {
-  return page.evaluate(async (p) => {
-    const open = indexedDB.open('Disc', 1);
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      open.onsuccess = () => res(open.result);
-      open.onerror = () => rej(new Error(String(open.error)));
-    });
-    const tx = db.transaction('FileStorage', 'readonly');
-    const req = tx.objectStore('FileStorage').get(p);
-    const entry = await new Promise<{ content?: string } | undefined>((res) => {
-      req.onsuccess = () => res(req.result as { content?: string } | undefined);
-    });
-    db.close();
-    return entry?.content;
-  }, path);
+export function readStoredFile(page: Page, path: string): Promise<string | undefined> {
+  return getStoredFile(page, path);
 }
 
 /** A finger swipe from right to left across an element (real touch events). */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, openApp, phone, readStoredFile, seedFiles, swipeLeft, topRoute } from './harness';
-import { sampleCards } from '../fixtures/sample-cards';
+import { sampleCards } from '../../src/test-support/records';
 import type { CardList } from '../../src/Brain/records';
 
 const jpeg = (name: string): string => readFileSync(`public/images/${name}`).toString('base64');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
-import { makeRecord } from '../fixtures/sample-cards';
+import { makeRecord } from '../../src/test-support/records';
 import { DOCS, PAN, SCAN, type CardList } from '../../src/Brain/records';
 
 let browser: Browser;

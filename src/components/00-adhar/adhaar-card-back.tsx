@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
 import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
@@ -10,9 +8,9 @@ import { AdhaarLayout, PHOTO_H, PHOTO_MARGIN, PHOTO_W, lineStyle } from './adhaa
 
 const addressStyle = textStyle(17, { family: 'Roboto', weight: 700, color: 0xff000000 });
 
-/** The Aadhaar card's back (address side), read from the focused card. */
-export function AdhaarCardBack({ record }: BackFaceProps = {}): ReactElement {
-  const v = adhaarBackValues(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+/** The Aadhaar card's back (address side), drawn from its record. */
+export function AdhaarCardBack({ record }: BackFaceProps): ReactElement {
+  const v = adhaarBackValues(record);
   return (
     <ShadowPlate>
       <ReusableCard color={0xfff5f5f5} splashColor={C.black12} label="Aadhaar card back">

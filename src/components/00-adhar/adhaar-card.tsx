@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
-import { CopyField, frontTap, genderText, Line, PhotoBox, ShadowPlate } from '../face-kit';
+import { CopyField, genderText, Line, PhotoBox, ShadowPlate } from '../face-kit';
 import type { AdhaarInputs } from './adhaar-record';
 import { AdhaarLayout, Gap20, PHOTO_H, PHOTO_MARGIN, PHOTO_W, lineStyle, nameStyle } from './adhaar-layout';
 
@@ -47,12 +47,7 @@ function Lines({
 /** The Aadhaar card's front face in the home list. */
 export function AdhaarCard(props: AdhaarCardProps): ReactElement {
   return (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      onTap={frontTap(props.onTap)}
-      label="Aadhaar card"
-    >
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={props.onTap} label="Aadhaar card">
       <AdhaarLayout
         photo={<Photo photoName={props.photoName} fit="cover" />}
         lines={<Lines {...props} guardianLabel="Father/Guardian : " />}

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
 import type { BackFaceProps } from '../face-kit';
 import { argbToCss, C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
@@ -10,11 +8,9 @@ import { EMBOSSED } from './bank-card';
 
 const cvvStyle = textStyle(20, { family: 'SourceCodePro', color: EMBOSSED });
 
-/** The bank card's back: the magnetic stripe with the CVV, read from the focused card. */
-export function BankCardBack({ record }: BackFaceProps = {}): ReactElement {
-  const { cardColor, cvv } = bankBackValues(
-    record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex),
-  );
+/** The bank card's back: the magnetic stripe with the CVV, drawn from its record. */
+export function BankCardBack({ record }: BackFaceProps): ReactElement {
+  const { cardColor, cvv } = bankBackValues(record);
   return (
     <ReusableCard color={cardColor} splashColor={0xffffffff} label="Bank card back">
       <Sideways>

@@ -1,16 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss, C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
-import {
-  asset,
-  CopyField,
-  frontTap,
-  ShadowPlate,
-  Sideways,
-  textStyle,
-  unturnedText,
-  UnturnedImage,
-} from '../face-kit';
+import { asset, CopyField, ShadowPlate, Sideways, textStyle, unturnedText, UnturnedImage } from '../face-kit';
 import type { BankInputs } from './bank-record';
 
 export interface BankCardProps extends BankInputs {
@@ -93,7 +84,7 @@ export function BankCard({
   holderName,
 }: BankCardProps): ReactElement {
   return (
-    <ReusableCard color={cardColor} splashColor={C.white24} onTap={frontTap(onTap)} label="Bank card">
+    <ReusableCard color={cardColor} splashColor={C.white24} onTap={onTap} label="Bank card">
       <BankLayout bankName={bankName} fields={{ number: cardNumber, expiry, holder: holderName }} />
     </ReusableCard>
   );

@@ -5,7 +5,6 @@ import { ReusableCard } from '../reuseable-card/reusable-card';
 import {
   asset,
   CopyField,
-  frontTap,
   Line,
   PhotoBox,
   ShadowPlate,
@@ -13,12 +12,12 @@ import {
   textStyle,
   UnturnedImage,
 } from '../face-kit';
-import type { LicenceInputs } from './licence-record';
+import type { LicenseInputs } from './license-record';
 
-export interface DrivingLicenseProps extends LicenceInputs {
+export interface DrivingLicenseProps extends LicenseInputs {
   onTap?: () => void;
 }
-export type DrivingLicenseCopyProps = LicenceInputs;
+export type DrivingLicenseCopyProps = LicenseInputs;
 
 const numberStyle = textStyle(20, { family: 'Roboto', weight: 700, color: C.red });
 const nameStyle = textStyle(15, { family: 'Roboto', weight: 700, color: 0xff000000 });
@@ -53,12 +52,12 @@ const Dot = ({ color }: { color: string }): ReactElement => (
   <div style={{ width: 20, height: 20, flex: 'none', borderRadius: '50%', background: color }} />
 );
 
-interface LayoutProps extends LicenceInputs {
+interface LayoutProps extends LicenseInputs {
   number: ReactNode;
   copy: boolean;
 }
 
-function LicenceLayout(p: LayoutProps): ReactElement {
+function LicenseLayout(p: LayoutProps): ReactElement {
   return (
     <Sideways style={{ alignItems: 'center' }}>
       <UnturnedImage
@@ -129,22 +128,22 @@ function LicenceLayout(p: LayoutProps): ReactElement {
   );
 }
 
-/** The driving licence's front face in the home list. */
+/** The driving license's front face in the home list. */
 export function DrivingLicense({ onTap, ...inputs }: DrivingLicenseProps): ReactElement {
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={frontTap(onTap)} label="Driving licence">
-      <LicenceLayout {...inputs} number={inputs.licenseNumber ?? ''} copy={false} />
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={onTap} label="Driving licence">
+      <LicenseLayout {...inputs} number={inputs.licenseNumber ?? ''} copy={false} />
     </ReusableCard>
   );
 }
 
-/** The driving licence on the details screen: the licence number is a copy field. */
+/** The driving license on the details screen: the license number is a copy field. */
 export function DrivingLicenseCopy(inputs: DrivingLicenseCopyProps): ReactElement {
   const licenseNumber = inputs.licenseNumber ?? '';
   return (
     <ShadowPlate>
       <ReusableCard color={0xffffffff} splashColor={C.black12} label="Driving licence">
-        <LicenceLayout
+        <LicenseLayout
           {...inputs}
           number={<CopyField text={licenseNumber} message="ID Copied" label="Copy licence number" />}
           copy

@@ -1,26 +1,24 @@
 import type { ReactElement } from 'react';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
 import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { Line, Sideways, textStyle } from '../face-kit';
-import { licenceBackRows } from './licence-record';
+import { licenseBackRows } from './license-record';
 
 const qStyle = textStyle(15, { family: 'Roboto', weight: 700, color: 0xff000000 });
 const kStyle = textStyle(13, { family: 'Roboto', weight: 700, color: C.black54 });
 
-/** A label of the licence back. */
+/** A label of the license back. */
 export const Itemq = ({ text }: { text: string }): ReactElement => <Line style={qStyle}>{text}</Line>;
 
-/** A value of the licence back. */
+/** A value of the license back. */
 export const Itemk = ({ text }: { text: string }): ReactElement => <Line style={kStyle}>{text}</Line>;
 
 const Spacer = (): ReactElement => <div style={{ height: 10, flex: 'none' }} />;
 
-/** The driving licence's back: a table of labels and values, read from the focused card. */
-export function LicenseBack({ record }: BackFaceProps = {}): ReactElement {
-  const rows = licenceBackRows(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+/** The driving license's back: a table of labels and values, drawn from its record. */
+export function LicenseBack({ record }: BackFaceProps): ReactElement {
+  const rows = licenseBackRows(record);
   // Two independent columns, each spread over the card's height, as on the printed card.
   const column = (cells: ReactElement[], left: number): ReactElement => (
     <div

@@ -1,6 +1,4 @@
 import type { ReactElement } from 'react';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
 import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
@@ -10,9 +8,9 @@ import { electorBackLines } from './elector-record';
 const valueStyle = textStyle(DEFAULT_TEXT_SIZE);
 const labelStyle = textStyle(DEFAULT_TEXT_SIZE, { weight: 700 });
 
-/** The elector ID card's back: gender, birth date, age and address, read from the focused card. */
-export function ElectorIdCardBack({ record }: BackFaceProps = {}): ReactElement {
-  const lines = electorBackLines(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex));
+/** The elector ID card's back: gender, birth date, age and address, drawn from its record. */
+export function ElectorIdCardBack({ record }: BackFaceProps): ReactElement {
+  const lines = electorBackLines(record);
   return (
     <ReusableCard color={0xffffffff} splashColor={C.black12} label="Elector ID card back">
       {/* The label column is as wide as its longest label; values follow directly beside it. */}

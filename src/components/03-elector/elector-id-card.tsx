@@ -1,16 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
-import {
-  asset,
-  CopyField,
-  DEFAULT_TEXT_SIZE,
-  frontTap,
-  Line,
-  PhotoBox,
-  ShadowPlate,
-  textStyle,
-} from '../face-kit';
+import { asset, CopyField, DEFAULT_TEXT_SIZE, Line, PhotoBox, ShadowPlate, textStyle } from '../face-kit';
 import type { ElectorInputs } from './elector-record';
 
 export interface ElectorIdCardProps extends ElectorInputs {
@@ -60,7 +51,7 @@ function ElectorLayout({
 /** The elector ID card's front face in the home list (upright, like the printed card). */
 export function ElectorIdCard({ onTap, electorId, ...rest }: ElectorIdCardProps): ReactElement {
   return (
-    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={frontTap(onTap)} label="Elector ID card">
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={onTap} label="Elector ID card">
       <ElectorLayout {...rest} id={electorId.toUpperCase()} />
     </ReusableCard>
   );

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
-import { asset, CopyField, frontTap, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
-import type { PanInputs } from './pan-inputs';
+import { asset, CopyField, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
+import type { PanInputs } from './pan-record';
 
 export type PanCardCopyProps = PanInputs;
 export interface PanCardProps extends PanInputs {
@@ -38,7 +38,7 @@ function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: ()
     <ReusableCard
       color={0xffffffff}
       splashColor={C.black12}
-      onTap={copy ? undefined : frontTap(onTap)}
+      onTap={copy ? undefined : onTap}
       label="PAN card"
     >
       <Sideways>

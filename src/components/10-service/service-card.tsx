@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { OrgIdFace, type OrgIdFaceProps } from './org-id-face';
-import type { ServiceInputs } from './org-id-inputs';
+import { OrgIdFace, type OrgIdFaceProps } from '../org-id/org-id-face';
+import type { ServiceInputs } from './service-record';
 
 export type ServiceCardCopyProps = ServiceInputs;
 export interface ServiceCardProps extends ServiceInputs {

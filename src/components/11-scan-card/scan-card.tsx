@@ -1,10 +1,8 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
-import { frontTap, type BackFaceProps } from '../face-kit';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
-import { scanBackPhoto } from './scan-inputs';
+import type { BackFaceProps } from '../face-kit';
+import { scanBackPhoto } from './scan-record';
 
 // Document pages come at up to 2480 x 3508; a face never needs more than this on its longer side.
 export const SCAN_MAX_SIDE = 900;
@@ -46,14 +44,10 @@ export interface ScanCardProps {
 
 /** A scan card: its front photo fills the frame. */
 export function ScanCard({ photoName, onTap }: ScanCardProps): ReactElement {
-  return <PhotoFrame photoName={photoName} onTap={frontTap(onTap)} label="Scanned card" />;
+  return <PhotoFrame photoName={photoName} onTap={onTap} label="Scanned card" />;
 }
 
-/** The focused scan card's back photo; plain white when none was taken. */
-export function ScanCardBack({ record }: BackFaceProps = {}): ReactElement {
-  // Read once when built, as the details screen flips to it.
-  const [photoName] = useState(() =>
-    scanBackPhoto(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)),
-  );
-  return <PhotoFrame photoName={photoName} label="Back of the scanned card" />;
+/** A scan card's back photo; plain white when none was taken. */
+export function ScanCardBack({ record }: BackFaceProps): ReactElement {
+  return <PhotoFrame photoName={scanBackPhoto(record)} label="Back of the scanned card" />;
 }

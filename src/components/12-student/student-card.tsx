@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { OrgIdFace, type OrgIdFaceProps } from '../10-service/org-id-face';
-import type { StudentInputs } from '../10-service/org-id-inputs';
+import { OrgIdFace, type OrgIdFaceProps } from '../org-id/org-id-face';
+import type { StudentInputs } from './student-record';
 
 export type StudentCardCopyProps = StudentInputs;
 export interface StudentCardProps extends StudentInputs {

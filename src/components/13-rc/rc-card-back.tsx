@@ -1,11 +1,9 @@
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
 import { Sideways, textStyle, type BackFaceProps } from '../face-kit';
-import { dataVars } from '../../Brain/dataVars';
-import { recordAt } from '../../Brain/records';
-import { rcBackFields, type RCBackFields } from './rc-inputs';
+import { rcBackFields, type RCBackFields } from './rc-record';
 
 // [label padded to its length, value]; every value ends the line.
 function backLines(f: RCBackFields): [string, string][] {
@@ -46,12 +44,9 @@ function Tick({ on, style }: { on: boolean; style?: CSSProperties }): ReactEleme
   );
 }
 
-/** The back of the focused registration certificate (sideways): vehicle details and the two ticks. */
-export function RCCardBack({ record }: BackFaceProps = {}): ReactElement {
-  // Read once when built, as the details screen flips to it.
-  const [f] = useState(() =>
-    rcBackFields(record ?? recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex)),
-  );
+/** The back of a registration certificate (sideways): vehicle details and the two ticks. */
+export function RCCardBack({ record }: BackFaceProps): ReactElement {
+  const f = rcBackFields(record);
   const lines = backLines(f);
   return (
     <ReusableCard color={0xffffffff} splashColor={C.black12} label="Vehicle registration card back">

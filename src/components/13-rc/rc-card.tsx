@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { asset, frontTap, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
-import type { RCInputs } from './rc-inputs';
+import { asset, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
+import type { RCInputs } from './rc-record';
 
 export interface RCcardProps extends Partial<RCInputs> {
   /** Home list only; the face on the details screen is built without it and does nothing on a tap. */
@@ -62,12 +62,7 @@ export function RCcard({
     ['Type of body', `      ${typeOfBody}`],
   ];
   return (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      onTap={frontTap(onTap)}
-      label="Vehicle registration card"
-    >
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={onTap} label="Vehicle registration card">
       <Sideways style={{ alignItems: 'center' }}>
         <UnturnedImage
           src={asset('13_header.png')}

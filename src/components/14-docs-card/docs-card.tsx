@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { frontTap, textStyle } from '../face-kit';
+import { textStyle } from '../face-kit';
 import { PhotoFrame } from '../11-scan-card/scan-card';
 
 export interface DocsCardProps {
@@ -15,7 +15,7 @@ export interface DocsCardProps {
 /** A document: its first page under a light veil, with the document's name over it. */
 export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElement {
   return (
-    <PhotoFrame photoName={photoName} onTap={frontTap(onTap)} label="Document">
+    <PhotoFrame photoName={photoName} onTap={onTap} label="Document">
       <div
         style={{
           position: 'absolute',

@@ -8,7 +8,7 @@ export function BackBar(): ReactElement {
   return (
     <div style={{ paddingLeft: 20, paddingTop: 40, display: 'flex', justifyContent: 'flex-start' }}>
       <ButtonBase aria-label="Back" onClick={() => leave()} sx={{ borderRadius: '50%' }}>
-        <ArrowBackIosNew sx={{ fontSize: 30, color: '#757575' }} />
+        <ArrowBackIosNew sx={{ fontSize: 30, color: 'grey.600' }} />
       </ButtonBase>
     </div>
   );

@@ -9,7 +9,7 @@ const pulse = keyframes`
 
 const TONES = {
   // Deleting all data: a dark layer over the whole screen, white indicator.
-  dark: { layer: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }, ball: '#fff' },
+  dark: { layer: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }, ball: 'common.white' },
   // Waiting for the picker or cropper: a light veil over 95 % of the screen, blue indicator.
   light: {
     layer: {
@@ -20,7 +20,7 @@ const TONES = {
       height: '95vh',
       background: 'rgba(255,255,255,0.24)',
     },
-    ball: '#448AFF',
+    ball: 'blueAccent.main',
   },
 } as const;
 
@@ -53,7 +53,7 @@ export function BusyOverlay({
           width: size,
           height: size,
           borderRadius: '50%',
-          background: t.ball,
+          bgcolor: t.ball,
           animation: `${pulse} 1.2s ease-in-out infinite`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.6 },
         }}

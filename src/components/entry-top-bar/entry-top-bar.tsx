@@ -7,7 +7,7 @@ import { leave } from '../../navigator';
 export function EntryTopBar(): ReactElement {
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 4px' }}>
-      <IconButton aria-label="Back" onClick={leave} sx={{ color: 'rgba(0,0,0,0.54)' }}>
+      <IconButton aria-label="Back" onClick={leave} sx={{ color: 'action.active' }}>
         <ChevronLeftIcon sx={{ fontSize: 30 }} />
       </IconButton>
     </div>

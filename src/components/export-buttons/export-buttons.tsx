@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
 import ShareIcon from '@mui/icons-material/Share';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import type { CardRecord } from '../../Brain/records';
 import type { Capture } from '../../export/export-actions';
 
@@ -27,7 +27,7 @@ function WideButton({ icon, label, onClick }: IconLabelButtonProps): ReactElemen
         height: 56,
         gap: 1,
         borderRadius: '16px',
-        background: '#fff',
+        bgcolor: 'common.white',
         boxShadow: '0 4px 14px rgba(0,0,0,0.12)',
         color: 'rgba(0,0,0,0.75)',
         fontSize: 16,
@@ -55,7 +55,7 @@ export function ExportButtons({
     if (!record) return;
     void actions()
       .then((a) => a[which](platform(), record, capture))
-      .catch(() => undefined);
+      .catch((error: unknown) => faults.report(error));
   };
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

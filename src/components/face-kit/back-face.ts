@@ -1,9 +1,6 @@
 import type { CardRecord } from '../../Brain/records';
 
-/**
- * Back faces read the focused card (`zAllCards` at `zCurrentCardIndex`) when built; a record given
- * here is shown instead, so a gallery or a test can draw several backs side by side.
- */
+/** A back face draws the record it is given, so a gallery or a test can show several side by side. */
 export interface BackFaceProps {
-  record?: CardRecord;
+  record: CardRecord;
 }

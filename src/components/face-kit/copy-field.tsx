@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 
 /** Puts a text on the clipboard and tells the user at once, without waiting for the clipboard. */
 export function copyWithToast(text: string, message: string): void {
   void platform()
     .clipboard.copyText(text)
-    .catch(() => undefined);
+    .catch((error: unknown) => faults.report(error));
   platform().toast.show(message);
 }
 

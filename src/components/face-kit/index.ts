@@ -2,7 +2,7 @@
 // either upright content or a `Sideways` box (412 x 258, composed in reading orientation); header and
 // chip pictures inside a sideways face go through `UnturnedImage`. Photos are given as `photoName`
 // (see `PhotoSource`, `photoNameOf`) and drawn by `PhotoBox`; copy faces stand on a `ShadowPlate` and
-// use `CopyField`; front faces pass `frontTap(onTap)` to the frame; back faces take `BackFaceProps`.
+// use `CopyField`; front faces pass their `onTap` to the frame; back faces take `BackFaceProps`.
 export { Sideways, UnturnedImage, unturnedText, READ_WIDTH, READ_HEIGHT } from './sideways';
 export type { SidewaysProps, UnturnedImageProps } from './sideways';
 export { PhotoBox, EMPTY_PROFILE } from './photo-box';
@@ -11,9 +11,9 @@ export { CopyField, copyWithToast } from './copy-field';
 export type { CopyFieldProps } from './copy-field';
 export { ShadowPlate } from './shadow-plate';
 export type { ShadowPlateProps } from './shadow-plate';
-export { frontTap } from './front-tap';
+export { BlankBack } from './blank-back';
 export { textStyle, DEFAULT_TEXT_SIZE, DEFAULT_TEXT_COLOR } from './text-style';
 export { asset } from './asset';
 export { Line } from './line';
-export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot } from './record-read';
+export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot, copyLines } from './record-read';
 export type { BackFaceProps } from './back-face';

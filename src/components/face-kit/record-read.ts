@@ -20,3 +20,11 @@ export function spacedDate(record: CardRecord | undefined, slots: readonly numbe
 /** A slot's text in upper case (empty when it has no value). */
 export const upperSlot = (record: CardRecord | undefined, slot: number): string =>
   slotText(record, slot).toUpperCase();
+
+/**
+ * A whole-card copy text: one "label : value" line each. The labels are the app's fixed texts, odd
+ * spacing included.
+ */
+export function copyLines(lines: readonly (readonly [label: string, value: string])[]): string {
+  return lines.map(([label, value]) => `${label} : ${value}`).join('\n');
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argbToCss, C } from '../colors';
-import { DEFAULT_FONT, FONT, type FamilyName } from '../fonts';
+import { DEFAULT_FONT, FONT, type FamilyName } from '../fonts/fonts';
 
 /** Colour of the app's default text style (Material's body text). */
 export const DEFAULT_TEXT_COLOR = C.black87;

@@ -15,8 +15,8 @@ export function RotateButton({ onClick }: { onClick: () => void }): ReactElement
         sx={{
           alignSelf: 'center',
           flex: 'none',
-          bgcolor: '#9e9e9e',
-          color: '#fff',
+          bgcolor: 'grey.500',
+          color: 'common.white',
           '&:hover': { bgcolor: '#8a8a8a' },
         }}
       >

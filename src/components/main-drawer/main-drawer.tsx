@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import Drawer from '@mui/material/Drawer';
 import LockIcon from '@mui/icons-material/Lock';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { dataVars } from '../../Brain/dataVars';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import { config } from '../../config';
 import { MenuItem } from '../menu-item/menu-item';
 import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
@@ -14,13 +15,14 @@ import { asset } from '../face-kit/asset';
 import { textStyle } from '../face-kit/text-style';
 
 const GREY = 0xff777777;
-const LINE = '1px solid rgba(0,0,0,0.12)';
+const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
 
 /** "Rate us": opens the app's store page outside the app; any failure is a toast. */
 export async function launchStorePage(url: string = config.storeUrl): Promise<void> {
   try {
     await openAddress(url);
-  } catch {
+  } catch (error) {
+    faults.report(error);
     platform().toast.show('Some Error caused');
   }
 }

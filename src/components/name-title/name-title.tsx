@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import { argbToCss, C } from '../colors';
 import { textStyle } from '../face-kit/text-style';
 
@@ -23,7 +23,7 @@ export interface NameTitleProps {
 export function NameTitle({ title, icon, url, onTap }: NameTitleProps): ReactElement {
   const tap = (): void => {
     // An address that cannot be opened ends quietly: the user sees nothing.
-    if (url !== undefined) void openAddress(url).catch(() => undefined);
+    if (url !== undefined) void openAddress(url).catch((error: unknown) => faults.report(error));
     else onTap?.();
   };
   return (

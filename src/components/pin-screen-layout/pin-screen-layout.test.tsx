@@ -45,6 +45,29 @@ describe('PinScreenLayout', () => {
     expect(filledDots()).toBe(0);
   });
 
+  test("an owner's failure on the hand-over is reported; the pad still vibrates and ends empty", () => {
+    const failure = new Error('owner failed');
+    mountApp(
+      {
+        auth_screen: () => (
+          <PinScreenLayout
+            title="Enter your pin"
+            color={0xffff2d55}
+            onComplete={() => {
+              throw failure;
+            }}
+          />
+        ),
+      },
+      'auth_screen',
+    );
+    typePin('1234');
+    expect(p.reported).toEqual([failure]);
+    expect(dataVars.tTempPin).toBeUndefined();
+    expect(p.vibrations).toBe(1);
+    expect(filledDots()).toBe(0);
+  });
+
   test('a short entry only vibrates; dots follow the typing', () => {
     tap('1');
     tap('2');

@@ -4,7 +4,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
 import '@fontsource/roboto/400.css';
 import './pin-screen-layout.css';
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import { dataVars } from '../../Brain/dataVars';
 import { useIsTop } from '../../navigator';
 import { argbToCss } from '../colors';
@@ -128,8 +128,9 @@ export function PinScreenLayout({
         dataVars.tTempPin = handOver;
         onCompleteRef.current(dataVars.tTempPin);
       }
-    } catch {
-      // The owner reports its own failures; the pad only has to end empty.
+    } catch (error) {
+      // Whatever escapes the owner is a fault to report; the pad only has to end empty.
+      faults.report(error);
     } finally {
       platform().haptics.vibrate();
       dataVars.tTempPin = undefined;

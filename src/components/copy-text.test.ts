@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { copyTextOf } from './copy-text';
-import { BANK, LICENCE } from './records';
-import { makeRecord, sampleCards } from '../../tests/fixtures/sample-cards';
+import { copyTextOf } from './card-faces';
+import { BANK, LICENCE } from '../Brain/records';
+import { makeRecord, sampleCards } from '../test-support/records';
 
 const [aadhaar, bank, licence, elector, pan, service, student, rc, scan, docs] = sampleCards();
 

@@ -1,9 +1,17 @@
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { captureFront, type PngRenderer } from './capture';
 
 // Only the style is touched: a hidden front is shown while it is rendered.
 const element = { style: { visibility: '' } } as HTMLElement;
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+let p: MemoryPlatform;
+beforeEach(() => {
+  p = createMemoryPlatform();
+  installPlatform(p);
+});
 
 describe('captureFront', () => {
   test('gives the rendered PNG bytes, asking for pixel ratio 9', async () => {
@@ -50,12 +58,14 @@ describe('captureFront', () => {
     expect(front.style.visibility).toBe('hidden');
   });
 
-  test.each<[string, HTMLElement | null, PngRenderer]>([
-    ['no boundary', null, () => Promise.resolve(new Blob([png]))],
-    ['a rendering error', element, () => Promise.reject(new Error('tainted canvas'))],
-    ['no picture', element, () => Promise.resolve(null)],
-    ['an empty picture', element, () => Promise.resolve(new Blob([]))],
-  ])('%s gives nothing', async (_case, el, render) => {
+  const tainted = new Error('tainted canvas');
+  test.each<[string, HTMLElement | null, PngRenderer, unknown[]]>([
+    ['no boundary', null, () => Promise.resolve(new Blob([png])), []],
+    ['a rendering error', element, () => Promise.reject(tainted), [tainted]],
+    ['no picture', element, () => Promise.resolve(null), []],
+    ['an empty picture', element, () => Promise.resolve(new Blob([])), []],
+  ])('%s gives nothing; only an error is reported', async (_case, el, render, reported) => {
     await expect(captureFront(el, render)).resolves.toBeUndefined();
+    expect(p.reported).toEqual(reported);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { panInputs } from './pan-inputs';
+import { panInputs } from './pan-record';
 
 describe('panInputs', () => {
   it.each([

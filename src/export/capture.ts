@@ -1,3 +1,4 @@
+import { faults } from '../platform';
 import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 import { cachedLoadedFontCss } from './font-embed';
 
@@ -14,7 +15,10 @@ const htmlToImage: PngRenderer = async (element, pixelRatio) => {
   // html-to-image's own embedding takes every declared subset and resolves URLs through a <base>
   // element, which the page's policy refuses. Should reading them fail, the picture falls back to
   // the system fonts.
-  const fontEmbedCSS = await cachedLoadedFontCss(element).catch(() => '');
+  const fontEmbedCSS = await cachedLoadedFontCss(element).catch((error: unknown) => {
+    faults.report(error);
+    return '';
+  });
   return toBlob(element, {
     pixelRatio,
     type: 'image/png',
@@ -54,7 +58,8 @@ async function captureNow(
     const blob = await render(element, CAPTURE_PIXEL_RATIO);
     if (!blob || blob.size === 0) return undefined;
     return new Uint8Array(await blob.arrayBuffer());
-  } catch {
+  } catch (error) {
+    faults.report(error);
     return undefined;
   } finally {
     element.style.visibility = visibility;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { scanBackPhoto, scanFrontPhoto } from './scan-inputs';
-import { docsInputs } from '../14-docs-card/docs-inputs';
+import { scanBackPhoto, scanFrontPhoto } from './scan-record';
+import { docsInputs } from '../14-docs-card/docs-record';
 
 describe('scan card and document readers', () => {
   it.each([

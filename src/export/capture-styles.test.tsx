@@ -4,8 +4,8 @@ import { entryOf } from '../Brain/home-list';
 import { layoutOf, type CardRecord } from '../Brain/records';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
-import { sampleCards } from '../../tests/fixtures/sample-cards';
-import { copyFace } from './card-faces';
+import { sampleCards } from '../test-support/records';
+import { copyFace } from '../components/card-faces';
 import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 
 // Properties that change nothing in a still picture.

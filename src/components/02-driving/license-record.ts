@@ -1,8 +1,8 @@
 import { LICENCE, isYes, slotText, type CardRecord } from '../../Brain/records';
-import { photoNameOf, spacedDate, upperSlot } from '../face-kit/record-read';
+import { copyLines, joinSlots, photoNameOf, spacedDate, upperSlot } from '../face-kit/record-read';
 
-/** The named inputs of the licence front and copy faces, all optional. */
-export interface LicenceInputs {
+/** The named inputs of the license front and copy faces, all optional. */
+export interface LicenseInputs {
   licenseNumber?: string;
   name?: string;
   fatherName?: string;
@@ -18,7 +18,7 @@ export interface LicenceInputs {
   isFourWheeler?: boolean;
 }
 
-export function licenceInputs(record: CardRecord): LicenceInputs {
+export function licenseInputs(record: CardRecord): LicenseInputs {
   const s = LICENCE.slot;
   return {
     licenseNumber: slotText(record, s.license),
@@ -36,13 +36,13 @@ export function licenceInputs(record: CardRecord): LicenceInputs {
   };
 }
 
-/** The label and value columns of the licence back, top to bottom. */
-export interface LicenceBackRow {
+/** The label and value columns of the license back, top to bottom. */
+export interface LicenseBackRow {
   label: string;
   value: string;
 }
 
-export function licenceBackRows(record: CardRecord | undefined): LicenceBackRow[] {
+export function licenseBackRows(record: CardRecord | undefined): LicenseBackRow[] {
   const s = LICENCE.slot;
   const transport = isYes(record, s.isTransport);
   return [
@@ -56,4 +56,15 @@ export function licenceBackRows(record: CardRecord | undefined): LicenceBackRow[
     { label: 'Date of First Issue', value: spacedDate(record, [s.dofDate, s.dofMonth, s.dofYear]) },
     { label: 'Date of Birth', value: spacedDate(record, [s.date, s.month, s.year]) },
   ];
+}
+
+/** The whole-card text that Copy puts on the clipboard: no gender line. */
+export function licenseCopyText(r: CardRecord): string {
+  const s = LICENCE.slot;
+  return copyLines([
+    ['Name', slotText(r, s.name)],
+    ['Guardian/Father name', slotText(r, s.gName)],
+    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
+    ['License Id', slotText(r, s.license)],
+  ]);
 }

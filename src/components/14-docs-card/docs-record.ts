@@ -1,5 +1,5 @@
 import { DOCS, slotText, type CardRecord } from '../../Brain/records';
-import { nameOrNone } from '../11-scan-card/scan-inputs';
+import { nameOrNone } from '../11-scan-card/scan-record';
 
 /** A document's name and the photo name of its first page. */
 export function docsInputs(record: CardRecord): { name: string; photoName?: string } {

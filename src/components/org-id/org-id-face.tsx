@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { CopyField, frontTap, PhotoBox, ShadowPlate, textStyle } from '../face-kit';
+import { CopyField, PhotoBox, ShadowPlate, textStyle } from '../face-kit';
 
 /** What the service and student ID faces draw, in the organisation's own words. */
 export interface OrgIdFaceProps {
@@ -90,12 +90,7 @@ export function OrgIdFace({
     </span>
   );
   const card = (
-    <ReusableCard
-      color={0xffffffff}
-      splashColor={C.black12}
-      onTap={copy ? undefined : frontTap(onTap)}
-      label={label}
-    >
+    <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : onTap} label={label}>
       <div
         style={{
           position: 'absolute',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RC, type CardRecord } from '../../Brain/records';
-import { rcBackFields, rcInputs } from './rc-inputs';
+import { rcBackFields, rcInputs } from './rc-record';
 
 /** An RC record with every slot named after itself, then the given slots set. */
 function rc(set: Partial<Record<keyof typeof RC.slot, string | null>>): CardRecord {

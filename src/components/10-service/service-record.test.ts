@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceInputs, studentInputs } from './org-id-inputs';
+import { serviceInputs } from './service-record';
 
 describe('serviceInputs', () => {
   it.each([
@@ -67,40 +67,5 @@ describe('serviceInputs', () => {
   ])('gives gender %j as %s', (isMale, gender) => {
     const record = ['5', 'V4', 'n', '1', '2', '3', isMale, 'c', 't', 'a', 'e', 'b', 'd', 'false'];
     expect(serviceInputs(record).gender).toBe(gender);
-  });
-});
-
-describe('studentInputs', () => {
-  it('reads the college slots where the service card keeps its company', () => {
-    const record = [
-      '6',
-      'S8',
-      'Kavi',
-      '9',
-      '10',
-      '2001',
-      'false',
-      'IIT',
-      'Engg',
-      'Chennai',
-      'cs01',
-      '2019',
-      'CSE',
-      'true',
-    ];
-    expect(studentInputs(record)).toEqual({
-      name: 'Kavi',
-      date: '9',
-      month: '10',
-      year: '2001',
-      gender: 'Female',
-      collegeName: 'IIT',
-      collegeType: 'Engg',
-      collegeAddress: 'Chennai',
-      rollNumber: 'cs01',
-      batchNumber: '2019',
-      department: 'CSE',
-      photoName: 'S8',
-    });
   });
 });

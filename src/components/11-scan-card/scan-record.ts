@@ -12,3 +12,8 @@ export function scanFrontPhoto(record: CardRecord | undefined): string | undefin
 export function scanBackPhoto(record: CardRecord | undefined): string | undefined {
   return nameOrNone(slotText(record, SCAN.slot.backPhoto));
 }
+
+/** What the scan card's front face is given: its front photo. */
+export function scanInputs(record: CardRecord): { photoName?: string } {
+  return { photoName: scanFrontPhoto(record) };
+}
