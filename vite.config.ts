@@ -44,6 +44,7 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.mjs'],
+    setupFiles: ['src/test-support/unit-setup.ts'],
     environment: 'node',
   },
 });

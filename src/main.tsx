@@ -1,6 +1,8 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
+import { createBrain, startBrain } from './Brain/Brain';
+import { dataVars } from './Brain/dataVars';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
 import { LoadingScreen } from './screens/loading-screen';
@@ -92,6 +94,7 @@ export function Tavenor(): ReactElement {
 }
 
 installPlatform(createCapacitorPlatform());
+startBrain(createBrain({ platform: platform(), vars: dataVars }));
 startNavigator(routes, 'loading_screen');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { Brain, photoPath } from './Brain';
 import { dataVars } from './dataVars';
 import { scannerCardId } from './ids';
@@ -76,8 +76,9 @@ export async function discardDocumentPages(pendingPages: readonly string[]): Pro
   for (const name of pendingPages) {
     try {
       if (await files.exists(photoPath(name))) await Brain.deleteImageSync(name);
-    } catch {
+    } catch (error) {
       // Nothing refers to the file: a leftover costs space only, and the next Submit replaces it.
+      faults.report(error);
     }
   }
 }

@@ -4,7 +4,7 @@ import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { PIN_RED } from './pin-colors';
 import { useOneCheck } from './use-one-check';
@@ -30,7 +30,8 @@ export function DeletePinScreen(): ReactElement {
         await Brain.deleteAllImageSync(oldList);
         // A reset the file did not keep would bring the cards back, photoless, at the next start.
         if (!(await Brain.updateDataSync())) message = 'Some error occurred';
-      } catch {
+      } catch (error) {
+        faults.report(error);
         message = 'Some error occurred';
       }
       setBusy(false);

@@ -14,7 +14,7 @@ import { dataVars } from '../Brain/dataVars';
 import { copyTextOf } from '../Brain/copy-text';
 import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-actions';
 import { DOCS, SCAN } from '../Brain/records';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
@@ -94,7 +94,8 @@ export function DetailsScreen(): ReactElement {
     try {
       await platform().clipboard.copyText(fixed.copyText);
       platform().toast.show('Copied !!');
-    } catch {
+    } catch (error) {
+      faults.report(error);
       platform().toast.show('Could not copy');
     }
   };

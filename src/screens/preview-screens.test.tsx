@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import type { MemoryPlatform } from '../platform/memory';
+import { dataVars } from '../Brain/dataVars';
+import { freshRun } from '../Brain/test-setup';
 import { mount } from '../components/face-kit/test-render';
 import { PreviewScreen } from './preview-screen';
 import { PreviewDocsScreen } from './preview-docs-screen';
@@ -13,9 +13,7 @@ import { waitUntil } from '../test-support/dom';
 let p: MemoryPlatform;
 let unmount: (() => void) | undefined;
 beforeEach(() => {
-  resetDataVars();
-  p = createMemoryPlatform();
-  installPlatform(p);
+  ({ p } = freshRun());
 });
 afterEach(() => {
   unmount?.();

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { startNavigator } from '../../navigator';
-import { freshRun } from '../test-setup';
+import { faultMessages, freshRun } from '../test-setup';
 import { dataVars } from '../dataVars';
 import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
 import { CHECK_BUFFERS } from './fields';
@@ -51,6 +51,8 @@ describe('edit round trip', () => {
     const layout = LAYOUTS[code];
     const before = fullRecord(layout, `${layout.prefix}2`);
     const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
+    // The photo flag is on: the card's photo file exists.
+    p.files.store.set(`/data/Image${before[1]}.jpg`, new Uint8Array([1]));
     const form = edit([before, other], 1);
     submitForm(form);
     const records = recordsOf(dataVars.zAllCards).map((r) => r.record);
@@ -140,6 +142,7 @@ describe('edit round trip', () => {
     await flush();
     expect(p.files.store.has('/data/ImageA2.jpg')).toBe(true);
     expect(p.toasts).toContain('Error');
+    expect(faultMessages(p)).toEqual(['disk full']);
   });
 
   test('adding a photo to a card without one copies it and deletes nothing', async () => {
