@@ -20,6 +20,11 @@ export interface CommitOptions {
   reset?: boolean;
   /** The caller waits for the write and says itself what a failure means: no toast. */
   quiet?: boolean;
+  /**
+   * The write starts once this has resolved (delete-all removes the photo files first); if it rejects,
+   * nothing is written and the commit rejects with it.
+   */
+  writeAfter?: Promise<unknown>;
 }
 
 // Writes coalesced into one failed replacement fail together: their callers hear it once. A run of
@@ -127,7 +132,8 @@ export function createBrain({ platform, vars }: BrainParts) {
      */
     commit(change: Change, options: CommitOptions = {}): Promise<boolean> {
       change(vars);
-      const written = write(options);
+      const { writeAfter } = options;
+      const written = writeAfter ? writeAfter.then(() => write(options)) : write(options);
       version++;
       listeners.forEach((l) => l());
       return written;
@@ -304,6 +310,19 @@ export const subscribe = (listener: () => void): (() => void) => brain().subscri
 
 /** See `BrainCore.version`. */
 export const storeVersion = (): number => brain().version();
+
+/**
+ * A reader of a value taken from the globals: it takes it again only after a commit, so a view can
+ * read it at every draw and compare what it gets.
+ */
+export function selectVar<T>(selector: (vars: DataVars) => T): () => T {
+  let taken: { version: number; value: T } | undefined;
+  return () => {
+    const version = storeVersion();
+    if (taken?.version !== version) taken = { version, value: selector(dataVars) };
+    return taken.value;
+  };
+}
 
 /** The file of a photo name. */
 export const photoPath = (name: string): string => pathIn(dataVars, name);

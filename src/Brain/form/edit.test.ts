@@ -1,19 +1,16 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { startNavigator } from '../../navigator';
 import { faultMessages, freshRun } from '../test-setup';
 import { dataVars } from '../dataVars';
 import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
 import { CHECK_BUFFERS } from './fields';
 import { CARD_KINDS, applyOpening, openForm } from './kinds';
 import { submitForm } from './submit';
+import { formReducer } from './form-state';
 import type { MemoryPlatform } from '../../platform/memory';
 
 let p: MemoryPlatform;
 beforeEach(() => {
   ({ p } = freshRun());
-  const screen = () => createElement('div');
-  startNavigator({ loading_screen: screen, home_screen: screen }, 'loading_screen');
 });
 
 const flush = async (): Promise<void> => {
@@ -151,9 +148,7 @@ describe('edit round trip', () => {
     const form = edit([rec], 1);
     expect(form.photo).toBeUndefined();
     p.files.store.set('/cache/crop.jpg', new Uint8Array([5]));
-    form.photo = '/cache/crop.jpg';
-    form.hasPhoto = true;
-    submitForm(form);
+    submitForm(formReducer(form, { type: 'photo', path: '/cache/crop.jpg' }));
     await flush();
     const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
     expect(p.files.store.get(`/data/Image${newId}.jpg`)).toEqual(new Uint8Array([5]));
