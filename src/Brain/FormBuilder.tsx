@@ -80,8 +80,11 @@ function CardForm(props: {
   const formKey = useMemo(() => new FormKey(), []);
   const [busy, setBusy] = useState(false);
 
-  // The buffers follow the form, before anything can read them (Submit included).
-  useLayoutEffect(() => writeBuffers(form), [form]);
+  // The buffers follow the open form, before anything can read them (Submit included); a stored or
+  // cancelled form has cleared them and leaves them to the next one.
+  useLayoutEffect(() => {
+    if (!form.submitted) writeBuffers(form);
+  }, [form]);
 
   // Every way out (back included) clears the buffer. The clear waits a microtask so that a development
   // remount of the same form does not count as leaving.
