@@ -299,27 +299,27 @@ export function startBrain(brain: BrainCore): BrainCore {
 
 // Pages that draw cards without the app's start-up (the fixture gallery, the bench pages) get one for
 // the installed platform and the globals at first use.
-const brain = (): BrainCore => (current ??= createBrain({ platform: installedPlatform(), vars: dataVars }));
+const running = (): BrainCore => (current ??= createBrain({ platform: installedPlatform(), vars: dataVars }));
 
 /** See `BrainCore.commit`. */
 export const commit = (change: Change, options?: CommitOptions): Promise<boolean> =>
-  brain().commit(change, options);
+  running().commit(change, options);
 
 /** See `BrainCore.subscribe`. */
-export const subscribe = (listener: () => void): (() => void) => brain().subscribe(listener);
-
-/** See `BrainCore.version`. */
-export const storeVersion = (): number => brain().version();
+export const subscribe = (listener: () => void): (() => void) => running().subscribe(listener);
 
 /**
  * A reader of a value taken from the globals: it takes it again only after a commit, so a view can
  * read it at every draw and compare what it gets.
  */
 export function selectVar<T>(selector: (vars: DataVars) => T): () => T {
-  let taken: { version: number; value: T } | undefined;
+  let taken: { brain: BrainCore; version: number; value: T } | undefined;
   return () => {
-    const version = storeVersion();
-    if (taken?.version !== version) taken = { version, value: selector(dataVars) };
+    const brain = running();
+    const version = brain.version();
+    if (taken?.brain !== brain || taken.version !== version) {
+      taken = { brain, version, value: selector(dataVars) };
+    }
     return taken.value;
   };
 }
@@ -329,24 +329,24 @@ export const photoPath = (name: string): string => pathIn(dataVars, name);
 
 /** See `BrainCore.onPhotoChanged`. */
 export const onPhotoChanged = (listener: (name: string) => void): (() => void) =>
-  brain().onPhotoChanged(listener);
+  running().onPhotoChanged(listener);
 
 /** The store's static operations, through the running Brain; the home list reads the globals alone. */
 export const Brain = {
   /** The home list from `zAllCards`, oldest first; also rebuilds `allCardsCount`. */
   getHomeScreenData,
-  getPath: (): Promise<boolean> => brain().getPath(),
-  isInitialStartup: (): Promise<boolean | undefined> => brain().isInitialStartup(),
-  getData: (): Promise<boolean> => brain().getData(),
-  updateData: (): Promise<boolean> => brain().updateData(),
-  saveChanges: (): void => brain().saveChanges(),
-  updateDataSync: (): Promise<boolean> => brain().updateDataSync(),
+  getPath: (): Promise<boolean> => running().getPath(),
+  isInitialStartup: (): Promise<boolean | undefined> => running().isInitialStartup(),
+  getData: (): Promise<boolean> => running().getData(),
+  updateData: (): Promise<boolean> => running().updateData(),
+  saveChanges: (): void => running().saveChanges(),
+  updateDataSync: (): Promise<boolean> => running().updateDataSync(),
   saveImage: (name: string, file: string | undefined | null): Promise<boolean> =>
-    brain().saveImage(name, file),
+    running().saveImage(name, file),
   /** The same copy; the caller waits for it before going on. */
   saveImageSync: (name: string, file: string | undefined | null): Promise<boolean> =>
-    brain().saveImage(name, file),
-  getImage: (name: string): string | undefined => brain().getImage(name),
-  deleteImageSync: (name: string): Promise<void> => brain().deleteImageSync(name),
-  deleteAllImageSync: (list: CardList): Promise<void> => brain().deleteAllImageSync(list),
+    running().saveImage(name, file),
+  getImage: (name: string): string | undefined => running().getImage(name),
+  deleteImageSync: (name: string): Promise<void> => running().deleteImageSync(name),
+  deleteAllImageSync: (list: CardList): Promise<void> => running().deleteAllImageSync(list),
 };
