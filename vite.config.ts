@@ -46,6 +46,7 @@ export default defineConfig({
       'tests/contract/**/*.test.ts',
       'scripts/**/*.test.mjs',
     ],
+    setupFiles: ['src/test-support/unit-setup.ts'],
     environment: 'node',
   },
 });

@@ -1,7 +1,9 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
+import { createBrain, startBrain } from './Brain/Brain';
+import { dataVars } from './Brain/dataVars';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
 import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
@@ -103,6 +105,7 @@ async function start(): Promise<void> {
   installPlatform(
     runsOnAndroid() ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
   );
+  startBrain(createBrain({ platform: platform(), vars: dataVars }));
   startNavigator(routes, 'loading_screen');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,8 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { platform } from '../platform';
-import { dataVars, type BufferName } from './dataVars';
-import { FORM_LAYOUT, type FieldKind, type FieldSpec, type FormFlags } from './form/fields';
-import { CARD_KINDS, applyOpening, openForm } from './form/kinds';
+import { goTo } from '../navigator';
+import {
+  FLAG_NAMES,
+  FORM_LAYOUT,
+  textFieldsOf,
+  type FieldKind,
+  type FieldSpec,
+  type FormFlags,
+} from './form/fields';
+import { CARD_KINDS, openForm, type CardKind } from './form/kinds';
+import { formReducer, writeBuffers } from './form/form-state';
 import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
 import { getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
@@ -45,6 +53,9 @@ export const buildStringInputWithSpaces: FieldBuilder = (
 
 const builders = { text: buildStringInput, number: buildNumberInput, licence: buildStringInputWithSpaces };
 
+// Every text field of the layout, whatever the kind: each gets one change handler for the form's life.
+const TEXT_FIELDS = textFieldsOf(Object.fromEntries(FLAG_NAMES.map((f) => [f, true])));
+
 export type FormInputBuilderProps = { id: string; cardName: string; isEdit?: boolean } & FormFlags;
 
 /** The one card form of every typed kind, laid out in a fixed order from its flags. */
@@ -55,68 +66,127 @@ export function FormInputBuilder({
   ...flags
 }: FormInputBuilderProps): ReactElement {
   const kind = CARD_KINDS[id];
-  const [form] = useState(() => (kind ? openForm(kind, isEdit) : undefined));
+  return kind ? <CardForm kind={kind} cardName={cardName} isEdit={isEdit} flags={flags} /> : <></>;
+}
+
+function CardForm(props: {
+  kind: CardKind;
+  cardName: string;
+  isEdit: boolean;
+  flags: FormFlags;
+}): ReactElement {
+  const { cardName, isEdit, flags } = props;
+  const [form, dispatch] = useReducer(formReducer, undefined, () => openForm(props.kind, isEdit));
   const formKey = useMemo(() => new FormKey(), []);
-  const [gender, setGender] = useState<1 | 2>(form?.gender ?? 1);
-  const [checks, setChecks] = useState(form?.checks ?? {});
-  const [photo, setPhoto] = useState(form?.photo);
-  const [color, setColor] = useState(form?.color ?? 0);
   const [busy, setBusy] = useState(false);
 
-  // Opening puts the edited record into the buffer; every way out (back included) clears it. The clear
-  // waits a microtask so that a development remount of the same form does not count as leaving.
+  // The buffers follow the open form, before anything can read them (Submit included); a stored or
+  // cancelled form has cleared them and leaves them to the next one.
+  useLayoutEffect(() => {
+    if (!form.submitted) writeBuffers(form);
+  }, [form]);
+
+  // Every way out (back included) clears the buffer. The clear waits a microtask so that a development
+  // remount of the same form does not count as leaving.
   const mounted = useRef(false);
   useEffect(() => {
-    if (!form) return;
     mounted.current = true;
-    applyOpening(form);
     return () => {
       mounted.current = false;
       queueMicrotask(() => {
         if (!mounted.current) clearFormBuffer();
       });
     };
-  }, [form]);
+  }, []);
 
-  const write = useCallback(
-    (spec: FieldSpec): OnChanged =>
-      (text) => {
-        dataVars[spec.buffer] = spec.upper ? text.toUpperCase() : text;
-      },
+  // Stable handlers, so that a keystroke redraws only its own field.
+  const onChanged = useMemo(
+    () =>
+      new Map<FieldSpec, OnChanged>(
+        TEXT_FIELDS.map((field) => [field, (text) => dispatch({ type: 'text', field, text })]),
+      ),
     [],
   );
 
-  if (!form) return <></>;
-
-  const field = (spec: FieldSpec): ReactElement =>
-    builders[spec.kind](
-      form.initialTexts[spec.buffer] ?? '',
-      spec.label,
-      spec.max,
-      write(spec),
-      spec.validate,
-    );
-
-  const changeColor = (c: number): void => {
-    dataVars.zColor = c;
-    setColor(c);
-  };
-  const toggle = (buffer: BufferName): void => {
-    const on = !checks[buffer];
-    form.checks[buffer] = on;
-    setChecks({ ...checks, [buffer]: on });
-    dataVars[buffer] = on ? 'true' : 'false';
-  };
-  const pickPhoto = (): void => {
-    if (busy) return;
-    void getImage({
-      setBusy,
-      setPhoto(path) {
-        form.photo = path;
-        form.hasPhoto = true;
-        setPhoto(path);
-      },
+  // Everything but the buttons draws from the form's choices; typing changes only the buffers.
+  const { initialTexts, checks, gender, color, photo } = form;
+  const body = useMemo(() => {
+    const field = (spec: FieldSpec): ReactElement =>
+      builders[spec.kind](
+        initialTexts[spec.buffer] ?? '',
+        spec.label,
+        spec.max,
+        onChanged.get(spec) ?? (() => undefined),
+        spec.validate,
+      );
+    const pickPhoto = (): void => {
+      if (busy) return;
+      void getImage({ setBusy, setPhoto: (path) => dispatch({ type: 'photo', path }) });
+    };
+    const row = { margin: '10px 20px' } as const;
+    return FORM_LAYOUT.map((e) => {
+      if (!flags[e.flag]) return null;
+      switch (e.type) {
+        case 'field':
+          return (
+            <div key={e.flag} style={row}>
+              {field(e)}
+            </div>
+          );
+        case 'date':
+          return (
+            <div key={e.flag} role="group" aria-label={e.heading}>
+              <FormHeading>{e.heading}</FormHeading>
+              <div style={{ ...row, display: 'flex', gap: 10 }}>
+                {e.cells.map((c, i) => (
+                  <div key={i} style={{ flex: i === 2 ? 3 : 2, minWidth: 0 }}>
+                    {c ? field(c) : null}
+                  </div>
+                ))}
+              </div>
+            </div>
+          );
+        case 'address':
+          return (
+            <div key={e.flag} role="group" aria-label={e.heading}>
+              <FormHeading>{e.heading}</FormHeading>
+              {e.lines.map((l) => (
+                <div key={l.buffer} style={row}>
+                  {field(l)}
+                </div>
+              ))}
+            </div>
+          );
+        case 'check':
+          return (
+            <CheckRow
+              key={e.flag}
+              label={e.label}
+              checked={!!checks[e.buffer]}
+              onToggle={() => dispatch({ type: 'toggle', buffer: e.buffer })}
+            />
+          );
+        case 'gender':
+          return (
+            <GenderChoice
+              key={e.flag}
+              gender={gender}
+              onChange={(g) => dispatch({ type: 'gender', gender: g })}
+            />
+          );
+        case 'color':
+          return (
+            <ColorChoice key={e.flag} color={color} onChange={(c) => dispatch({ type: 'color', color: c })} />
+          );
+        case 'photo':
+          return <PhotoChooser key={e.flag} photo={photo} onTap={pickPhoto} />;
+      }
     });
+  }, [flags, initialTexts, checks, gender, color, photo, busy, onChanged]);
+
+  const leaveForm = (): void => {
+    dispatch({ type: 'closed' });
+    goTo('home_screen');
   };
   const submit = (): void => {
     if (form.submitted) return;
@@ -124,74 +194,21 @@ export function FormInputBuilder({
       platform().toast.show('Invalid Details');
       return;
     }
-    submitForm(form);
+    if (!submitForm(form)) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    leaveForm();
+  };
+  const cancel = (): void => {
+    cancelForm(form);
+    leaveForm();
   };
 
-  const row = { margin: '10px 20px' } as const;
   return (
     <FormKeyContext.Provider value={formKey}>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ paddingBottom: 20 }}>
         <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
-        {FORM_LAYOUT.map((e) => {
-          if (!flags[e.flag]) return null;
-          switch (e.type) {
-            case 'field':
-              return (
-                <div key={e.flag} style={row}>
-                  {field(e)}
-                </div>
-              );
-            case 'date':
-              return (
-                <div key={e.flag} role="group" aria-label={e.heading}>
-                  <FormHeading>{e.heading}</FormHeading>
-                  <div style={{ ...row, display: 'flex', gap: 10 }}>
-                    {e.cells.map((c, i) => (
-                      <div key={i} style={{ flex: i === 2 ? 3 : 2, minWidth: 0 }}>
-                        {c ? field(c) : null}
-                      </div>
-                    ))}
-                  </div>
-                </div>
-              );
-            case 'address':
-              return (
-                <div key={e.flag} role="group" aria-label={e.heading}>
-                  <FormHeading>{e.heading}</FormHeading>
-                  {e.lines.map((l) => (
-                    <div key={l.buffer} style={row}>
-                      {field(l)}
-                    </div>
-                  ))}
-                </div>
-              );
-            case 'check':
-              return (
-                <CheckRow
-                  key={e.flag}
-                  label={e.label}
-                  checked={!!checks[e.buffer]}
-                  onToggle={() => toggle(e.buffer)}
-                />
-              );
-            case 'gender':
-              return (
-                <GenderChoice
-                  key={e.flag}
-                  gender={gender}
-                  onChange={(g) => {
-                    form.gender = g;
-                    setGender(g);
-                  }}
-                />
-              );
-            case 'color':
-              return <ColorChoice key={e.flag} color={color} onChange={changeColor} />;
-            case 'photo':
-              return <PhotoChooser key={e.flag} photo={photo} onTap={pickPhoto} />;
-          }
-        })}
-        <ButtonsRow onCancel={() => cancelForm(form)} onSubmit={submit} />
+        {body}
+        <ButtonsRow onCancel={cancel} onSubmit={submit} />
       </form>
       {busy ? <BusyOverlay tone="light" /> : null}
     </FormKeyContext.Provider>

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import type { MemoryPlatform } from '../platform/memory';
 import { Brain } from './Brain';
-import { dataVars, resetDataVars } from './dataVars';
+import { dataVars } from './dataVars';
+import { faultMessages, freshRun } from './test-setup';
 import { deleteFocusedCard, docPageFiles } from './card-actions';
 import { sampleCards } from '../test-support/records';
 
@@ -11,9 +11,7 @@ const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const photoFiles = (): string[] => [...p.files.store.keys()].filter((k) => k.includes('/Image')).sort();
 
 beforeEach(async () => {
-  resetDataVars();
-  p = createMemoryPlatform();
-  installPlatform(p);
+  ({ p } = freshRun());
   await Brain.getPath();
   dataVars.zAllCards = ['32', ...sampleCards()];
   for (const n of ['A2', 'Scan0', 'Scan1', 'Scan2', 'Scan3', 'Scan4'])
@@ -54,6 +52,7 @@ describe('deleting the focused card', () => {
     focus(9);
     await deleteFocusedCard();
     expect(p.toasts).toEqual(['Error Occurred']);
+    expect(faultMessages(p)).toEqual(['File does not exist: /data/ImageScan1.jpg']);
     expect(p.files.store.has('/data/ImageScan0.jpg')).toBe(false);
     expect(dataVars.zAllCards.some((r) => Array.isArray(r) && r[1] === 'W10')).toBe(false);
   });

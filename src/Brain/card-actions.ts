@@ -1,4 +1,4 @@
-import { Brain } from './Brain';
+import { Brain, commit } from './Brain';
 import { dataVars } from './dataVars';
 import { DOCS, docPages, photoNamesOf, recordAt, type CardRecord } from './records';
 
@@ -19,8 +19,9 @@ export async function deleteFocusedCard(): Promise<boolean> {
   // Found again by identity: the photo deletions waited, and the list object may have been replaced.
   const at = dataVars.zAllCards.indexOf(record);
   if (at < 1) return false;
-  dataVars.zAllCards.splice(at, 1);
-  Brain.saveChanges();
+  void commit((v) => {
+    v.zAllCards.splice(at, 1);
+  });
   return true;
 }
 

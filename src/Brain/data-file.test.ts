@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { Brain } from './Brain';
 import { pinMatches } from './pin';
-import { freshRun, restart, text } from './test-setup';
+import { faultMessages, freshRun, restart, text } from './test-setup';
 import { parseUserData } from './data-file';
 
 const FILE = '/data/userData.json';
@@ -147,6 +147,7 @@ describe('write', () => {
     expect(await Brain.updateData()).toBe(false);
     await Brain.updateDataSync();
     expect(p.toasts).toEqual(['Some error while writing data']);
+    expect(faultMessages(p)).toEqual(['disk full']);
     expect(text(p, FILE)).toBe(before);
   });
 
@@ -161,10 +162,44 @@ describe('write', () => {
     await vi.waitFor(() => expect(p.toasts).toEqual(['Some error while writing data']));
     await new Promise((r) => setTimeout(r, 10));
     expect(p.toasts).toHaveLength(1);
+    expect(faultMessages(p)).toEqual(['disk full']);
     p.files.hook = undefined;
     Brain.saveChanges();
     await vi.waitFor(() => expect(text(p, FILE)).toBeDefined());
     expect(p.toasts).toHaveLength(1);
+  });
+});
+
+describe('a restart starts from nothing', () => {
+  const GOOD = '{"isNew":"false","name":"A","pin":"h","allCards":["0"]}';
+
+  test('a file that failed to load in the last run is not kept aside in the next', async () => {
+    const { p } = freshRun();
+    put(p, FILE, 'oops');
+    expect(await Brain.getData()).toBe(false);
+    put(p, FILE, GOOD);
+    const { dv } = restart(p);
+    expect(await Brain.getData()).toBe(true);
+    dv.zAllCards.push(['1', 'B1']);
+    expect(await Brain.updateData()).toBe(true);
+    expect([...p.files.store.keys()].filter((k) => k.includes('unreadable'))).toEqual([]);
+  });
+
+  test('a failed write of the last run does not silence the first failure of the next', async () => {
+    const diskFull = (p: ReturnType<typeof freshRun>['p']): void => {
+      p.files.hook = (s) => {
+        if (s.kind === 'write-start') throw new Error('disk full');
+      };
+    };
+    const first = freshRun().p;
+    diskFull(first);
+    Brain.saveChanges();
+    await vi.waitFor(() => expect(first.toasts).toEqual(['Some error while writing data']));
+    const { p } = freshRun();
+    diskFull(p);
+    Brain.saveChanges();
+    await vi.waitFor(() => expect(p.toasts).toEqual(['Some error while writing data']));
+    expect([faultMessages(first), faultMessages(p)]).toEqual([['disk full'], ['disk full']]);
   });
 });
 

@@ -72,17 +72,25 @@ export class DataFileWriter {
   #running = false;
   #next: Job | undefined;
   #staleTempChecked = false;
-  /** A data file that failed to load and must be kept aside before it is first replaced. */
-  keepAside: string | undefined;
-  /** How many replacements have failed so far (each may answer several coalesced writes). */
-  failures = 0;
-  /** Failed replacements since the last one that landed. */
-  failuresInRow = 0;
+  #keepAside: string | undefined;
+  #failures = 0;
+  #failuresInRow = 0;
 
   constructor(
     private readonly files: () => FileService,
     private readonly dir: () => string,
+    private readonly report: (error: unknown) => void = () => undefined,
   ) {}
+
+  /** Keeps a copy of the data file under this name before it is first replaced (it failed to load). */
+  keepAside(name: string): void {
+    this.#keepAside = name;
+  }
+
+  /** Failed replacements so far (each may answer several coalesced writes), and since the last that landed. */
+  failures(): { total: number; inRow: number } {
+    return { total: this.#failures, inRow: this.#failuresInRow };
+  }
 
   /** Queues a write of content (which may still be computing); resolves whether it (or a newer one) landed. */
   write(content: Promise<string>): Promise<boolean> {
@@ -107,13 +115,14 @@ export class DataFileWriter {
         try {
           await this.#replace(await job.content);
           ok = true;
-        } catch {
+        } catch (error) {
+          this.report(error);
           ok = false;
         }
-        if (ok) this.failuresInRow = 0;
+        if (ok) this.#failuresInRow = 0;
         else {
-          this.failures++;
-          this.failuresInRow++;
+          this.#failures++;
+          this.#failuresInRow++;
         }
         for (const w of job.waiters) w(ok);
       }
@@ -127,10 +136,10 @@ export class DataFileWriter {
     const dir = this.dir();
     const main = `${dir}/${DATA_FILE}`;
     const temp = `${dir}/${TEMP_FILE}`;
-    if (this.keepAside) {
+    if (this.#keepAside) {
       // Never destroy a file we could not read: keep a copy beside it before the first replacement.
-      if (await files.exists(main)) await files.copy(main, `${dir}/${this.keepAside}`);
-      this.keepAside = undefined;
+      if (await files.exists(main)) await files.copy(main, `${dir}/${this.#keepAside}`);
+      this.#keepAside = undefined;
     }
     if (files.replaceTextAtomically) {
       await files.replaceTextAtomically(main, text);

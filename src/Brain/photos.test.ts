@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Brain, photoPath } from './Brain';
-import { freshRun } from './test-setup';
+import { faultMessages, freshRun } from './test-setup';
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
@@ -20,6 +20,10 @@ describe('photo files', () => {
     await Brain.saveImageSync('Scan0', '/cache/gone.jpg');
     await Brain.deleteImageSync('Scan9');
     expect(p.toasts).toEqual(['Error', 'Error Occurred']);
+    expect(faultMessages(p)).toEqual([
+      'File does not exist: /cache/gone.jpg',
+      'File does not exist: /data/ImageScan9.jpg',
+    ]);
   });
 
   test('delete-all removes every photo of the old list; a missing back photo toasts once and goes on', async () => {
@@ -42,5 +46,6 @@ describe('photo files', () => {
     ]);
     expect([...p.files.store.keys()]).toEqual(['/data/ImageD5.jpg']);
     expect(p.toasts).toEqual(['Error Occurred']);
+    expect(faultMessages(p)).toEqual(['File does not exist: /data/ImageScan1.jpg']);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { resetDataVars, dataVars } from './dataVars';
+import type { MemoryPlatform } from '../platform/memory';
+import { dataVars } from './dataVars';
+import { faultMessages, freshRun } from './test-setup';
 import { discardDocumentPages, saveDocument, storeDocumentPages, submitScanCard } from './scanner';
 
 let p: MemoryPlatform;
@@ -25,10 +25,7 @@ async function settled(): Promise<void> {
 }
 
 beforeEach(() => {
-  p = createMemoryPlatform();
-  installPlatform(p);
-  resetDataVars();
-  dataVars.zPath = '/data';
+  ({ p } = freshRun());
   dataVars.zAllCards = ['0'];
 });
 
@@ -104,6 +101,7 @@ describe('document submit and save', () => {
   test('a page that cannot be stored shows "Error" and the submit carries on', async () => {
     const pending = await storeDocumentPages(['/cache/missing.jpg', tempPhoto('b')]);
     expect(p.toasts).toEqual(['Error']);
+    expect(faultMessages(p)).toEqual(['File does not exist: /cache/missing.jpg']);
     expect(pending).toEqual(['Scan0', 'Scan1']);
   });
 });

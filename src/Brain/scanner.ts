@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { Brain, photoPath } from './Brain';
+import { faults, platform } from '../platform';
+import { Brain, commit, photoPath } from './Brain';
 import { dataVars } from './dataVars';
 import { scannerCardId } from './ids';
 import { DOCS, SCAN, nextPhotoNumber, scanName, type CardRecord } from './records';
@@ -11,8 +11,17 @@ export const DOCUMENT_BLOCK = 30;
 /** Page places the scanner keeps; the last one is never reachable, so at most 20 pages. */
 export const PAGE_PLACES = 21;
 
-function setNextPhotoNumber(n: number): void {
-  dataVars.zAllCards[0] = String(n);
+// Stores a scan card's photos under the two photo numbers from n, then makes its record.
+async function scanCardOf(n: number, front: string, back: string | undefined): Promise<CardRecord> {
+  await Brain.saveImageSync(scanName(n), front);
+  if (back) await Brain.saveImageSync(scanName(n + 1), back);
+  const record: CardRecord = new Array<string>(SCAN.size);
+  record[SCAN.slot.typeCode] = SCAN.typeCode;
+  record[SCAN.slot.cardId] = scannerCardId(SCAN.prefix);
+  record[SCAN.slot.frontPhoto] = scanName(n);
+  // The back photo's name is kept even without a back photo, so the numbers stay paired.
+  record[SCAN.slot.backPhoto] = scanName(n + 1);
+  return record;
 }
 
 /**
@@ -21,24 +30,13 @@ function setNextPhotoNumber(n: number): void {
  */
 export async function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
   const n = nextPhotoNumber(dataVars.zAllCards);
-  let made = false;
-  if (front) {
-    await Brain.saveImageSync(scanName(n), front);
-    if (back) await Brain.saveImageSync(scanName(n + 1), back);
-    const record: CardRecord = new Array<string>(SCAN.size);
-    record[SCAN.slot.typeCode] = SCAN.typeCode;
-    record[SCAN.slot.cardId] = scannerCardId(SCAN.prefix);
-    record[SCAN.slot.frontPhoto] = scanName(n);
-    // The back photo's name is kept even without a back photo, so the numbers stay paired.
-    record[SCAN.slot.backPhoto] = scanName(n + 1);
-    dataVars.zAllCards.push(record);
-    made = true;
-  } else {
-    dataVars.cardsCounter += 1;
-  }
-  setNextPhotoNumber(n + SCAN_CARD_BLOCK);
-  Brain.saveChanges();
-  return made;
+  const record = front ? await scanCardOf(n, front, back) : undefined;
+  void commit((v) => {
+    if (record) v.zAllCards.push(record);
+    else v.cardsCounter += 1;
+    v.zAllCards[0] = String(n + SCAN_CARD_BLOCK);
+  });
+  return record !== undefined;
 }
 
 /**
@@ -61,9 +59,10 @@ export async function storeDocumentPages(pages: readonly (string | undefined)[])
 /** The name dialog's Save: appends the document record and takes the block of photo numbers. */
 export function saveDocument(docName: string, pendingPages: readonly string[]): CardRecord {
   const record: CardRecord = [DOCS.typeCode, scannerCardId(DOCS.prefix), docName, ...pendingPages];
-  dataVars.zAllCards.push(record);
-  setNextPhotoNumber(nextPhotoNumber(dataVars.zAllCards) + DOCUMENT_BLOCK);
-  Brain.saveChanges();
+  void commit((v) => {
+    v.zAllCards.push(record);
+    v.zAllCards[0] = String(nextPhotoNumber(v.zAllCards) + DOCUMENT_BLOCK);
+  });
   return record;
 }
 
@@ -76,8 +75,9 @@ export async function discardDocumentPages(pendingPages: readonly string[]): Pro
   for (const name of pendingPages) {
     try {
       if (await files.exists(photoPath(name))) await Brain.deleteImageSync(name);
-    } catch {
+    } catch (error) {
       // Nothing refers to the file: a leftover costs space only, and the next Submit replaces it.
+      faults.report(error);
     }
   }
 }

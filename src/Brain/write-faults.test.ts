@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Brain } from './Brain';
-import { freshRun, restart, text } from './test-setup';
+import { faultMessages, freshRun, restart, text } from './test-setup';
 import { createMemoryPlatform, type FileStep } from '../platform/memory';
 
 const FILE = '/data/userData.json';
@@ -40,6 +40,7 @@ describe('a crash at any step of a write leaves a whole version', () => {
     };
     dv.zAllCards.push(['1', 'B2']);
     expect(await Brain.updateData()).toBe(false);
+    expect(faultMessages(p)).toEqual(['power cut']);
     const after = await loadAfterRestart(p);
     expect(after.first).toBe(false);
     // Up to the temporary file being whole, the old version; from then on the new one.
@@ -54,6 +55,7 @@ describe('a crash at any step of a write leaves a whole version', () => {
       if (s.kind === 'write-half') throw new Error('power cut');
     };
     await Brain.updateData();
+    expect(faultMessages(p)).toEqual(['power cut']);
     expect((await loadAfterRestart(p)).first).toBe(true);
   });
 
@@ -66,6 +68,7 @@ describe('a crash at any step of a write leaves a whole version', () => {
     };
     dv.zAllCards.push(['1', 'B2']);
     await Brain.updateData();
+    expect(faultMessages(p)).toEqual(['power cut']);
     p.files.hook = undefined;
     const run2 = restart(p).dv;
     await Brain.isInitialStartup();
@@ -99,6 +102,7 @@ describe('a second fault while the last whole version is only in the temporary f
     };
     dv.zAllCards.push(['1', 'B2']);
     expect(await Brain.updateData()).toBe(false);
+    expect(faultMessages(p)).toEqual(['rename failed']);
     let run = dv;
     if (restarted) {
       p.files.hook = undefined;
@@ -108,6 +112,7 @@ describe('a second fault while the last whole version is only in the temporary f
     crashAt(p, 'write-half');
     run.zAllCards.push(['1', 'B3']);
     await Brain.updateData();
+    expect(faultMessages(p)).toEqual(['power cut']);
     const after = await loadAfterRestart(p);
     expect(after).toEqual({ first: false, names: ['B1', 'B2'] });
   });
@@ -121,6 +126,7 @@ describe('a second fault while the last whole version is only in the temporary f
     };
     dv.zAllCards.push(['1', 'B2']);
     await Brain.updateData();
+    expect(faultMessages(p)).toEqual(['power cut']);
     p.files.hook = undefined;
     const { dv: run2 } = restart(p);
     p.files.hook = (s) => {

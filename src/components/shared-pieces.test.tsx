@@ -30,15 +30,15 @@ describe('small pieces', () => {
     await act(() => Promise.resolve());
     expect(p.opened).toEqual(['https://example.org']);
     expect(p.toasts).toEqual([]);
-    expect(p.reported).toEqual([new Error('Could not launch url')]);
+    expect(p.reported.splice(0)).toEqual([new Error('Could not launch url')]);
   });
 
   it('"Rate us" that cannot open the store page toasts "Some Error caused" and reports why', async () => {
     await launchStorePage('market://details?id=x');
     expect(p.toasts).toEqual(['Some Error caused']);
-    expect(p.reported).toEqual([new Error('Could not launch url')]);
+    expect(p.reported.splice(0)).toEqual([new Error('Could not launch url')]);
     await launchStorePage('https://example.org/app');
-    expect(p.reported).toHaveLength(1);
+    expect(p.reported.splice(0)).toEqual([]);
   });
 
   it('runs a callback instead of its route', () => {

@@ -34,6 +34,7 @@ describe('captureFront', () => {
     await captureFront(front, render);
     expect(seen).toBe('visible');
     expect(front.style.visibility).toBe('hidden');
+    expect(p.reported.splice(0)).toHaveLength(1);
   });
 
   test('overlapping captures run one after the other, so the front is never hidden mid-copy', async () => {
@@ -66,6 +67,6 @@ describe('captureFront', () => {
     ['an empty picture', element, () => Promise.resolve(new Blob([])), []],
   ])('%s gives nothing; only an error is reported', async (_case, el, render, reported) => {
     await expect(captureFront(el, render)).resolves.toBeUndefined();
-    expect(p.reported).toEqual(reported);
+    expect(p.reported.splice(0)).toEqual(reported);
   });
 });

@@ -39,7 +39,7 @@ describe('Save', () => {
     expect(p.savedToGallery).toEqual(['/cache/Rent deed.pdf']);
     const pdf = await PDFDocument.load(p.files.store.get('/cache/Rent deed.pdf')!);
     expect(pdf.getPageCount()).toBe(2);
-    expect(p.reported).toEqual([]);
+    expect(p.reported.splice(0)).toEqual([]);
   });
 
   test('a document with a missing page file ends after the first toasts and saves nothing', async () => {
@@ -47,7 +47,7 @@ describe('Save', () => {
     await saveCard(p, DOC, nothing);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving PDF ...']);
     expect(p.savedToGallery).toEqual([]);
-    expect(p.reported).toHaveLength(1);
+    expect(p.reported.splice(0)).toHaveLength(1);
   });
 
   test.each([
@@ -62,7 +62,7 @@ describe('Save', () => {
     await saveCard(p, SCAN_CARD, nothing);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', last]);
     expect(p.savedToGallery).toEqual(['/data/ImageScan0.jpg']);
-    expect(p.reported).toEqual(answer instanceof Error ? [answer] : []);
+    expect(p.reported.splice(0)).toEqual(answer instanceof Error ? [answer] : []);
   });
 
   test.each([
@@ -75,7 +75,7 @@ describe('Save', () => {
     await saveCard(p, AADHAAR_CARD, capture);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving Image...', ...after]);
     expect(p.savedToGallery).toEqual(saved);
-    expect(p.reported).toEqual(reported);
+    expect(p.reported.splice(0)).toEqual(reported);
   });
 });
 
@@ -112,7 +112,7 @@ describe('Share', () => {
     expect(p.toasts).toEqual(['Sharing Image...', 'Error casused']);
     expect(p.shared).toEqual([]);
     expect(p.files.store.has('/cache/temp.png')).toBe(false);
-    expect(p.reported).toEqual(reported);
+    expect(p.reported.splice(0)).toEqual(reported);
   });
 
   test('a failed share sheet ends quietly and is reported', async () => {
@@ -120,6 +120,6 @@ describe('Share', () => {
     p.share.shareFile = () => Promise.reject(closed);
     await shareCard(p, SCAN_CARD, nothing);
     expect(p.toasts).toEqual(['Sharing Image...']);
-    expect(p.reported).toEqual([closed]);
+    expect(p.reported.splice(0)).toEqual([closed]);
   });
 });

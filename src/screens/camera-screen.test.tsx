@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import type { MemoryPlatform } from '../platform/memory';
+import { dataVars } from '../Brain/dataVars';
+import { faultMessages, freshRun } from '../Brain/test-setup';
 import { mountApp, requested, tap, topScreen, unmountApp } from '../test-support/dom';
 import { currentStack, goTo } from '../navigator';
 import { CameraScreen } from './camera-screen';
@@ -58,11 +58,8 @@ function typeName(text: string): void {
 }
 
 beforeEach(() => {
-  p = createMemoryPlatform();
+  ({ p } = freshRun());
   shot = 0;
-  installPlatform(p);
-  resetDataVars();
-  dataVars.zPath = '/data';
   dataVars.zAllCards = ['0'];
   mountApp({ camera_screen: () => <CameraScreen /> }, 'camera_screen');
 });
@@ -103,6 +100,7 @@ describe('Cards tab', () => {
     p.nextPick = new Error('camera unavailable');
     await tapAndSettle('Front photo');
     expect(busy()).toBe(false);
+    expect(faultMessages(p)).toEqual(['camera unavailable']);
     tap('Preview');
     expect(dataVars.zCardFront).toBe('/cache/crop1.jpg');
     expect(dataVars.zCardBack).toBeUndefined();

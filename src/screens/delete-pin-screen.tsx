@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
-import { dataVars } from '../Brain/dataVars';
-import { Brain } from '../Brain/Brain';
+import { dataVars, type DataVars } from '../Brain/dataVars';
+import { Brain, commit } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { PIN_RED } from './pin-colors';
 import { useOneCheck } from './use-one-check';
@@ -24,13 +24,17 @@ export function DeletePinScreen(): ReactElement {
       }
       const oldList = dataVars.zAllCards;
       setBusy(true);
-      dataVars.zAllCards = ['0'];
       let message = 'All cards have been deleted';
       try {
-        await Brain.deleteAllImageSync(oldList);
-        // A reset the file did not keep would bring the cards back, photoless, at the next start.
-        if (!(await Brain.updateDataSync())) message = 'Some error occurred';
-      } catch {
+        // The cards go at once; the reset is written once their photo files are gone. A reset the file
+        // did not keep would bring the cards back, photoless, at the next start.
+        const photosGone = Brain.deleteAllImageSync(oldList);
+        const reset = (v: DataVars): void => {
+          v.zAllCards = ['0'];
+        };
+        if (!(await commit(reset, { reset: true, writeAfter: photosGone }))) message = 'Some error occurred';
+      } catch (error) {
+        faults.report(error);
         message = 'Some error occurred';
       }
       setBusy(false);

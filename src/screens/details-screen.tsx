@@ -13,7 +13,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import { dataVars } from '../Brain/dataVars';
 import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-actions';
 import { DOCS, SCAN } from '../Brain/records';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
@@ -93,7 +93,8 @@ export function DetailsScreen(): ReactElement {
     try {
       await platform().clipboard.copyText(fixed.copyText);
       platform().toast.show('Copied !!');
-    } catch {
+    } catch (error) {
+      faults.report(error);
       platform().toast.show('Could not copy');
     }
   };

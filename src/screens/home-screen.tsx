@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
-import { goTo, useIsTop, useRefuseBack } from '../navigator';
+import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
 import { MainDrawer } from '../components/main-drawer/main-drawer';
@@ -12,6 +12,7 @@ import { frontFace, selectEntry } from '../components/card-faces';
 import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
 import { preloadFonts } from '../components/fonts/fonts';
+import { useVar } from '../components/use-var';
 import './home-screen.css';
 
 // Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
@@ -41,6 +42,9 @@ function openEntry(e: HomeEntry): void {
   selectEntry(e);
   goTo('details_screen');
 }
+
+// The home list is rebuilt, with its counters, after every change to the stored cards.
+const homeEntries = (): HomeEntry[] => carouselOrder(Brain.getHomeScreenData());
 
 const entryKey = (e: HomeEntry): string => (e.type === 'add' ? 'add' : `${e.index}-${e.cardId}`);
 
@@ -132,18 +136,11 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
 /** Where the user lands: all cards in a carousel, newest first. */
 export function HomeScreen(): ReactElement {
   useRefuseBack();
-  const isTop = useIsTop();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The closed drawer is not seen: it is built once the first frame is out, or when it is opened.
   const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);
-  const [entries, setEntries] = useState(() => carouselOrder(Brain.getHomeScreenData()));
-  // Rebuilt whenever the screen comes back on top, so the list and counters are always current.
-  const wasTop = useRef(isTop);
-  useEffect(() => {
-    if (isTop && !wasTop.current) setEntries(carouselOrder(Brain.getHomeScreenData()));
-    wasTop.current = isTop;
-  }, [isTop]);
+  const entries = useVar(homeEntries);
 
   return (
     <div

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
-import { dataVars } from '../Brain/dataVars';
-import { Brain } from '../Brain/Brain';
+import { dataVars, type DataVars } from '../Brain/dataVars';
+import { commit } from '../Brain/Brain';
 import { pinToStoredForm } from '../Brain/pin';
 import { platform } from '../platform';
 import { goTo, preloadRoute } from '../navigator';
@@ -17,10 +17,13 @@ export function InitialPinConfirmScreen(): ReactElement {
         platform().toast.show('Wrong Pin');
         return;
       }
-      dataVars.zPin = await pinToStoredForm(pin);
-      dataVars.zAllCards = ['0'];
+      const stored = await pinToStoredForm(pin);
+      const first = (v: DataVars): void => {
+        v.zPin = stored;
+        v.zAllCards = ['0'];
+      };
       // Onboarding ends only once the file exists; a failed write leaves the pad ready to retry.
-      if (!(await Brain.updateData())) return;
+      if (!(await commit(first, { quiet: true }))) return;
       platform().toast.show('Success !!');
       goTo('home_screen', 'fade');
     });

@@ -104,6 +104,27 @@ describe('card form controls', () => {
     expect(p.toasts).toEqual(['Card created successfully']);
   });
 
+  test.each([
+    ['a Submit that stores', 'Submit', ['input_screen', 'home_screen'], 'Card created successfully'],
+    ['Cancel', 'Cancel', ['input_screen', 'home_screen'], 'Request canceled'],
+    ['an invalid Submit', 'Submit', ['input_screen'], 'Invalid Details'],
+  ])(
+    '%s: the form asks for home or stays; a closed form leaves the buffer empty',
+    (name, button, stack, toast) => {
+      openInput('1');
+      if (name !== 'an invalid Submit') {
+        type(input('Bank name'), 'Canara');
+        type(input('Card number'), '4111111111111111');
+        type(input('Month'), '09');
+        type(input('Year'), '29');
+      }
+      tap(button);
+      expect(currentStack()).toEqual(stack);
+      expect(p.toasts).toEqual([toast]);
+      expect(dataVars.zBankName).toBe(name === 'an invalid Submit' ? undefined : '');
+    },
+  );
+
   test('the busy overlay shows while the photo is picked and goes when the pick is cancelled', async () => {
     openInput('0');
     let answer: (v: string | null) => void = () => undefined;

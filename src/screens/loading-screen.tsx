@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactElement } from 'react';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { Brain } from '../Brain/Brain';
 import { goTo, useRefuseBack } from '../navigator';
 
@@ -15,12 +15,15 @@ export function LoadingScreen(): ReactElement {
     // 1. Device integrity check, kept in the screen.
     const integrity = platform()
       .integrity.check()
-      .catch(() => false);
+      .catch((error: unknown) => {
+        faults.report(error);
+        return false;
+      });
     void integrity.then((v) => !cancelled && setIntegrity(v));
     // 2. Secure window (flag SECURE_FLAG); its outcome is not consulted.
     void platform()
       .windowFlag.addSecureFlag()
-      .catch(() => false);
+      .catch((error: unknown) => faults.report(error));
     // 3. Routing.
     void (async () => {
       if (!(await Brain.getPath())) return;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { dataVars } from '../Brain/dataVars';
-import { Brain } from '../Brain/Brain';
+import { commit } from '../Brain/Brain';
 import { pinToStoredForm } from '../Brain/pin';
 import { platform } from '../platform';
 import { goTo } from '../navigator';
@@ -17,9 +17,11 @@ export function PinConfirmScreen(): ReactElement {
         platform().toast.show('Wrong Pin');
         return;
       }
-      dataVars.zPin = await pinToStoredForm(pin);
-      // Not waited for: a failed write is reported by nobody and the new PIN holds for this run.
-      Brain.saveChanges();
+      const stored = await pinToStoredForm(pin);
+      // Not waited for: a failed write is told by its toast, and the new PIN holds for this run.
+      void commit((v) => {
+        v.zPin = stored;
+      });
       platform().toast.show('Pin updated successfully');
       goTo('home_screen', 'fade');
     });

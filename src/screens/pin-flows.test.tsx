@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { act } from 'react';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { installPlatform } from '../platform';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import type { MemoryPlatform } from '../platform/memory';
+import { dataVars } from '../Brain/dataVars';
+import { faultMessages, freshRun, restart as newRun } from '../Brain/test-setup';
 import { Brain } from '../Brain/Brain';
 import { pinMatches, pinToStoredForm } from '../Brain/pin';
 import { AADHAAR, BANK, PAN, recordFromBuffers, type CardList } from '../Brain/records';
@@ -39,9 +39,7 @@ beforeAll(async () => {
   stored1234 = await pinToStoredForm('1234');
 });
 beforeEach(() => {
-  p = createMemoryPlatform();
-  installPlatform(p);
-  resetDataVars();
+  ({ p } = freshRun());
 });
 afterEach(unmountApp);
 
@@ -57,7 +55,7 @@ const seed = (content: unknown): void =>
 /** A new run of the app over the same files: fresh globals, loaded as the start-up gate does. */
 async function restart(...then: RouteName[]): Promise<void> {
   unmountApp();
-  resetDataVars();
+  newRun(p);
   expect(await Brain.getPath()).toBe(true);
   expect(await Brain.isInitialStartup()).toBe(false);
   mountApp(table, 'auth_screen');
@@ -91,6 +89,7 @@ describe('first-run PIN', () => {
     await waitUntil(() => expect(failed).toBe(true));
     await pause(50);
     expect(p.toasts).toEqual(['Wrong Pin']);
+    expect(faultMessages(p)).toEqual(['disk full']);
     expect(top()).toBe('initial_pin_confirm_screen');
     expect(topScreen().querySelectorAll('[data-filled="true"]')).toHaveLength(0);
 
@@ -232,6 +231,7 @@ describe('delete all data', () => {
     typePin('1234');
     await toastSeen('Some error occurred');
     expect(p.toasts).toEqual(['Some error while writing data', 'Some error occurred']);
+    expect(faultMessages(p)).toEqual(['disk full']);
     expect(top()).toBe('home_screen');
   });
 });

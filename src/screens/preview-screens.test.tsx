@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { dataVars, resetDataVars } from '../Brain/dataVars';
+import type { MemoryPlatform } from '../platform/memory';
+import { dataVars } from '../Brain/dataVars';
+import { faultMessages, freshRun } from '../Brain/test-setup';
 import { mount, waitUntil } from '../test-support/dom';
 import { PreviewScreen } from './preview-screen';
 import { PreviewDocsScreen } from './preview-docs-screen';
@@ -12,9 +12,7 @@ import { launchStorePage } from '../components/main-drawer/main-drawer';
 let p: MemoryPlatform;
 let unmount: (() => void) | undefined;
 beforeEach(() => {
-  resetDataVars();
-  p = createMemoryPlatform();
-  installPlatform(p);
+  ({ p } = freshRun());
 });
 afterEach(() => {
   unmount?.();
@@ -67,6 +65,7 @@ describe('Rate us', () => {
     await launchStorePage('market://details?id=x');
     expect(p.toasts).toEqual(['Some Error caused']);
     expect(p.opened).toEqual([]);
+    expect(faultMessages(p)).toEqual(['Could not launch url']);
     await launchStorePage('https://example.org/app');
     expect(p.opened).toEqual(['https://example.org/app']);
     expect(p.toasts).toHaveLength(1);

@@ -2,7 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo, useRefuseBack } from '../navigator';
 
 const paragraph = { margin: '0 0 12px', whiteSpace: 'pre-wrap' } as const;
@@ -21,8 +21,9 @@ export function SplashScreen(): ReactElement {
       if (!(await permissions.requestStorage())) return;
       if (!(await permissions.requestMedia())) return;
       goTo('get_initial_input_screen');
-    } catch {
+    } catch (error) {
       // A failed request counts as not granted: the user may press Allow again.
+      faults.report(error);
     } finally {
       asking.current = false;
     }

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { faults } from '../platform';
 
 /**
  * Runs one PIN check at a time. A check costs a key derivation (about 100 ms, off the UI thread), so the
@@ -10,7 +11,7 @@ export function useOneCheck(): (check: () => Promise<void>) => void {
     if (running.current) return;
     running.current = true;
     void check()
-      .catch(() => undefined)
+      .catch((error: unknown) => faults.report(error))
       .finally(() => {
         running.current = false;
       });

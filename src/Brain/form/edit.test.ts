@@ -1,19 +1,16 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { startNavigator } from '../../navigator';
-import { freshRun } from '../test-setup';
+import { faultMessages, freshRun } from '../test-setup';
 import { dataVars } from '../dataVars';
 import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
 import { CHECK_BUFFERS } from './fields';
 import { CARD_KINDS, applyOpening, openForm } from './kinds';
 import { submitForm } from './submit';
+import { formReducer } from './form-state';
 import type { MemoryPlatform } from '../../platform/memory';
 
 let p: MemoryPlatform;
 beforeEach(() => {
   ({ p } = freshRun());
-  const screen = () => createElement('div');
-  startNavigator({ loading_screen: screen, home_screen: screen }, 'loading_screen');
 });
 
 const flush = async (): Promise<void> => {
@@ -51,6 +48,8 @@ describe('edit round trip', () => {
     const layout = LAYOUTS[code];
     const before = fullRecord(layout, `${layout.prefix}2`);
     const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
+    // The photo flag is on: the card's photo file exists.
+    p.files.store.set(`/data/Image${before[1]}.jpg`, new Uint8Array([1]));
     const form = edit([before, other], 1);
     submitForm(form);
     const records = recordsOf(dataVars.zAllCards).map((r) => r.record);
@@ -140,6 +139,7 @@ describe('edit round trip', () => {
     await flush();
     expect(p.files.store.has('/data/ImageA2.jpg')).toBe(true);
     expect(p.toasts).toContain('Error');
+    expect(faultMessages(p)).toEqual(['disk full']);
   });
 
   test('adding a photo to a card without one copies it and deletes nothing', async () => {
@@ -148,9 +148,7 @@ describe('edit round trip', () => {
     const form = edit([rec], 1);
     expect(form.photo).toBeUndefined();
     p.files.store.set('/cache/crop.jpg', new Uint8Array([5]));
-    form.photo = '/cache/crop.jpg';
-    form.hasPhoto = true;
-    submitForm(form);
+    submitForm(formReducer(form, { type: 'photo', path: '/cache/crop.jpg' }));
     await flush();
     const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
     expect(p.files.store.get(`/data/Image${newId}.jpg`)).toEqual(new Uint8Array([5]));

@@ -16,33 +16,13 @@ import {
   type Layout,
 } from '../records';
 import { CHECK_BUFFERS, type FlagName, type FormFlags } from './fields';
+import { writeBuffers, type FormState } from './form-state';
+
+export type { FormState } from './form-state';
 
 export const BLUE_ACCENT = 0xff448aff;
 
-/** The form's own values while it is open; they start afresh at every opening. */
-export interface FormState {
-  id: string;
-  isEdit: boolean;
-  layout: Layout;
-  /** Text each field shows when the form opens, by the buffer it writes. */
-  initialTexts: Partial<Record<BufferName, string>>;
-  /** 1 male, 2 female. */
-  gender: 1 | 2;
-  /** Checkbox states, by their buffers. */
-  checks: Partial<Record<BufferName, boolean>>;
-  photo: string | undefined;
-  hasPhoto: boolean;
-  replacedId: string | undefined;
-  replacedHasPhoto: boolean;
-  /** Card colour the form starts with (bank cards). */
-  color: number;
-  /** Buffer values the opening puts in place (edit mode fills them from the record). */
-  buffers: Partial<Record<BufferName, string | null>>;
-  /** Set by the first Submit that stores a record: later presses store nothing. */
-  submitted: boolean;
-}
-
-export type OpeningStep = (form: FormState) => void;
+export type OpeningStep = (form: FormState) => FormState;
 
 export interface CardKind {
   id: string;
@@ -54,41 +34,46 @@ export interface CardKind {
 
 // Edit mode: each slot written from a buffer goes back into that buffer and its field; checkboxes,
 // gender, photo and colour come back as the form's own values.
-function fillFromRecord(form: FormState, record: CardRecord): void {
+function fillFromRecord(form: FormState, record: CardRecord): FormState {
   const { layout } = form;
-  form.replacedId = slotText(record, 1);
+  const replacedId = slotText(record, 1);
+  let gender = form.gender;
+  const checks: Partial<Record<BufferName, boolean>> = { ...form.checks };
+  const buffers: Partial<Record<BufferName, string | null>> = { ...form.buffers };
+  const initialTexts: Partial<Record<BufferName, string>> = { ...form.initialTexts };
   layout.specs.forEach(([name, from], slot) => {
     if (name === 'isMale') {
-      form.gender = isYes(record, slot) ? 1 : 2;
+      gender = isYes(record, slot) ? 1 : 2;
       return;
     }
     if (!from) return;
     if (CHECK_BUFFERS.includes(from)) {
       const on = isYes(record, slot);
-      form.checks[from] = on;
-      form.buffers[from] = on ? 'true' : 'false';
+      checks[from] = on;
+      buffers[from] = on ? 'true' : 'false';
       return;
     }
     const v = record[slot];
-    form.buffers[from] = v ?? undefined;
-    form.initialTexts[from] = v ?? '';
+    buffers[from] = v ?? undefined;
+    initialTexts[from] = v ?? '';
   });
-  if (layout.photoSlot !== undefined && isYes(record, layout.photoSlot)) {
-    form.photo = Brain.getImage(form.replacedId);
-    form.hasPhoto = true;
-    form.replacedHasPhoto = true;
-  }
+  const withPhoto = layout.photoSlot !== undefined && isYes(record, layout.photoSlot);
+  const photo = withPhoto
+    ? { photo: Brain.getImage(replacedId), hasPhoto: true, replacedHasPhoto: true }
+    : {};
+  let color = form.color;
   if (layout === BANK) {
     const c = Number.parseInt(slotText(record, BANK.slot.color), 10);
-    if (Number.isFinite(c)) form.color = c >>> 0;
+    if (Number.isFinite(c)) color = c >>> 0;
   }
+  return { ...form, replacedId, gender, checks, buffers, initialTexts, color, ...photo };
 }
 
 function opening(layout: Layout): OpeningStep {
   return (form) => {
-    if (!form.isEdit) return;
+    if (!form.isEdit) return form;
     const record = recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex);
-    if (record && record[0] === layout.typeCode) fillFromRecord(form, record);
+    return record && record[0] === layout.typeCode ? fillFromRecord(form, record) : form;
   };
 }
 
@@ -251,7 +236,7 @@ export const kindByPrefix = (letter: string): CardKind | undefined =>
 
 /** Opens the form of a kind: fresh own values, blue accent colour, then the kind's opening step. */
 export function openForm(kind: CardKind, isEdit: boolean): FormState {
-  const form: FormState = {
+  return kind.init({
     id: kind.id,
     isEdit,
     layout: kind.layout,
@@ -265,15 +250,8 @@ export function openForm(kind: CardKind, isEdit: boolean): FormState {
     color: BLUE_ACCENT,
     buffers: {},
     submitted: false,
-  };
-  kind.init(form);
-  return form;
+  });
 }
 
 /** Puts the opening's colour and buffer values into the globals. */
-export function applyOpening(form: FormState): void {
-  dataVars.zColor = form.color;
-  for (const [name, v] of Object.entries(form.buffers) as [BufferName, string | null | undefined][]) {
-    dataVars[name] = v;
-  }
-}
+export const applyOpening: (form: FormState) => void = writeBuffers;

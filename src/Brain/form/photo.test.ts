@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { freshRun } from '../test-setup';
+import { faultMessages, freshRun } from '../test-setup';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, getImage, pickAndCrop } from './photo';
 import type { MemoryPlatform } from '../../platform/memory';
 
@@ -42,6 +42,8 @@ describe('photo procedure', () => {
     expect(form.busy).toEqual([true, false]);
     expect(form.photo).toBe(formPhoto);
     expect(p.toasts.includes('Error')).toBe(outcome.status === 'failed');
+    const fault = [pick, crop].find((v) => v instanceof Error);
+    expect(faultMessages(p)).toEqual(fault ? [fault.message] : []);
   });
 
   test.each([

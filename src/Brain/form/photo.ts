@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { faults, platform } from '../../platform';
 import type { CropOptions, PickSource } from '../../platform';
 
 /** A card owner's photo, and the scanner's front and back slots: 3 : 4, at most 450 x 600. */
@@ -42,7 +42,8 @@ export async function pickAndCrop(
     if (!picked) return { status: 'none' };
     const cropped = await platform().cropper.crop(picked, crop);
     return cropped ? { status: 'cropped', file: cropped } : { status: 'crop-cancelled' };
-  } catch {
+  } catch (error) {
+    faults.report(error);
     return { status: 'failed' };
   } finally {
     setBusy(false);

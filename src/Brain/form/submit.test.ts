@@ -1,19 +1,16 @@
-import { createElement } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { currentStack, startNavigator } from '../../navigator';
 import { freshRun } from '../test-setup';
 import { dataVars, type BufferName } from '../dataVars';
 import { AADHAAR, BANK, ELECTOR, LICENCE, RC, recordsOf, type CardRecord } from '../records';
 import { CARD_KINDS, applyOpening, openForm } from './kinds';
 import { cancelForm, clearFormBuffer, submitForm } from './submit';
+import { formReducer } from './form-state';
 import type { MemoryPlatform } from '../../platform/memory';
 
 let p: MemoryPlatform;
 beforeEach(() => {
   ({ p } = freshRun());
   dataVars.zAllCards = ['0'];
-  const screen = () => createElement('div');
-  startNavigator({ loading_screen: screen, home_screen: screen }, 'loading_screen');
 });
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
@@ -30,14 +27,13 @@ function submitNew(code: string, buffers: Partial<Record<BufferName, string>> = 
 }
 
 describe('record building on Submit', () => {
-  test('a new Aadhaar card with the counter at 6 becomes A7, appended, with a toast and home asked for', () => {
+  test('a new Aadhaar card with the counter at 6 becomes A7, appended, with a toast', () => {
     dataVars.cardsCounter = 6;
     const r = submitNew('0', { zName: 'Asha Rao', zisMale: 'ignored' });
     expect(r[AADHAAR.slot.cardId]).toBe('A7');
     expect(r[AADHAAR.slot.isMale]).toBe('true');
     expect(r[AADHAAR.slot.hasPhoto]).toBe('false');
     expect(p.toasts).toEqual(['Card created successfully']);
-    expect(currentStack()).toEqual(['loading_screen', 'home_screen']);
     expect(p.files.counts.copy).toBe(0);
   });
 
@@ -86,8 +82,7 @@ describe('record building on Submit', () => {
   });
 
   test('gender 2 stores "false" for the kinds with a gender slot', () => {
-    const form = openForm(CARD_KINDS['5']!, false);
-    form.gender = 2;
+    const form = formReducer(openForm(CARD_KINDS['5']!, false), { type: 'gender', gender: 2 });
     submitForm(form);
     expect(last()[6]).toBe('false');
   });
@@ -115,9 +110,7 @@ describe('record building on Submit', () => {
 
   test('a new card with a photo copies it under the new id', async () => {
     p.files.store.set('/cache/crop.jpg', new Uint8Array([1, 2, 3]));
-    const form = openForm(CARD_KINDS['0']!, false);
-    form.photo = '/cache/crop.jpg';
-    form.hasPhoto = true;
+    const form = formReducer(openForm(CARD_KINDS['0']!, false), { type: 'photo', path: '/cache/crop.jpg' });
     submitForm(form);
     await flush();
     expect(last()[AADHAAR.slot.hasPhoto]).toBe('true');

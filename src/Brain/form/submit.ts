@@ -1,10 +1,10 @@
 import { platform } from '../../platform';
-import { goTo } from '../../navigator';
-import { Brain } from '../Brain';
-import { BUFFER_NAMES, dataVars, type FormBuffers } from '../dataVars';
+import { Brain, commit } from '../Brain';
+import { BUFFER_NAMES, dataVars, type DataVars, type FormBuffers } from '../dataVars';
 import { formCardId } from '../ids';
 import { BANK, recordFromBuffers, type CardRecord, type Layout } from '../records';
-import { BLUE_ACCENT, type FormState } from './kinds';
+import type { FormState } from './form-state';
+import { BLUE_ACCENT } from './kinds';
 
 /** Builds a kind's record from the buffers, with the bank card's transformations. */
 export function buildRecord(
@@ -41,8 +41,8 @@ function storePhoto(form: FormState, cardId: string): void {
   });
 }
 
-function place(form: FormState, record: CardRecord): void {
-  const list = dataVars.zAllCards;
+function place(vars: DataVars, form: FormState, record: CardRecord): void {
+  const list = vars.zAllCards;
   if (form.isEdit) {
     const at = list.findIndex((r, i) => i > 0 && Array.isArray(r) && r[1] === form.replacedId);
     if (at > 0) {
@@ -53,31 +53,29 @@ function place(form: FormState, record: CardRecord): void {
   list.push(record);
 }
 
+// Forms already stored or cancelled, so that a second press before the form redraws stores nothing.
+const closed = new WeakSet<FormState>();
+
 /**
- * Stores the validated form as a card and goes home. Only the first call per opening stores
- * anything; it returns whether this call did.
+ * Stores the validated form as a card: only the first call per opening stores anything, and it says
+ * whether this call did (the form then goes home).
  */
 export function submitForm(form: FormState): boolean {
-  if (form.submitted) return false;
-  form.submitted = true;
+  if (form.submitted || closed.has(form)) return false;
+  closed.add(form);
   const cardId = formCardId(form.layout.prefix);
   if ('isMale' in form.layout.slot) dataVars.zisMale = form.gender === 1 ? 'true' : 'false';
   const record = buildRecord(form.layout, cardId, dataVars, form.hasPhoto, dataVars.zColor);
-  place(form, record);
   if (form.layout.photoSlot !== undefined) storePhoto(form, cardId);
-  Brain.saveChanges();
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement)
-    document.activeElement.blur();
+  void commit((v) => place(v, form, record));
   clearFormBuffer();
   platform().toast.show(`Card ${form.isEdit ? 'updated' : 'created'} successfully`);
-  goTo('home_screen');
   return true;
 }
 
-/** "Cancel": home, a toast, and nothing stored. */
+/** "Cancel": a toast and nothing stored (the form then goes home). */
 export function cancelForm(form: FormState): void {
-  form.submitted = true;
-  goTo('home_screen');
+  closed.add(form);
   platform().toast.show('Request canceled');
   clearFormBuffer();
 }

@@ -1,7 +1,9 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useRef,
   useState,
@@ -42,7 +44,7 @@ export interface FormTextFieldProps {
 const HEADING_COLOR = 'rgba(0,0,0,0.7)';
 
 /** One outlined field whose typing runs through its kind's formatter chain. */
-export function FormTextField({
+export const FormTextField = memo(function FormTextField({
   kind,
   initialValue,
   labelText,
@@ -53,23 +55,21 @@ export function FormTextField({
   const key = useContext(FormKeyContext);
   const [value, setValue] = useState<FieldValue>(() => fieldValue(initialValue));
   const [error, setError] = useState<string | undefined>(undefined);
-  const latest = useRef(value.text);
-  latest.current = value.text;
   const input = useRef<HTMLInputElement>(null);
   const chain = kind === 'number' ? numberChain(max) : kind === 'licence' ? licenceChain : textChain(max);
 
+  // Submit checks the text shown at the time it is pressed.
+  const check = useEffectEvent((): boolean => {
+    const message = validate?.(value.text);
+    setError(message);
+    return message === undefined;
+  });
   useEffect(() => {
     if (!key) return;
-    const handle: FieldHandle = {
-      validate() {
-        const message = validate?.(latest.current);
-        setError(message);
-        return message === undefined;
-      },
-    };
+    const handle: FieldHandle = { validate: () => check() };
     key.fields.add(handle);
     return () => void key.fields.delete(handle);
-  }, [key, validate]);
+  }, [key]);
 
   // The formatters decide where the cursor goes (grouping puts it at the end).
   useLayoutEffect(() => {
@@ -115,7 +115,7 @@ export function FormTextField({
       }}
     />
   );
-}
+});
 
 /** Plain heading of a group of fields. */
 export function FormHeading({ children, indent = 28 }: { children: string; indent?: number }): ReactElement {

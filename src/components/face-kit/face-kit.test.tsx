@@ -31,7 +31,7 @@ describe('copy field', () => {
     expect(p.toasts).toEqual(['Number Copied']);
     expect(p.clipboardText).toBe(' 1234 <b>5678</b> ');
     finish();
-    expect(p.reported).toEqual([]);
+    expect(p.reported.splice(0)).toEqual([]);
   });
 
   it('still toasts when the clipboard fails, and reports the failure', async () => {
@@ -41,7 +41,7 @@ describe('copy field', () => {
     click(buttonByLabel(container, 'Copy ID'));
     expect(p.toasts).toEqual(['ID Copied']);
     await act(() => Promise.resolve());
-    expect(p.reported).toEqual([denied]);
+    expect(p.reported.splice(0)).toEqual([denied]);
   });
 });
 

@@ -62,7 +62,7 @@ describe('PinScreenLayout', () => {
       'auth_screen',
     );
     typePin('1234');
-    expect(p.reported).toEqual([failure]);
+    expect(p.reported.splice(0)).toEqual([failure]);
     expect(dataVars.tTempPin).toBeUndefined();
     expect(p.vibrations).toBe(1);
     expect(filledDots()).toBe(0);
