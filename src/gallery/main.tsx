@@ -18,6 +18,7 @@ function Focused({
   index: number | undefined;
   children: () => ReactNode;
 }): ReactElement {
+  // eslint-disable-next-line react-hooks/immutability -- the back faces read the focused card while they are built
   dataVars.zCurrentCardIndex = index;
   return <>{children()}</>;
 }
