@@ -86,7 +86,7 @@ export async function saveCard(
         toast('Image saved to Gallery');
         return;
       }
-      default:
+      case undefined:
         return;
     }
   } catch {
@@ -125,7 +125,7 @@ export async function shareCard(
         await p.share.shareFile(path, 'image/*');
         return;
       }
-      default:
+      case undefined:
         return;
     }
   } catch {
