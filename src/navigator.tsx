@@ -58,7 +58,6 @@ interface Entry {
   route: RouteName;
   element: ReactElement;
   transition: Transition;
-  refuseBack: boolean;
 }
 
 let routes: RouteTable = {};
@@ -74,6 +73,8 @@ interface View {
   prepared: Entry | undefined;
 }
 let view: View = { stack, prepared };
+// The screens that refuse the system back action while mounted (see useRefuseBack).
+const refusingBack = new WeakSet<Entry>();
 const listeners = new Set<() => void>();
 const emit = (): void => {
   view = { stack, prepared };
@@ -132,7 +133,7 @@ export function goTo(route: RouteName, transition: Transition = 'page'): void {
       entry.transition = transition;
       prepared = undefined;
     } else {
-      entry = { key: nextKey++, route, element: make(), transition, refuseBack: false };
+      entry = { key: nextKey++, route, element: make(), transition };
     }
     enteringKey = entry.key;
     stack = [...stack, entry];
@@ -167,7 +168,7 @@ export function goTo(route: RouteName, transition: Transition = 'page'): void {
 export function prepareRoute(route: RouteName): void {
   const make = routes[route];
   if (!make || !(make.isLoaded?.() ?? true) || prepared?.route === route) return;
-  prepared = { key: nextKey++, route, element: make(), transition: 'page', refuseBack: false };
+  prepared = { key: nextKey++, route, element: make(), transition: 'page' };
   emit();
 }
 
@@ -188,7 +189,7 @@ export function leave(): void {
 /** The system back action: refused by the top screen, else pops, else leaves the app. */
 export function handleBack(): void {
   const top = stack[stack.length - 1];
-  if (!top || top.refuseBack) return;
+  if (!top || refusingBack.has(top)) return;
   if (stack.length > 1) leave();
   else platform().back.exitApp();
 }
@@ -205,10 +206,8 @@ export function useRefuseBack(): void {
   const entry = useContext(EntryContext);
   useEffect(() => {
     if (!entry) return;
-    entry.refuseBack = true;
-    return () => {
-      entry.refuseBack = false;
-    };
+    refusingBack.add(entry);
+    return () => void refusingBack.delete(entry);
   }, [entry]);
 }
 

@@ -105,6 +105,8 @@ export function usePictureUrl(path: string | undefined, maxSide?: number): strin
   ensureSubscribed();
   const [version, setVersion] = useState(0);
   const [url, setUrl] = useState<string | undefined>(undefined);
+  // A picture taken away is forgotten at once, so a later one never starts from the old picture.
+  if (!path && url !== undefined) setUrl(undefined);
   useEffect(() => {
     const l = (changed: string): void => {
       if (changed === path) setVersion((v) => v + 1);
@@ -113,10 +115,7 @@ export function usePictureUrl(path: string | undefined, maxSide?: number): strin
     return () => void versionListeners.delete(l);
   }, [path]);
   useEffect(() => {
-    if (!path) {
-      setUrl(undefined);
-      return;
-    }
+    if (!path) return;
     let live = true;
     let c: Cached | undefined;
     const start = (): void => {

@@ -90,7 +90,7 @@ export async function saveCard(
         toast('Image saved to Gallery');
         return;
       }
-      default:
+      case undefined:
         return;
     }
   } catch (error) {
@@ -130,7 +130,7 @@ export async function shareCard(
         await p.share.shareFile(path, 'image/*');
         return;
       }
-      default:
+      case undefined:
         return;
     }
   } catch (error) {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import BackspaceIcon from '@mui/icons-material/Backspace';
 import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
@@ -39,12 +39,18 @@ const WHITE = '#fff';
 const KEY_CLASS = 'tv-pad-key';
 
 /** One digit key; all ten behave alike. */
-export function numPadNumber(digit: Digit, onPress: (digit: Digit) => void): ReactElement {
+export function numPadNumber(digit: Digit): ReactElement {
   return (
-    <button type="button" key={digit} className={`${KEY_CLASS} tv-pad-digit`} onClick={() => onPress(digit)}>
+    <button type="button" key={digit} className={`${KEY_CLASS} tv-pad-digit`} data-pad-key={digit}>
       {digit}
     </button>
   );
+}
+
+function padKeyOf(target: EventTarget): PadKey | undefined {
+  const key =
+    target instanceof Element ? target.closest<HTMLElement>('[data-pad-key]')?.dataset.padKey : undefined;
+  return key !== undefined && (isDigit(key) || key === 'backspace' || key === 'confirm') ? key : undefined;
 }
 
 const ROWS: readonly (readonly Digit[])[] = [
@@ -53,21 +59,22 @@ const ROWS: readonly (readonly Digit[])[] = [
   ['7', '8', '9'],
 ];
 
-// The keys never change with the entry, so typing redraws only the dots.
-const Keys = memo(function Keys({ press }: { press: (key: PadKey) => void }): ReactElement {
+// The keys never change with the entry, and the pad listens for their clicks itself, so typing
+// redraws only the dots.
+const Keys = memo(function Keys(): ReactElement {
   return (
     <>
       {ROWS.map((row) => (
         <div key={row.join('')} style={{ flex: 1, display: 'flex' }}>
-          {row.map((d) => numPadNumber(d, press))}
+          {row.map((d) => numPadNumber(d))}
         </div>
       ))}
       <div style={{ flex: 1, display: 'flex' }}>
-        <button type="button" className={KEY_CLASS} aria-label="Backspace" onClick={() => press('backspace')}>
+        <button type="button" className={KEY_CLASS} aria-label="Backspace" data-pad-key="backspace">
           <BackspaceIcon style={{ fontSize: 30 }} />
         </button>
-        {numPadNumber('0', press)}
-        <button type="button" className={KEY_CLASS} aria-label="Confirm" onClick={() => press('confirm')}>
+        {numPadNumber('0')}
+        <button type="button" className={KEY_CLASS} aria-label="Confirm" data-pad-key="confirm">
           <CheckIcon style={{ fontSize: 40 }} />
         </button>
       </div>
@@ -109,14 +116,10 @@ export function PinScreenLayout({
   const [pad, setPad] = useState<PadState>(EMPTY_PAD);
   // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
   const padRef = useRef<PadState>(EMPTY_PAD);
-  const onCompleteRef = useRef(onComplete);
-  onCompleteRef.current = onComplete;
-  const onKeyRef = useRef(onKey);
-  onKeyRef.current = onKey;
   const isTop = useIsTop();
 
-  const pressRef = useRef((key: PadKey): void => {
-    onKeyRef.current?.();
+  const press = (key: PadKey): void => {
+    onKey?.();
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
     if (key !== 'confirm') {
@@ -126,7 +129,7 @@ export function PinScreenLayout({
     try {
       if (handOver !== undefined) {
         dataVars.tTempPin = handOver;
-        onCompleteRef.current(dataVars.tTempPin);
+        onComplete(dataVars.tTempPin);
       }
     } catch (error) {
       // Whatever escapes the owner is a fault to report; the pad only has to end empty.
@@ -138,32 +141,37 @@ export function PinScreenLayout({
       // starts, such as a key derivation, is under way before the redraw runs.
       setPad(state);
     }
+  };
+  const onClick = (e: MouseEvent<HTMLDivElement>): void => {
+    const key = padKeyOf(e.target);
+    if (key) press(key);
+  };
+  const onKeyDown = useEffectEvent((e: KeyboardEvent): void => {
+    if (e.repeat || e.ctrlKey || e.metaKey || e.altKey) return;
+    const key: PadKey | undefined = isDigit(e.key)
+      ? e.key
+      : e.key === 'Backspace'
+        ? 'backspace'
+        : e.key === 'Enter'
+          ? 'confirm'
+          : undefined;
+    if (!key) return;
+    // Keeps Enter from also activating whichever key button has focus.
+    e.preventDefault();
+    press(key);
   });
-  const press = pressRef.current;
 
   useEffect(() => {
     if (!isTop || keyboardDisabled) return;
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.repeat || e.ctrlKey || e.metaKey || e.altKey) return;
-      const key: PadKey | undefined = isDigit(e.key)
-        ? e.key
-        : e.key === 'Backspace'
-          ? 'backspace'
-          : e.key === 'Enter'
-            ? 'confirm'
-            : undefined;
-      if (!key) return;
-      // Keeps Enter from also activating whichever key button has focus.
-      e.preventDefault();
-      press(key);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, keyboardDisabled, press]);
+    const listener = (e: KeyboardEvent): void => onKeyDown(e);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [isTop, keyboardDisabled]);
 
   const css = argbToCss(color);
   return (
     <div
+      onClick={onClick}
       style={{
         height: '100%',
         minHeight: 480,
@@ -188,7 +196,7 @@ export function PinScreenLayout({
         <h1 style={{ margin: '0 0 20px', color: WHITE, fontSize: 15, fontWeight: 400 }}>{title}</h1>
         <Dots pad={pad} color={css} />
       </div>
-      <Keys press={press} />
+      <Keys />
       <div style={{ flex: 1 }} />
     </div>
   );
