@@ -52,7 +52,7 @@ const floors = [
   { category: 'dataVars', pattern: 'src/Brain/dataVars.ts' },
   { category: 'brain', pattern: 'src/Brain/**' },
   { category: 'platform', pattern: 'src/platform/**' },
-  { category: 'config', pattern: 'src/config.ts' },
+  { category: 'config', pattern: ['src/config.ts', 'src/colors.ts'] },
 ];
 
 // What each floor may import; anything else is an arrow back up.
@@ -72,8 +72,8 @@ const mayImport = {
   navigator: ['platform'],
   dataVars: below.brain,
   brain: below.brain,
-  platform: ['platform'],
-  config: [],
+  platform: ['platform', 'config'],
+  config: ['config'],
 };
 
 export default tseslint.config(

@@ -1,3 +1,4 @@
+import { C, argbToCss } from '../colors';
 import { useCallback, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -10,7 +11,7 @@ import RotateRightIcon from '@mui/icons-material/RotateRight';
 import type { CropArea } from './cropper';
 import type { BackService, CropOptions } from './services';
 
-const ACCENT = '#40C4FF';
+const ACCENT = argbToCss(C.lightBlueAccent);
 const DIMMED = 'rgba(255, 255, 255, 0.54)';
 
 export interface CropChoice {

@@ -1,3 +1,4 @@
+import { C } from '../colors';
 import { Fragment, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { BackBar } from '../components/back-bar/back-bar';
@@ -5,7 +6,7 @@ import { NameTitle } from '../components/name-title/name-title';
 import { textStyle } from '../components/face-kit/text-style';
 import { privacyPolicy, termsOfUse, STORE_LINE, type PolicyText } from './policy-texts';
 
-const BLUE = 0xff2196f3;
+const BLUE = C.blue;
 
 /** One policy as a single flowing text in a white card. */
 function PolicyCard({ text }: { text: PolicyText }): ReactElement {

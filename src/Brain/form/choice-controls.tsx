@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
-import { argbToCss } from '../../components/colors';
+import { C, argbToCss } from '../../colors';
 import { usePictureUrl } from '../../components/picture-url';
 import { FormHeading } from './text-field';
 
@@ -35,7 +35,7 @@ export function CheckRow(props: { label: string; checked: boolean; onToggle: () 
       <Checkbox
         checked={props.checked}
         onChange={props.onToggle}
-        sx={{ '&.Mui-checked': { color: '#2196F3' } }}
+        sx={{ '&.Mui-checked': { color: argbToCss(C.blue) } }}
       />
     </label>
   );
@@ -164,7 +164,12 @@ export function ButtonsRow(props: { onCancel: () => void; onSubmit: () => void }
       </Button>
       <Button
         onClick={props.onSubmit}
-        sx={{ ...base, background: '#448AFF', color: '#fff', '&:hover': { background: '#2979FF' } }}
+        sx={{
+          ...base,
+          background: argbToCss(C.blueAccent),
+          color: '#fff',
+          '&:hover': { background: '#2979FF' },
+        }}
       >
         Submit
       </Button>

@@ -1,3 +1,4 @@
+import { C } from '../../colors';
 import { dataVars, type BufferName } from '../dataVars';
 import { Brain } from '../Brain';
 import {
@@ -20,7 +21,7 @@ import { writeBuffers, type FormState } from './form-state';
 
 export type { FormState } from './form-state';
 
-export const BLUE_ACCENT = 0xff448aff;
+export const BLUE_ACCENT = C.blueAccent;
 
 export type OpeningStep = (form: FormState) => FormState;
 
