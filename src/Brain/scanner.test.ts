@@ -98,10 +98,10 @@ describe('document submit and save', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg']);
   });
 
-  test('a page that cannot be stored shows "Error" and the submit carries on', async () => {
+  test('a page that cannot be stored shows "Error"; the submit carries on without naming it', async () => {
     const pending = await storeDocumentPages(['/cache/missing.jpg', tempPhoto('b')]);
     expect(p.toasts).toEqual(['Error']);
     expect(faultMessages(p)).toEqual(['File does not exist: /cache/missing.jpg']);
-    expect(pending).toEqual(['Scan0', 'Scan1']);
+    expect(pending).toEqual(['Scan1']);
   });
 });

@@ -1,5 +1,5 @@
 import { faults, platform } from '../platform';
-import { Brain, commit, photoPath } from './Brain';
+import { Brain, commit, photoPath, track } from './Brain';
 import { dataVars } from './dataVars';
 import { scannerCardId } from './ids';
 import { DOCS, SCAN, nextPhotoNumber, scanName, type CardRecord } from './records';
@@ -11,9 +11,14 @@ export const DOCUMENT_BLOCK = 30;
 /** Page places the scanner keeps; the last one is never reachable, so at most 20 pages. */
 export const PAGE_PLACES = 21;
 
-// Stores a scan card's photos under the two photo numbers from n, then makes its record.
-async function scanCardOf(n: number, front: string, back: string | undefined): Promise<CardRecord> {
-  await Brain.saveImageSync(scanName(n), front);
+// Stores a scan card's photos under the two photo numbers from n, then makes its record; no record when
+// the front photo could not be stored (a back photo that could not be is as if none was taken).
+async function scanCardOf(
+  n: number,
+  front: string,
+  back: string | undefined,
+): Promise<CardRecord | undefined> {
+  if (!(await Brain.saveImageSync(scanName(n), front))) return undefined;
   if (back) await Brain.saveImageSync(scanName(n + 1), back);
   const record: CardRecord = new Array<string>(SCAN.size);
   record[SCAN.slot.typeCode] = SCAN.typeCode;
@@ -25,23 +30,28 @@ async function scanCardOf(n: number, front: string, back: string | undefined): P
 }
 
 /**
- * Cards tab Submit: stores the photos, appends the scan card (only when there is a front photo) and
+ * Cards tab Submit: stores the photos, appends the scan card (only when its front photo is stored) and
  * takes the block of two photo numbers in every case. Resolves whether a record was made.
  */
-export async function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
-  const n = nextPhotoNumber(dataVars.zAllCards);
-  const record = front ? await scanCardOf(n, front, back) : undefined;
-  void commit((v) => {
-    if (record) v.zAllCards.push(record);
-    else v.cardsCounter += 1;
-    v.zAllCards[0] = String(n + SCAN_CARD_BLOCK);
-  });
-  return record !== undefined;
+export function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
+  return track(
+    (async () => {
+      const n = nextPhotoNumber(dataVars.zAllCards);
+      const record = front ? await scanCardOf(n, front, back) : undefined;
+      void commit((v) => {
+        if (record) v.zAllCards.push(record);
+        else v.cardsCounter += 1;
+        v.zAllCards[0] = String(n + SCAN_CARD_BLOCK);
+      });
+      return record !== undefined;
+    })(),
+  );
 }
 
 /**
  * Documents tab Submit: stores every page photo under "Scan" + (n + place), in place order, and
- * resolves the pending page names (empty when no place holds a photo; then nothing is stored).
+ * resolves the pending page names: those stored, so a record never names a page that is not there
+ * (empty when no place holds a photo; then nothing is stored).
  */
 export async function storeDocumentPages(pages: readonly (string | undefined)[]): Promise<string[]> {
   const n = nextPhotoNumber(dataVars.zAllCards);
@@ -50,8 +60,7 @@ export async function storeDocumentPages(pages: readonly (string | undefined)[])
     const file = pages[p];
     if (!file) continue;
     const name = scanName(n + p);
-    await Brain.saveImageSync(name, file);
-    names.push(name);
+    if (await Brain.saveImageSync(name, file)) names.push(name);
   }
   return names;
 }

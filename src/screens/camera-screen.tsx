@@ -87,7 +87,8 @@ export function CameraScreen(): ReactElement {
     }
     pending.current = stored;
     if (!pending.current.length) {
-      platform().toast.show('Add few snaps');
+      // Pages that were taken but could not be stored have said "Error" already.
+      if (!pages.some(Boolean)) platform().toast.show('Add few snaps');
       setBusy(false);
       return;
     }
