@@ -112,6 +112,7 @@ export function FormInputBuilder({
     void getImage({
       setBusy,
       setPhoto(path) {
+        if (form.photo) void platform().temporary.discard(form.photo);
         form.photo = path;
         form.hasPhoto = true;
         setPhoto(path);

@@ -67,7 +67,7 @@ export async function saveCard(
       case 'document': {
         toast('Saving PDF ...');
         const path = await writeDocumentPdf(p, record, decode);
-        await p.gallery.saveFile(path);
+        await p.gallery.saveFile(path).finally(() => p.temporary.discard(path));
         toast('PDF Saved....');
         return;
       }
@@ -107,7 +107,7 @@ export async function shareCard(
       case 'document': {
         toast('Sharing PDF...');
         const path = await writeDocumentPdf(p, record, decode);
-        await p.share.shareFile(path, '*/*');
+        await p.share.shareFile(path, '*/*').finally(() => p.temporary.discard(path));
         return;
       }
       case 'scan': {
@@ -122,7 +122,7 @@ export async function shareCard(
         if (!png) return;
         const path = await tempFile(p, 'temp.png');
         await p.files.writeBytes(path, png);
-        await p.share.shareFile(path, 'image/*');
+        await p.share.shareFile(path, 'image/*').finally(() => p.temporary.discard(path));
         return;
       }
       default:

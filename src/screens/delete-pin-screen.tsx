@@ -30,6 +30,7 @@ export function DeletePinScreen(): ReactElement {
         await Brain.deleteAllImageSync(oldList);
         // A reset the file did not keep would bring the cards back, photoless, at the next start.
         if (!(await Brain.updateDataSync())) message = 'Some error occurred';
+        await platform().temporary.clear();
       } catch {
         message = 'Some error occurred';
       }

@@ -124,6 +124,28 @@ describe('record building on Submit', () => {
     expect(p.files.store.get(`/data/Image${last()[1]}.jpg`)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  test("the form's crop goes once stored, or on Cancel; a stored photo being edited stays", async () => {
+    const crop = new Uint8Array([1, 2, 3]);
+    p.files.store.set('/cache/crop-a.jpg', crop);
+    p.files.store.set('/cache/crop-b.jpg', crop);
+    const saved = openForm(CARD_KINDS['0']!, false);
+    saved.photo = '/cache/crop-a.jpg';
+    saved.hasPhoto = true;
+    submitForm(saved);
+    const cancelled = openForm(CARD_KINDS['0']!, false);
+    cancelled.photo = '/cache/crop-b.jpg';
+    cancelForm(cancelled);
+    p.files.store.set('/data/ImageA1.jpg', crop);
+    const edited = openForm(CARD_KINDS['0']!, false);
+    edited.photo = '/data/ImageA1.jpg';
+    cancelForm(edited);
+    await flush();
+    expect([...p.files.store.keys()].filter((k) => /\.jpg$/.test(k)).sort()).toEqual([
+      '/data/ImageA1.jpg',
+      `/data/Image${last()[1]}.jpg`,
+    ]);
+  });
+
   test('Cancel stores nothing, clears the buffer and says so', () => {
     const form = openForm(CARD_KINDS['0']!, false);
     dataVars.zStreetName = 'MG Road';

@@ -35,10 +35,13 @@ function storePhoto(form: FormState, cardId: string): void {
     if (old) void Brain.deleteImageSync(old);
     return;
   }
+  const photo = form.photo;
   // The old file goes only once its copy under the new id exists: a failed copy must not lose the photo.
-  void Brain.saveImage(cardId, form.photo).then((copied) => {
-    if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
-  });
+  void Brain.saveImage(cardId, photo)
+    .then((copied) => {
+      if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
+    })
+    .finally(() => platform().temporary.discard(photo));
 }
 
 function place(form: FormState, record: CardRecord): void {
@@ -77,6 +80,7 @@ export function submitForm(form: FormState): boolean {
 /** "Cancel": home, a toast, and nothing stored. */
 export function cancelForm(form: FormState): void {
   form.submitted = true;
+  if (form.photo) void platform().temporary.discard(form.photo);
   goTo('home_screen');
   platform().toast.show('Request canceled');
   clearFormBuffer();
