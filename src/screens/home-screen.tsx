@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, type HomeEntry } from '../Brain/home-list';
+import { keepStoredCards } from '../Brain/storage-notice';
 import { goTo, useIsTop, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
@@ -133,6 +134,9 @@ export function HomeScreen(): ReactElement {
     if (isTop && !wasTop.current) setEntries(carouselOrder(Brain.getHomeScreenData()));
     wasTop.current = isTop;
   }, [isTop]);
+  useEffect(() => {
+    if (entries.some((e) => e.type !== 'add')) void keepStoredCards();
+  }, [entries]);
 
   return (
     <div
