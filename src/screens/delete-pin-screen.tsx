@@ -38,6 +38,7 @@ export function DeletePinScreen(): ReactElement {
           const untouched = dataVars.zAllCards === emptied && emptied.length === 1 && emptied[0] === '0';
           if (untouched) void commit((v) => void (v.zAllCards = oldList), { quiet: true });
         }
+        await platform().temporary.clear();
       } catch (error) {
         faults.report(error);
         message = 'Some error occurred';

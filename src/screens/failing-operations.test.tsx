@@ -90,7 +90,7 @@ async function deleteFromDetails(): Promise<void> {
     (b) => b.textContent === 'Delete',
   );
   act(() => (confirm as HTMLElement).click());
-  await act(() => Brain.flush());
+  await Brain.flush();
 }
 
 async function changePin(): Promise<void> {
@@ -98,7 +98,7 @@ async function changePin(): Promise<void> {
   on('pin_confirm_screen');
   typePin('2468');
   await waitUntil(() => expect(dataVars.zPin).not.toBe(stored1234));
-  await act(() => Brain.flush());
+  await Brain.flush();
 }
 
 async function deleteAll(): Promise<void> {
@@ -107,7 +107,7 @@ async function deleteAll(): Promise<void> {
   await waitUntil(() =>
     expect(p.toasts.at(-1)).toMatch(/^(All cards have been deleted|Some error occurred)$/),
   );
-  await act(() => Brain.flush());
+  await Brain.flush();
 }
 
 async function scanCard(): Promise<void> {
@@ -245,7 +245,8 @@ const rows: Row[] = [
     op: 'remove',
     action: 'delete-all',
     run: deleteAll,
-    toasts: ['Error Occurred', 'Error Occurred', 'Error Occurred', 'All cards have been deleted'],
+    // The temporary copies cannot be removed either: delete-all does not say it removed everything.
+    toasts: ['Error Occurred', 'Error Occurred', 'Error Occurred', 'Some error occurred'],
     photosNow: PHOTOS,
     cards: [],
     photos: [],
@@ -313,7 +314,8 @@ describe('success is said once the write that carries it has completed', () => {
       return held;
     };
     const done = run();
-    await waitUntil(() => expect(writing).toBe(true));
+    // Plain waiting: the action itself may be waiting inside act.
+    while (!writing) await new Promise((r) => setTimeout(r, 5));
     expect(p.toasts).toEqual([]);
     release();
     await done;

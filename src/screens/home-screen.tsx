@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
+import { keepStoredCards } from '../Brain/storage-notice';
 import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
@@ -141,6 +142,9 @@ export function HomeScreen(): ReactElement {
   const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);
   const entries = useVar(homeEntries);
+  useEffect(() => {
+    if (entries.some((e) => e.type !== 'add')) void keepStoredCards();
+  }, [entries]);
 
   return (
     <div

@@ -38,7 +38,11 @@ export function clearFormBuffer(): void {
 async function store(form: FormState, cardId: string, record: CardRecord): Promise<void> {
   const { photoSlot } = form.layout;
   let copied = true;
-  if (photoSlot !== undefined && form.photo) copied = await Brain.saveImage(cardId, form.photo);
+  if (photoSlot !== undefined && form.photo) {
+    copied = await Brain.saveImage(cardId, form.photo);
+    // The crop has served, stored or not; a stored photo being edited is no temporary copy and stays.
+    void platform().temporary.discard(form.photo);
+  }
   if (!copied) {
     if (form.isEdit) return;
     record[photoSlot!] = 'false';
@@ -82,6 +86,7 @@ export function submitForm(form: FormState): boolean {
 /** "Cancel": a toast and nothing stored (the form then goes home). */
 export function cancelForm(form: FormState): void {
   closed.add(form);
+  if (form.photo) void platform().temporary.discard(form.photo);
   platform().toast.show('Request canceled');
   clearFormBuffer();
 }
