@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
 import { makeRecord } from '../../src/test-support/records';
 import { BANK, PAN, SCAN, type CardList } from '../../src/Brain/records';
+import { STORAGE_NOTICE_FILE } from '../../src/Brain/storage-notice';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -89,7 +90,9 @@ async function start(
   const { context, page } = await phone(browser);
   await context.addInitScript(storeFaultsAndToasts);
   const file = { isNew: 'false', name: 'Asha', pin: PIN, allCards: CARDS };
-  await seedFiles(page, { ...PHOTOS, ...extra, [DATA_FILE]: JSON.stringify(file) });
+  // The browser's refusal to keep the files was told on an earlier visit.
+  const told = { [`/DATA/${STORAGE_NOTICE_FILE}`]: JSON.stringify({ refusedNoticeShown: true }) };
+  await seedFiles(page, { ...PHOTOS, ...told, ...extra, [DATA_FILE]: JSON.stringify(file) });
   await openApp(page);
   await unlock(page);
   return { page, close: () => context.close() };
