@@ -35,6 +35,9 @@ const pathIn = (vars: DataVars, name: string): string => `${vars.zPath ?? ''}/Im
 
 // The photo files the app makes: a typed card's by its id, a scan or page photo by its number.
 const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
+// Files that hold a version of the data file, and the photo names as a JSON text holds them.
+const DATA_COPY = /^userData.*\.json/;
+const QUOTED_PHOTO_NAME = /"([A-Z]\d+|Scan\d+)"/g;
 
 /** Every text anywhere in a list: a record that does not fit its layout still keeps what it names. */
 function textsIn(list: CardList): Set<string> {
@@ -173,9 +176,22 @@ export function createBrain({ platform, vars }: BrainParts) {
       report(error);
       return;
     }
+    // Another copy of the data file (kept aside, a backup, a temporary file) may be loaded or restored
+    // one day: the photos it names stay. Read as text, so a garbled copy still names them.
+    const namedElsewhere = new Set<string>();
+    for (const file of names.filter((n) => DATA_COPY.test(n) && n !== DATA_FILE)) {
+      try {
+        const text = await platform.files.readText(`${dir}/${file}`);
+        for (const m of text.matchAll(QUOTED_PHOTO_NAME)) namedElsewhere.add(m[1]!);
+      } catch (error) {
+        report(error);
+        return;
+      }
+    }
     for (const file of names) {
       const name = PHOTO_FILE.exec(file)?.[1];
-      if (name === undefined || savedThisRun.has(name) || textsIn(vars.zAllCards).has(name)) continue;
+      if (name === undefined || savedThisRun.has(name) || namedElsewhere.has(name)) continue;
+      if (textsIn(vars.zAllCards).has(name)) continue;
       try {
         await platform.files.remove(`${dir}/${file}`);
         photoChanged(name);

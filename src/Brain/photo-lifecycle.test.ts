@@ -189,12 +189,16 @@ describe('photos no record names are removed at the next clean start', () => {
       'userData.prev.json',
     ];
     for (const name of others) p.files.store.set(`${DIR}/${name}`, jpeg(1));
-    // Orphans: A9, Scan2 and Scan40. A file named by any text of a record stays, W4 (an id) included.
+    // A copy of the data file kept aside, cut short: the photos it names may be restored with it.
+    const keptAside = '{"isNew":"false","name":"Asha","pin":null,"allCards":["9",["11","W8","Scan40","Sc';
+    p.files.store.set(`${DIR}/userData.unreadable-1.json`, enc.encode(keptAside));
+    // Orphans: A9 and Scan2. A file named by any text of a record stays, W4 (an id) included.
     await installed([...CARDS, doc], [...PHOTOS, 'Scan7', 'A9', 'Scan2', 'Scan40', 'W4']);
     expect(photoFiles().filter((n) => /^([A-Z]|Scan)\d+$/.test(n))).toEqual([
       'A2',
       'Scan0',
       'Scan1',
+      'Scan40',
       'Scan7',
       'W4',
     ]);
@@ -208,6 +212,15 @@ describe('photos no record names are removed at the next clean start', () => {
       () => p.files.store.set(FILE, enc.encode('{"isNew":"false","name":"Asha",')),
     ],
     ['the folder cannot be listed', () => failAt('list', 'I/O error')],
+    [
+      'a kept copy of the data file cannot be read',
+      () => {
+        p.files.store.set(`${DIR}/userData.prev.json`, enc.encode('{}'));
+        p.files.hook = (s) => {
+          if (s.kind === 'read' && s.path.endsWith('prev.json')) throw new Error('I/O error');
+        };
+      },
+    ],
   ])('nothing is removed when %s', async (_, fault) => {
     await installed();
     p.files.store.set(`${DIR}/ImageA9.jpg`, jpeg(9));
