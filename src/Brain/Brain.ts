@@ -176,6 +176,12 @@ export function createBrain({ platform, vars }: BrainParts) {
       report(error);
       return;
     }
+    const unnamed = (name: string): boolean => !savedThisRun.has(name) && !textsIn(vars.zAllCards).has(name);
+    const orphans = names.flatMap((file) => {
+      const name = PHOTO_FILE.exec(file)?.[1];
+      return name !== undefined && unnamed(name) ? [{ file, name }] : [];
+    });
+    if (!orphans.length) return;
     // Another copy of the data file (kept aside, a backup, a temporary file) may be loaded or restored
     // one day: the photos it names stay. Read as text, so a garbled copy still names them.
     const namedElsewhere = new Set<string>();
@@ -188,10 +194,9 @@ export function createBrain({ platform, vars }: BrainParts) {
         return;
       }
     }
-    for (const file of names) {
-      const name = PHOTO_FILE.exec(file)?.[1];
-      if (name === undefined || savedThisRun.has(name) || namedElsewhere.has(name)) continue;
-      if (textsIn(vars.zAllCards).has(name)) continue;
+    for (const { file, name } of orphans) {
+      // Asked again: a photo may have been stored, or named, while the copies were read.
+      if (namedElsewhere.has(name) || !unnamed(name)) continue;
       try {
         await platform.files.remove(`${dir}/${file}`);
         photoChanged(name);
