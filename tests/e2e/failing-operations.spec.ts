@@ -184,8 +184,9 @@ describe('a failing file operation in the built app', () => {
     const { page, close } = await start(orphan);
     await expect.poll(() => readStoredFile(page, '/DATA/ImageA9.jpg')).toBeUndefined();
 
-    await seedFiles(page, orphan);
+    // Refused first: seeding opens the app too, whose start must not list the folder either.
     await refuse(page, [{ op: 'getAllKeys', path: '^/DATA$' }]);
+    await seedFiles(page, orphan);
     await page.reload();
     await unlock(page);
     expect(await readStoredFile(page, '/DATA/ImageA9.jpg')).toBeDefined();
