@@ -82,9 +82,14 @@ export function checkRestart(w: World, life: Life, loaded: Loaded): Violation[] 
   const add = (kind: string, detail: string): void => void violations.push({ kind, ...at, detail });
 
   const confirmed = confirmations(w, life, add);
-  const newest = confirmed.reduce<Confirmation | undefined>((a, c) => (a && a.index >= c.index ? a : c), undefined);
+  const newest = confirmed.reduce<Confirmation | undefined>(
+    (a, c) => (a && a.index >= c.index ? a : c),
+    undefined,
+  );
   const commits = w.commits.slice(life.firstCommit);
-  const allowed = new Set(commits.filter((c) => !newest || c.index >= newest.index).map((c) => stateKey(c.state)));
+  const allowed = new Set(
+    commits.filter((c) => !newest || c.index >= newest.index).map((c) => stateKey(c.state)),
+  );
   if (!newest) allowed.add(stateKey(life.start));
   const key = stateKey(loaded.state);
 
@@ -128,7 +133,7 @@ export function photosOfState(w: World, state: State): Photos {
   for (const record of JSON.parse(state.cards) as unknown[]) {
     const k = recordKey(record);
     const held = [...w.commits].reverse().find((c) => c.photos.has(k));
-    if (held) out.set(k, held.photos.get(k) ?? new Map());
+    if (held) out.set(k, held.photos.get(k) ?? new Map<string, string>());
   }
   return out;
 }

@@ -69,7 +69,7 @@ export function installDeterminism(current: () => World | undefined): () => void
   crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
     const w = current();
     if (!array) return array;
-    if (!w) return realRandomValues(array as ArrayBufferView) as T;
+    if (!w) return realRandomValues(array);
     const bytes = new Uint8Array(array.buffer, array.byteOffset, array.byteLength);
     for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(w.appRng() * 256);
     return array;

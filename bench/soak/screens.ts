@@ -1,6 +1,7 @@
 // The user's operations, through the same Brain and store functions the screens call. Where a screen
 // holds the logic itself, the steps are copied here from that screen, in its order; each function
-// names the screen it follows. Keep them in step with those screens.
+// names the screen it follows. Keep them in step with those screens. The unlock screen and the home
+// screen's storage request touch no card and are left out.
 import { faults, platform } from '../../src/platform';
 import { Brain, commit } from '../../src/Brain/Brain';
 import { dataVars, type DataVars } from '../../src/Brain/dataVars';
@@ -69,7 +70,8 @@ async function pickFormPhoto(w: World, form: OpenForm, op: Op): Promise<void> {
   if (form.state.photo === picture.crop) op.photo = picture.content;
 }
 
-// FormBuilder.tsx's submit, once the fields validate: submitForm, then the form is closed.
+// FormBuilder.tsx's submit: submitForm, then the form is closed. The fields' validation is the form's,
+// not the store's: the typed texts go in unchecked.
 function submit(form: OpenForm): void {
   if (form.state.submitted) return;
   if (!submitForm(form.state)) return;
@@ -119,7 +121,10 @@ export async function deleteCard(w: World): Promise<void> {
 export const hasCards = (): boolean => cardsOnHome().length > 0;
 
 // camera-screen.tsx's takePhoto: no picture keeps the slot, a cancelled crop empties it.
-async function takePhoto(w: World, crop: CropOptions): Promise<{ file: string; content: string } | undefined> {
+async function takePhoto(
+  w: World,
+  crop: CropOptions,
+): Promise<{ file: string; content: string } | undefined> {
   const picture = w.newPicture();
   const r = await pickAndCrop('camera', crop, noBusy);
   return r.status === 'cropped' ? { file: r.file, content: picture.content } : undefined;

@@ -42,6 +42,8 @@ export interface SoakSummary {
   crashes: number;
   powerCuts: number;
   restarts: number;
+  /** Steps of file calls (and PIN derivations) the scheduler let go. */
+  steps: number;
   violations: Violation[];
   /** Sequences with a violation. */
   failed: number;
@@ -61,7 +63,7 @@ const OP_WEIGHTS: readonly [OpKind, number][] = [
 const FAIL_RATES = [0, 0, 0.01, 0.03, 0.08, 0.2];
 const ENDINGS: readonly LifeEnd['kind'][] = ['end', 'crash', 'crash', 'power', 'power'];
 // About the steps an operation's file calls take, so a crash falls inside the operations.
-const STEPS_PER_OP = 14;
+const STEPS_PER_OP = 10;
 
 function chooseOp(w: World): OpKind {
   const possible = OP_WEIGHTS.filter(([kind]) => {
@@ -100,6 +102,9 @@ function perform(w: World, op: Op): Promise<void> {
   }
 }
 
+const errorText = (e: unknown): string =>
+  e instanceof Error ? `${e.name}: ${e.message}` : JSON.stringify(e);
+
 class Sequence {
   readonly violations: Violation[] = [];
   crashes = 0;
@@ -113,13 +118,20 @@ class Sequence {
   ) {}
 
   violation(kind: string, detail: string): void {
-    this.violations.push({ kind, seed: this.w.seed, life: this.w.life, step: this.w.tick, ending: 'none', detail });
+    this.violations.push({
+      kind,
+      seed: this.w.seed,
+      life: this.w.life,
+      step: this.w.tick,
+      ending: 'none',
+      detail,
+    });
     this.w.log(`VIOLATION ${kind}: ${detail}`);
   }
 
   appErrors(): void {
     for (const e of this.w.takeAppErrors())
-      this.violation('a catch-all reported an error of the app', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+      this.violation('a catch-all reported an error of the app', errorText(e));
   }
 
   // The loading screen: the data folder, then the start-up check that loads the data file.
@@ -160,7 +172,8 @@ class Sequence {
     const { w } = this;
     w.failRate = 0;
     const installed = await this.startUp();
-    if (installed?.first !== true) return this.violation('a new install is not a first run', String(installed?.first));
+    if (installed?.first !== true)
+      return this.violation('a new install is not a first run', String(installed?.first));
     const { done } = w.begin('onboarding', () => onboard(w));
     let ok = false;
     void done.then((v) => (ok = v));
@@ -186,7 +199,7 @@ class Sequence {
         this.operations.set(kind, (this.operations.get(kind) ?? 0) + 1);
         const { done: opDone } = w.begin(kind, (op) => perform(w, op));
         const f = await w.flow(opDone, crashAt);
-        if (f.error !== undefined) this.violation(`a screen's ${kind} handler threw`, String(f.error));
+        if (f.error !== undefined) this.violation(`a screen's ${kind} handler threw`, errorText(f.error));
         if (f.outcome === 'hung') return this.violation(`the ${kind} operation never finished`, '');
         if (f.outcome === 'crash') break;
         notePhotosSeen(w);
@@ -251,6 +264,7 @@ export async function runSoak(o: SoakOptions): Promise<SoakSummary> {
     crashes: 0,
     powerCuts: 0,
     restarts: 0,
+    steps: 0,
     violations: [],
     failed: 0,
     ms: 0,
@@ -264,7 +278,10 @@ export async function runSoak(o: SoakOptions): Promise<SoakSummary> {
       try {
         await s.run();
       } catch (error) {
-        s.violation('the soak itself failed', error instanceof Error ? (error.stack ?? error.message) : String(error));
+        s.violation(
+          'the soak itself failed',
+          error instanceof Error ? (error.stack ?? error.message) : String(error),
+        );
       }
       w.crash();
       w.run?.p.reported.splice(0);
@@ -276,6 +293,7 @@ export async function runSoak(o: SoakOptions): Promise<SoakSummary> {
       summary.crashes += s.crashes;
       summary.powerCuts += s.powerCuts;
       summary.restarts += s.restarts;
+      summary.steps += w.tick;
       for (const [kind, n] of s.operations) summary.operations[kind] += n;
       summary.violations.push(...s.violations);
       if (s.violations.length) summary.failed++;
@@ -295,7 +313,7 @@ export function formatSummary(s: SoakSummary, examples = 5): string[] {
     `  operations: ${Object.entries(s.operations)
       .map(([k, n]) => `${k} ${n}`)
       .join(', ')}`,
-    `  faults injected: ${s.failures} failed file calls, ${s.crashes} crashes, ${s.powerCuts} power cuts (${s.restarts} restarts)`,
+    `  faults injected: ${s.failures} failed file calls, ${s.crashes} crashes, ${s.powerCuts} power cuts (${s.restarts} restarts, ${s.steps} steps)`,
     `  violations: ${s.violations.length} in ${s.failed} sequences`,
   ];
   const byKind = new Map<string, Violation[]>();
@@ -310,7 +328,6 @@ export function formatSummary(s: SoakSummary, examples = 5): string[] {
         `      seed ${v.seed}, life ${v.life}, ${endings[v.ending]} at step ${v.step}: ${v.detail.split('\n')[0] ?? ''}`,
       );
   }
-  if (s.violations.length)
-    lines.push('  replay one: npm run soak -- --seed=<seed> --sequences=1 --verbose');
+  if (s.violations.length) lines.push('  replay one: npm run soak -- --seed=<seed> --sequences=1 --verbose');
   return lines;
 }

@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 0,
     reporters: ['dot'],
+    // The violations are listed above the failure; its stack says nothing more.
+    onStackTrace: () => false,
   },
 });

@@ -184,14 +184,21 @@ export class World {
     installPlatform(p);
     const dv = resetDataVars();
     const brain = createBrain({ platform: p, vars: dv });
-    const commit = brain.commit;
+    const commit = brain.commit.bind(brain);
     brain.commit = (change, options) => {
       const written = commit(change, options);
       const state = stateOf(dv);
       const op = currentOp();
       const photos = photosAfterCommit(this, state.cards, op);
       this.live = photos;
-      const record: CommitRecord = { index: this.commits.length, life: this.life, op, state, photos, at: this.now() };
+      const record: CommitRecord = {
+        index: this.commits.length,
+        life: this.life,
+        op,
+        state,
+        photos,
+        at: this.now(),
+      };
       this.commits.push(record);
       this.log(`commit #${record.index} (op ${record.op?.id ?? '-'})`);
       written.then(
