@@ -182,10 +182,11 @@ export function createBrain({ platform, vars }: BrainParts) {
       return name !== undefined && unnamed(name) ? [{ file, name }] : [];
     });
     if (!orphans.length) return;
-    // Another copy of the data file (kept aside, a backup, a temporary file) may be loaded or restored
-    // one day: the photos it names stay. Read as text, so a garbled copy still names them.
+    // Every version of the data file on disk (the main file when a newer temporary one was loaded, one
+    // kept aside, a backup) may be loaded or restored one day: the photos it names stay. Read as text, so
+    // a garbled copy still names them.
     const namedElsewhere = new Set<string>();
-    for (const file of names.filter((n) => DATA_COPY.test(n) && n !== DATA_FILE)) {
+    for (const file of names.filter((n) => DATA_COPY.test(n))) {
       try {
         const text = await platform.files.readText(`${dir}/${file}`);
         for (const m of text.matchAll(QUOTED_PHOTO_NAME)) namedElsewhere.add(m[1]!);

@@ -141,21 +141,24 @@ describe('a photo goes only once a write that no longer names it has landed', ()
     expect(photoFiles()).toEqual(PHOTOS);
   });
 
-  test('a scan card whose front photo cannot be stored makes no record; a lost back is as if none', async () => {
+  test('a scan card one of whose photos cannot be stored makes no record and takes no number', async () => {
     await installed();
-    failAt('copy');
-    expect(await submitScanCard('/cache/crop.jpg', '/cache/crop.jpg')).toBe(false);
-    p.files.hook = (s) => {
-      if (s.kind === 'copy' && s.path === '/cache/back.jpg') throw new Error('disk full');
-    };
-    expect(await submitScanCard('/cache/crop.jpg', '/cache/back.jpg')).toBe(true);
-    await Brain.flush();
+    p.files.store.set('/cache/back.jpg', jpeg(98));
+    for (const failing of ['/cache/crop.jpg', '/cache/back.jpg']) {
+      p.files.hook = (s) => {
+        if (s.kind === 'copy' && s.path === failing) throw new Error('disk full');
+      };
+      expect(await submitScanCard('/cache/crop.jpg', '/cache/back.jpg')).toBe(false);
+      await Brain.flush();
+      expect(dataVars.zAllCards).toEqual(CARDS);
+      expect(photoFiles()).toEqual(PHOTOS);
+    }
     expect(p.toasts).toEqual(['Error', 'Error']);
     expect(faultMessages(p)).toEqual(['disk full']);
-    expect(ids()).toHaveLength(4);
-    expect((dataVars.zAllCards.at(-1) as string[]).slice(2)).toEqual(['Scan4', 'Scan5']);
-    expect(dataVars.zAllCards[0]).toBe('6');
-    expect(photoFiles()).toEqual([...PHOTOS, 'Scan4']);
+    // The same Submit again, once the photos can be stored.
+    p.files.hook = undefined;
+    expect(await submitScanCard('/cache/crop.jpg', '/cache/back.jpg')).toBe(true);
+    expect((dataVars.zAllCards.at(-1) as string[]).slice(2)).toEqual(['Scan2', 'Scan3']);
   });
 });
 
@@ -204,6 +207,18 @@ describe('photos no record names are removed at the next clean start', () => {
     ]);
     for (const name of others) expect(p.files.store.has(`${DIR}/${name}`)).toBe(true);
     expect(p.toasts).toEqual([]);
+  });
+
+  test('a photo the older data file names stays when a newer temporary file was loaded', async () => {
+    const deleted = makeRecord(AADHAAR, 'A9', { hasPhoto: 'true' });
+    const older = { isNew: 'false', name: 'Asha', pin: null, allCards: [...CARDS, deleted] };
+    await installed();
+    p.files.store.set(`${FILE}.tmp`, p.files.store.get(FILE)!);
+    p.files.store.set(FILE, enc.encode(JSON.stringify(older)));
+    p.files.store.set(`${DIR}/ImageA9.jpg`, jpeg(9));
+    await reload();
+    expect(ids()).toEqual(['A2', 'B3', 'W4']);
+    expect(photoFiles()).toEqual(['A2', 'A9', 'Scan0', 'Scan1']);
   });
 
   test.each<[string, () => void]>([
