@@ -105,7 +105,9 @@ async function start(): Promise<void> {
   installPlatform(
     runsOnAndroid() ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
   );
-  startBrain(createBrain({ platform: platform(), vars: dataVars }));
+  const brain = startBrain(createBrain({ platform: platform(), vars: dataVars }));
+  // The system may stop a paused app without a word: whatever is being written is finished first.
+  platform().lifecycle.onPause(() => void brain.flush());
   startNavigator(routes, 'loading_screen');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

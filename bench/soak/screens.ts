@@ -21,6 +21,7 @@ import {
   submitScanCard,
 } from '../../src/Brain/scanner';
 import type { CropOptions } from '../../src/platform';
+import type { CardList } from '../../src/Brain/records';
 import { pinDigits, type Op, type World } from './world';
 import { recordKey } from './photos';
 
@@ -137,7 +138,9 @@ export async function scanCard(w: World, op: Op): Promise<void> {
   const back = w.rng() < 0.6 ? await takePhoto(w, CARD_PHOTO_CROP) : undefined;
   op.front = front?.content;
   op.back = back?.content;
-  await submitScanCard(front?.file, back?.file);
+  const made = await submitScanCard(front?.file, back?.file);
+  // A photo that could not be stored stays in its slot; the person leaves the screen then.
+  if (front && !made) return;
   for (const file of [front?.file, back?.file]) if (file) void platform().temporary.discard(file);
 }
 
@@ -157,7 +160,7 @@ export async function addDocument(w: World, op: Op): Promise<void> {
   op.pages = [...contents.entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c);
   const stored = await storeDocumentPages(pages);
   if (!stored.length) {
-    toast('Add few snaps');
+    if (!pages.some(Boolean)) toast('Add few snaps');
     return;
   }
   if (w.rng() < 0.15) {
@@ -202,10 +205,10 @@ export async function changePin(w: World): Promise<void> {
     }
     const storedForm = await pinToStoredForm(pin);
     w.pins.set(storedForm, pin);
-    void commit((v) => {
+    const written = commit((v) => {
       v.zPin = storedForm;
     });
-    toast('Pin updated successfully');
+    if (await written) toast('Pin updated successfully');
   });
 }
 
@@ -220,11 +223,14 @@ export async function deleteAll(w: World): Promise<void> {
     const oldList = dataVars.zAllCards;
     let message = 'All cards have been deleted';
     try {
-      const photosGone = Brain.deleteAllImageSync(oldList);
-      const reset = (v: DataVars): void => {
-        v.zAllCards = ['0'];
-      };
-      if (!(await commit(reset, { reset: true, writeAfter: photosGone }))) message = 'Some error occurred';
+      const emptied: CardList = ['0'];
+      if (await commit((v) => void (v.zAllCards = emptied), { reset: true })) {
+        await Brain.deleteAllImageSync(oldList);
+      } else {
+        message = 'Some error occurred';
+        const untouched = dataVars.zAllCards === emptied && emptied.length === 1 && emptied[0] === '0';
+        if (untouched) void commit((v) => void (v.zAllCards = oldList), { quiet: true });
+      }
       await platform().temporary.clear();
     } catch (error) {
       faults.report(error);

@@ -21,10 +21,10 @@ export interface CommitOptions {
   /** The caller waits for the write and says itself what a failure means: no toast. */
   quiet?: boolean;
   /**
-   * The write starts once this has resolved (delete-all removes the photo files first); if it rejects,
-   * nothing is written and the commit rejects with it.
+   * Photo names the change stops naming. Their files are deleted once the write has completed, so a
+   * write that fails leaves every photo its records on disk still name.
    */
-  writeAfter?: Promise<unknown>;
+  dropsPhotos?: readonly string[];
 }
 
 // Writes coalesced into one failed replacement fail together: their callers hear it once. A run of
@@ -32,6 +32,24 @@ export interface CommitOptions {
 const FAILURE_RETELL_MS = 3000;
 
 const pathIn = (vars: DataVars, name: string): string => `${vars.zPath ?? ''}/Image${name}.jpg`;
+
+// The photo files the app makes: a typed card's by its id, a scan or page photo by its number.
+const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
+// Files that hold a version of the data file, and the photo names as a JSON text holds them.
+const DATA_COPY = /^userData.*\.json/;
+const QUOTED_PHOTO_NAME = /"([A-Z]\d+|Scan\d+)"/g;
+
+/** Every text anywhere in a list: a record that does not fit its layout still keeps what it names. */
+function textsIn(list: CardList): Set<string> {
+  const texts = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') texts.add(v);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (typeof v === 'object' && v !== null) Object.values(v).forEach(walk);
+  };
+  list.slice(1).forEach(walk);
+  return texts;
+}
 
 /**
  * The store's operations over one platform and one set of globals: paths, the data file, the PIN's
@@ -95,12 +113,23 @@ export function createBrain({ platform, vars }: BrainParts) {
     return storedFormOf(pinNow).then(build);
   }
 
+  // Writes and the work that ends in one (a photo copied before its record is committed), until done.
+  const inFlight = new Set<Promise<unknown>>();
+  function track<T>(work: Promise<T>): Promise<T> {
+    inFlight.add(work);
+    const done = (): void => void inFlight.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
   /** Starts a write of the globals as they are now; resolves, once it is told, whether it landed. */
   function write({ reset = false, quiet = false }: CommitOptions): Promise<boolean> {
-    return writer.write(snapshot(reset)).then((ok) => {
-      if (!ok && !quiet) tellWriteFailed();
-      return ok;
-    });
+    return track(
+      writer.write(snapshot(reset)).then((ok) => {
+        if (!ok && !quiet) tellWriteFailed();
+        return ok;
+      }),
+    );
   }
 
   const listeners = new Set<() => void>();
@@ -125,18 +154,86 @@ export function createBrain({ platform, vars }: BrainParts) {
     }
   }
 
+  // Photo names copied to in this run: a sweep that listed the folder before the copy never takes them.
+  const savedThisRun = new Set<string>();
+
+  // Deletes the photos a landed write no longer names; one a record names again is kept.
+  async function dropPhotos(names: readonly string[]): Promise<void> {
+    for (const name of names) {
+      if (textsIn(vars.zAllCards).has(name)) continue;
+      await brain.deleteImageSync(name);
+    }
+  }
+
+  // Photo files no record names: a crash came between a write and the deletions that follow it, or
+  // between a photo copy and the write of its record.
+  async function sweepOrphanPhotos(): Promise<void> {
+    const dir = vars.zPath ?? '';
+    let names: string[];
+    try {
+      names = await platform.files.list(dir);
+    } catch (error) {
+      report(error);
+      return;
+    }
+    const unnamed = (name: string): boolean => !savedThisRun.has(name) && !textsIn(vars.zAllCards).has(name);
+    const orphans = names.flatMap((file) => {
+      const name = PHOTO_FILE.exec(file)?.[1];
+      return name !== undefined && unnamed(name) ? [{ file, name }] : [];
+    });
+    if (!orphans.length) return;
+    // Every version of the data file on disk (the main file when a newer temporary one was loaded, one
+    // kept aside, a backup) may be loaded or restored one day: the photos it names stay. Read as text, so
+    // a garbled copy still names them.
+    const namedElsewhere = new Set<string>();
+    for (const file of names.filter((n) => DATA_COPY.test(n))) {
+      try {
+        const text = await platform.files.readText(`${dir}/${file}`);
+        for (const m of text.matchAll(QUOTED_PHOTO_NAME)) namedElsewhere.add(m[1]!);
+      } catch (error) {
+        report(error);
+        return;
+      }
+    }
+    for (const { file, name } of orphans) {
+      // Asked again: a photo may have been stored, or named, while the copies were read.
+      if (namedElsewhere.has(name) || !unnamed(name)) continue;
+      try {
+        await platform.files.remove(`${dir}/${file}`);
+        photoChanged(name);
+      } catch (error) {
+        report(error);
+      }
+    }
+  }
+
   const brain = {
     /**
      * Applies a change to the globals, starts the data-file write of the result and tells the screens.
-     * Resolves whether the file holds it; a failure is told as a toast unless the caller is `quiet`.
+     * Resolves whether the file holds it, once the photos it drops are deleted; a failure is told as a
+     * toast unless the caller is `quiet`.
      */
     commit(change: Change, options: CommitOptions = {}): Promise<boolean> {
       change(vars);
-      const { writeAfter } = options;
-      const written = writeAfter ? writeAfter.then(() => write(options)) : write(options);
+      const { dropsPhotos = [] } = options;
+      const written = write(options);
       version++;
       listeners.forEach((l) => l());
-      return written;
+      if (!dropsPhotos.length) return written;
+      return track(
+        written.then(async (ok) => {
+          if (ok) await dropPhotos(dropsPhotos);
+          return ok;
+        }),
+      );
+    },
+
+    /** Lets `flush` wait for work that ends in a commit, such as a photo copy before its record. */
+    track,
+
+    /** Resolves once every write started so far, and every tracked work, has finished. */
+    async flush(): Promise<void> {
+      while (inFlight.size) await Promise.allSettled([...inFlight]);
     },
 
     /** Calls the listener after every commit; gives the function that stops it. */
@@ -194,6 +291,8 @@ export function createBrain({ platform, vars }: BrainParts) {
           vars.zPin = r.data.pin ?? undefined;
           vars.zAllCards = r.data.allCards;
           ok = true;
+          // Only a list read whole says which photos no record names.
+          await sweepOrphanPhotos();
         } else if (r.state === 'broken') {
           if ('name' in r.partial) vars.zUserName = r.partial.name ?? undefined;
           if ('pin' in r.partial) vars.zPin = r.partial.pin ?? undefined;
@@ -239,6 +338,7 @@ export function createBrain({ platform, vars }: BrainParts) {
      */
     async saveImage(name: string, file: string | undefined | null): Promise<boolean> {
       if (!file) return false;
+      savedThisRun.add(name);
       try {
         await platform.files.copy(file, pathIn(vars, name));
         photoChanged(name);
@@ -305,6 +405,9 @@ const running = (): BrainCore => (current ??= createBrain({ platform: installedP
 export const commit = (change: Change, options?: CommitOptions): Promise<boolean> =>
   running().commit(change, options);
 
+/** See `BrainCore.track`. */
+export const track = <T>(work: Promise<T>): Promise<T> => running().track(work);
+
 /** See `BrainCore.subscribe`. */
 export const subscribe = (listener: () => void): (() => void) => running().subscribe(listener);
 
@@ -349,4 +452,5 @@ export const Brain = {
   getImage: (name: string): string | undefined => running().getImage(name),
   deleteImageSync: (name: string): Promise<void> => running().deleteImageSync(name),
   deleteAllImageSync: (list: CardList): Promise<void> => running().deleteAllImageSync(list),
+  flush: (): Promise<void> => running().flush(),
 };

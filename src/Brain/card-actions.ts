@@ -8,21 +8,15 @@ export function focusedRecord(): CardRecord | undefined {
 }
 
 /**
- * Deletes the focused card: its photo files first (chosen by the record's own kind, never by
- * `zhasProfilePicture`, which a bank or scan card leaves stale), then the record, then starts the
- * data-file write without waiting. Gives false when there was no focused record to delete.
+ * Deletes the focused card: the record goes at once, its photo files (chosen by the record's own kind,
+ * never by `zhasProfilePicture`, which a bank or scan card leaves stale) once the data file holds the
+ * list without it. Resolves whether that write completed; false at once when no record was focused.
  */
-export async function deleteFocusedCard(): Promise<boolean> {
+export function deleteFocusedCard(): Promise<boolean> {
   const record = focusedRecord();
-  if (!record) return false;
-  for (const name of photoNamesOf(record)) await Brain.deleteImageSync(name);
-  // Found again by identity: the photo deletions waited, and the list object may have been replaced.
-  const at = dataVars.zAllCards.indexOf(record);
-  if (at < 1) return false;
-  void commit((v) => {
-    v.zAllCards.splice(at, 1);
-  });
-  return true;
+  const at = record ? dataVars.zAllCards.indexOf(record) : -1;
+  if (!record || at < 1) return Promise.resolve(false);
+  return commit((v) => void v.zAllCards.splice(at, 1), { dropsPhotos: photoNamesOf(record) });
 }
 
 /** The page files of a document record, in page order, made afresh at every call. */

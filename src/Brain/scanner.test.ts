@@ -98,10 +98,12 @@ describe('document submit and save', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg']);
   });
 
-  test('a page that cannot be stored shows "Error" and the submit carries on', async () => {
-    const pending = await storeDocumentPages(['/cache/missing.jpg', tempPhoto('b')]);
+  test('a page that cannot be stored shows "Error"; no page is kept and the photo number stays', async () => {
+    const pending = await storeDocumentPages([tempPhoto('a'), '/cache/missing.jpg', tempPhoto('c')]);
     expect(p.toasts).toEqual(['Error']);
     expect(faultMessages(p)).toEqual(['File does not exist: /cache/missing.jpg']);
-    expect(pending).toEqual(['Scan0', 'Scan1']);
+    expect(pending).toEqual([]);
+    expect(photoFiles()).toEqual([]);
+    expect(dataVars.zAllCards).toEqual(['0']);
   });
 });

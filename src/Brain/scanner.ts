@@ -1,5 +1,5 @@
 import { faults, platform } from '../platform';
-import { Brain, commit, photoPath } from './Brain';
+import { Brain, commit, photoPath, track } from './Brain';
 import { dataVars } from './dataVars';
 import { scannerCardId } from './ids';
 import { DOCS, SCAN, nextPhotoNumber, scanName, type CardRecord } from './records';
@@ -11,49 +11,60 @@ export const DOCUMENT_BLOCK = 30;
 /** Page places the scanner keeps; the last one is never reachable, so at most 20 pages. */
 export const PAGE_PLACES = 21;
 
-// Stores a scan card's photos under the two photo numbers from n, then makes its record.
-async function scanCardOf(n: number, front: string, back: string | undefined): Promise<CardRecord> {
-  await Brain.saveImageSync(scanName(n), front);
-  if (back) await Brain.saveImageSync(scanName(n + 1), back);
-  const record: CardRecord = new Array<string>(SCAN.size);
-  record[SCAN.slot.typeCode] = SCAN.typeCode;
-  record[SCAN.slot.cardId] = scannerCardId(SCAN.prefix);
-  record[SCAN.slot.frontPhoto] = scanName(n);
-  // The back photo's name is kept even without a back photo, so the numbers stay paired.
-  record[SCAN.slot.backPhoto] = scanName(n + 1);
-  return record;
+// Copies photos to their names in order; when one cannot be stored (its "Error" is said), those stored
+// so far and the one that failed are removed: the Submit stores all of them or none.
+async function storeAll(photos: readonly { name: string; file: string }[]): Promise<boolean> {
+  for (let i = 0; i < photos.length; i++) {
+    if (await Brain.saveImageSync(photos[i]!.name, photos[i]!.file)) continue;
+    await discardDocumentPages(photos.slice(0, i + 1).map((ph) => ph.name));
+    return false;
+  }
+  return true;
 }
 
 /**
- * Cards tab Submit: stores the photos, appends the scan card (only when there is a front photo) and
- * takes the block of two photo numbers in every case. Resolves whether a record was made.
+ * Cards tab Submit: stores the photos, appends the scan card and takes the block of two photo numbers;
+ * without a front photo only the numbers are taken. Resolves whether a record was made. When a photo
+ * cannot be stored nothing is stored or taken, so the same Submit can be tried again.
  */
-export async function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
-  const n = nextPhotoNumber(dataVars.zAllCards);
-  const record = front ? await scanCardOf(n, front, back) : undefined;
-  void commit((v) => {
-    if (record) v.zAllCards.push(record);
-    else v.cardsCounter += 1;
-    v.zAllCards[0] = String(n + SCAN_CARD_BLOCK);
-  });
-  return record !== undefined;
+export function submitScanCard(front: string | undefined, back: string | undefined): Promise<boolean> {
+  return track(
+    (async () => {
+      const n = nextPhotoNumber(dataVars.zAllCards);
+      const photos = [front, back].flatMap((file, i) => (file ? [{ name: scanName(n + i), file }] : []));
+      if (front && !(await storeAll(photos))) return false;
+      let record: CardRecord | undefined;
+      if (front) {
+        record = new Array<string>(SCAN.size);
+        record[SCAN.slot.typeCode] = SCAN.typeCode;
+        record[SCAN.slot.cardId] = scannerCardId(SCAN.prefix);
+        record[SCAN.slot.frontPhoto] = scanName(n);
+        // The back photo's name is kept even without a back photo, so the numbers stay paired.
+        record[SCAN.slot.backPhoto] = scanName(n + 1);
+      }
+      void commit((v) => {
+        if (record) v.zAllCards.push(record);
+        else v.cardsCounter += 1;
+        v.zAllCards[0] = String(n + SCAN_CARD_BLOCK);
+      });
+      return record !== undefined;
+    })(),
+  );
 }
 
 /**
  * Documents tab Submit: stores every page photo under "Scan" + (n + place), in place order, and
- * resolves the pending page names (empty when no place holds a photo; then nothing is stored).
+ * resolves the pending page names: empty when no place holds a photo, or when a page could not be
+ * stored (then none is kept, and the Submit can be tried again).
  */
 export async function storeDocumentPages(pages: readonly (string | undefined)[]): Promise<string[]> {
   const n = nextPhotoNumber(dataVars.zAllCards);
-  const names: string[] = [];
+  const photos: { name: string; file: string }[] = [];
   for (let p = 0; p < Math.min(pages.length, PAGE_PLACES); p++) {
     const file = pages[p];
-    if (!file) continue;
-    const name = scanName(n + p);
-    await Brain.saveImageSync(name, file);
-    names.push(name);
+    if (file) photos.push({ name: scanName(n + p), file });
   }
-  return names;
+  return (await storeAll(photos)) ? photos.map((ph) => ph.name) : [];
 }
 
 /** The name dialog's Save: appends the document record and takes the block of photo numbers. */
@@ -67,8 +78,9 @@ export function saveDocument(docName: string, pendingPages: readonly string[]): 
 }
 
 /**
- * The name dialog dismissed: the stored pages belong to no record, so they are removed; the next
- * Submit stores the pages again under the same names (the photo number has not moved).
+ * Removes stored photos that belong to no record: the pages of a dismissed name dialog (the next Submit
+ * stores them again under the same names, the photo number has not moved), or those of a Submit that
+ * failed part-way.
  */
 export async function discardDocumentPages(pendingPages: readonly string[]): Promise<void> {
   const files = platform().files;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { commit, selectVar, subscribe, type CommitOptions } from './Brain';
+import { Brain, commit, selectVar, subscribe, track, type CommitOptions } from './Brain';
 import { faultMessages, freshRun, text } from './test-setup';
 
 const FILE = '/data/userData.json';
@@ -54,24 +54,43 @@ describe('commit', () => {
     expect(Object.keys(stored(p)!)).toEqual(keys);
   });
 
-  test('a write that waits for other work starts once it is done, and not at all when it fails', async () => {
+  test('the photos a commit drops go once its write has landed, and stay when it fails', async () => {
     const { p, dv } = freshRun();
-    dv.zAllCards = ['0', ['1', 'B1']];
-    let finish = (): void => undefined;
-    const work = new Promise<void>((r) => (finish = r));
-    const written = commit((v) => void (v.zAllCards = ['0']), { reset: true, writeAfter: work });
-    expect(dv.zAllCards).toEqual(['0']);
-    await new Promise((r) => setTimeout(r, 5));
-    expect(stored(p)).toBeUndefined();
-    finish();
-    expect(await written).toBe(true);
-    expect(stored(p)).toMatchObject({ counter: '0', allCards: ['0'] });
+    const jpeg = new Uint8Array([1]);
+    for (const n of ['A1', 'A2']) p.files.store.set(`/data/Image${n}.jpg`, jpeg);
+    dv.zAllCards = ['0', ['0', 'A1'], ['0', 'A2']];
+    p.files.hook = (s) => {
+      if (s.kind === 'write-start') throw new Error('disk full');
+    };
+    const failed = commit((v) => void v.zAllCards.splice(1, 1), { dropsPhotos: ['A1'] });
+    expect(await failed).toBe(false);
+    expect(faultMessages(p)).toEqual(['disk full']);
+    expect(p.files.store.has('/data/ImageA1.jpg')).toBe(true);
 
-    const failed = commit((v) => void v.zAllCards.push(['1', 'B2']), {
-      writeAfter: Promise.reject(new Error('photos stuck')),
-    });
-    await expect(failed).rejects.toThrow('photos stuck');
-    expect(stored(p)).toMatchObject({ allCards: ['0'] });
+    let wrote = false;
+    p.files.hook = (s) => {
+      if (s.kind === 'write-done') wrote = true;
+      if (s.kind === 'remove') expect(wrote).toBe(true);
+    };
+    expect(await commit((v) => void v.zAllCards.splice(1, 1), { dropsPhotos: ['A2'] })).toBe(true);
+    expect([...p.files.store.keys()].filter((k) => k.includes('Image'))).toEqual(['/data/ImageA1.jpg']);
+  });
+
+  test('flush resolves once every write started, and every tracked work, has finished', async () => {
+    const { p, dv } = freshRun();
+    dv.zAllCards = ['0'];
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    p.files.hook = (s) => (s.kind === 'write-half' ? held : undefined);
+    void commit((v) => void v.zAllCards.push(['1', 'B1']));
+    void track(held.then(() => commit((v) => void v.zAllCards.push(['1', 'B2']))));
+    let flushed = false;
+    const flushing = Brain.flush().then(() => (flushed = true));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(flushed).toBe(false);
+    release();
+    await flushing;
+    expect(stored(p)).toMatchObject({ allCards: ['0', ['1', 'B1'], ['1', 'B2']] });
   });
 });
 

@@ -109,6 +109,39 @@ describe('Cards tab', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg', '/data/ImageScan1.jpg', '/data/ImageScan2.jpg']);
   });
 
+  test.each(['Cards', 'Documents'])(
+    '%s: a photo that cannot be stored says "Error" and stays in its slot for another Submit',
+    async (tab) => {
+      act(() => tabNamed(tab).click());
+      const slots = tab === 'Cards' ? ['Front photo', 'Back photo'] : ['Page 1', 'Page 2'];
+      for (const slot of slots) {
+        nextPhoto();
+        await tapAndSettle(slot);
+      }
+      p.files.hook = (s) => {
+        if (s.kind === 'copy' && s.path === '/cache/crop2.jpg') throw new Error('disk full');
+      };
+      await tapAndSettle('Submit');
+      expect(p.toasts).toEqual(['Error']);
+      expect(faultMessages(p)).toEqual(['disk full']);
+      expect(requested()).toBe('camera_screen');
+      expect(dialog()).toBeNull();
+      expect(busy()).toBe(false);
+      expect(photoFiles()).toEqual([]);
+      expect(dataVars.zAllCards).toEqual(['0']);
+
+      p.files.hook = undefined;
+      await tapAndSettle('Submit');
+      if (tab === 'Documents') {
+        typeName('Lease');
+        dialogButton('Save');
+        await settle();
+      }
+      expect(requested()).toBe('home_screen');
+      expect(photoFiles()).toEqual(['/data/ImageScan0.jpg', '/data/ImageScan1.jpg']);
+    },
+  );
+
   test('a back photo alone stores nothing and still returns home', async () => {
     nextPhoto();
     await tapAndSettle('Back photo');

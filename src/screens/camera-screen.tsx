@@ -72,7 +72,12 @@ export function CameraScreen(): ReactElement {
 
   const submitCards = async (): Promise<void> => {
     setBusy(true);
-    await submitScanCard(front, back);
+    const made = await submitScanCard(front, back);
+    if (front && !made) {
+      // A photo could not be stored ("Error" said): the photos stay in their slots for another Submit.
+      setBusy(false);
+      return;
+    }
     for (const file of [front, back]) if (file) void platform().temporary.discard(file);
     setBusy(false);
     goTo('home_screen');
@@ -88,7 +93,8 @@ export function CameraScreen(): ReactElement {
     }
     pending.current = stored;
     if (!pending.current.length) {
-      platform().toast.show('Add few snaps');
+      // Pages that could not be stored have said "Error"; they stay in their places for another Submit.
+      if (!pages.some(Boolean)) platform().toast.show('Add few snaps');
       setBusy(false);
       return;
     }

@@ -1,7 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
-import { dataVars, type DataVars } from '../Brain/dataVars';
+import { dataVars } from '../Brain/dataVars';
+import type { CardList } from '../Brain/records';
 import { Brain, commit } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
 import { faults, platform } from '../platform';
@@ -26,13 +27,17 @@ export function DeletePinScreen(): ReactElement {
       setBusy(true);
       let message = 'All cards have been deleted';
       try {
-        // The cards go at once; the reset is written once their photo files are gone. A reset the file
-        // did not keep would bring the cards back, photoless, at the next start.
-        const photosGone = Brain.deleteAllImageSync(oldList);
-        const reset = (v: DataVars): void => {
-          v.zAllCards = ['0'];
-        };
-        if (!(await commit(reset, { reset: true, writeAfter: photosGone }))) message = 'Some error occurred';
+        // The photos go once the file holds the empty list: a reset the file did not keep would bring
+        // the cards back at the next start, and they keep their photos.
+        const emptied: CardList = ['0'];
+        if (await commit((v) => void (v.zAllCards = emptied), { reset: true })) {
+          await Brain.deleteAllImageSync(oldList);
+        } else {
+          message = 'Some error occurred';
+          // Nothing was deleted: unless a change came since, the wallet shows the cards the file holds.
+          const untouched = dataVars.zAllCards === emptied && emptied.length === 1 && emptied[0] === '0';
+          if (untouched) void commit((v) => void (v.zAllCards = oldList), { quiet: true });
+        }
         await platform().temporary.clear();
       } catch (error) {
         faults.report(error);

@@ -42,14 +42,17 @@ function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElem
 
 function DeleteDialog({ open, onClose }: { open: boolean; onClose: () => void }): ReactElement {
   const [busy, setBusy] = useState(false);
-  const confirm = async (): Promise<void> => {
+  const confirm = (): void => {
     // One deletion per dialog: a second tap would remove the card that moved into this place.
     if (busy) return;
     setBusy(true);
-    const deleted = await deleteFocusedCard();
+    const deleted = deleteFocusedCard();
     onClose();
-    if (deleted) platform().toast.show('Card Deleted');
     goTo('home_screen');
+    // Said once the data file no longer holds the card; a failed write has told its own toast.
+    void deleted.then((ok) => {
+      if (ok) platform().toast.show('Card Deleted');
+    });
   };
   return (
     <Dialog open={open} onClose={onClose}>
@@ -59,7 +62,7 @@ function DeleteDialog({ open, onClose }: { open: boolean; onClose: () => void })
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Close</Button>
-        <Button onClick={() => void confirm()} disabled={busy} color="error">
+        <Button onClick={confirm} disabled={busy} color="error">
           Delete
         </Button>
       </DialogActions>

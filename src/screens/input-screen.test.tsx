@@ -5,6 +5,7 @@ import { mountApp, pause, tap, topScreen, unmountApp } from '../test-support/dom
 import { currentStack, goTo, handleBack } from '../navigator';
 import { freshRun } from '../Brain/test-setup';
 import { dataVars } from '../Brain/dataVars';
+import { Brain } from '../Brain/Brain';
 import { recordsOf } from '../Brain/records';
 import { InputScreen } from './input-screen';
 import type { MemoryPlatform } from '../platform/memory';
@@ -110,7 +111,7 @@ describe('card form controls', () => {
     ['an invalid Submit', 'Submit', ['input_screen'], 'Invalid Details'],
   ])(
     '%s: the form asks for home or stays; a closed form leaves the buffer empty',
-    (name, button, stack, toast) => {
+    async (name, button, stack, toast) => {
       openInput('1');
       if (name !== 'an invalid Submit') {
         type(input('Bank name'), 'Canara');
@@ -120,6 +121,8 @@ describe('card form controls', () => {
       }
       tap(button);
       expect(currentStack()).toEqual(stack);
+      // A stored card is said once the data file holds it.
+      await Brain.flush();
       expect(p.toasts).toEqual([toast]);
       expect(dataVars.zBankName).toBe(name === 'an invalid Submit' ? undefined : '');
     },

@@ -18,12 +18,13 @@ export function PinConfirmScreen(): ReactElement {
         return;
       }
       const stored = await pinToStoredForm(pin);
-      // Not waited for: a failed write is told by its toast, and the new PIN holds for this run.
-      void commit((v) => {
+      // Home at once; success is said once the file holds the new PIN. A failed write is told by its own
+      // toast, and the new PIN holds for this run.
+      const written = commit((v) => {
         v.zPin = stored;
       });
-      platform().toast.show('Pin updated successfully');
       goTo('home_screen', 'fade');
+      if (await written) platform().toast.show('Pin updated successfully');
     });
   return <PinScreenLayout title="Confirm your pin" color={PIN_GREEN} onComplete={onComplete} />;
 }

@@ -105,20 +105,19 @@ describe('first-run PIN', () => {
 });
 
 describe('unlock', () => {
-  test('an entry confirmed while a check runs is not counted again', async () => {
+  test('an entry confirmed while a check runs is checked after it; once unlocked, the rest is moot', async () => {
     seed({ isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
     await restart();
     typePin('1111');
     typePin('2222');
-    await toastSeen('Wrong Pin');
-    await pause(400);
-    expect(p.toasts).toEqual(['Wrong Pin']);
+    await waitUntil(() => expect(p.toasts).toEqual(['Wrong Pin', 'Wrong Pin']));
 
+    typePin('0000');
     typePin('1234');
     typePin('1234');
     await toastSeen('Welcome Asha !');
     await pause(400);
-    expect(p.toasts).toEqual(['Wrong Pin', 'Welcome Asha !']);
+    expect(p.toasts).toEqual(['Wrong Pin', 'Wrong Pin', 'Wrong Pin', 'Welcome Asha !']);
     expect(currentStack().filter((r) => r === 'home_screen')).toHaveLength(1);
   });
 });

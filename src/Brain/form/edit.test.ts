@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { faultMessages, freshRun } from '../test-setup';
+import { Brain } from '../Brain';
 import { dataVars } from '../dataVars';
 import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
 import { CHECK_BUFFERS } from './fields';
@@ -44,23 +45,27 @@ function edit(records: CardRecord[], index: number) {
 }
 
 describe('edit round trip', () => {
-  test.each(TYPED_CODES)('kind %s saved unchanged keeps every slot but the id, in the same place', (code) => {
-    const layout = LAYOUTS[code];
-    const before = fullRecord(layout, `${layout.prefix}2`);
-    const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
-    // The photo flag is on: the card's photo file exists.
-    p.files.store.set(`/data/Image${before[1]}.jpg`, new Uint8Array([1]));
-    const form = edit([before, other], 1);
-    submitForm(form);
-    const records = recordsOf(dataVars.zAllCards).map((r) => r.record);
-    expect(records).toHaveLength(2);
-    const after = records[0]!;
-    expect(after[1]).not.toBe(before[1]);
-    expect(after[1]!.startsWith(layout.prefix)).toBe(true);
-    expect([after[0], ...after.slice(2)]).toEqual([before[0], ...before.slice(2)]);
-    expect(records[1]).toEqual(other);
-    expect(p.toasts).toEqual(['Card updated successfully']);
-  });
+  test.each(TYPED_CODES)(
+    'kind %s saved unchanged keeps every slot but the id, in the same place',
+    async (code) => {
+      const layout = LAYOUTS[code];
+      const before = fullRecord(layout, `${layout.prefix}2`);
+      const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
+      // The photo flag is on: the card's photo file exists.
+      p.files.store.set(`/data/Image${before[1]}.jpg`, new Uint8Array([1]));
+      const form = edit([before, other], 1);
+      submitForm(form);
+      await Brain.flush();
+      const records = recordsOf(dataVars.zAllCards).map((r) => r.record);
+      expect(records).toHaveLength(2);
+      const after = records[0]!;
+      expect(after[1]).not.toBe(before[1]);
+      expect(after[1]!.startsWith(layout.prefix)).toBe(true);
+      expect([after[0], ...after.slice(2)]).toEqual([before[0], ...before.slice(2)]);
+      expect(records[1]).toEqual(other);
+      expect(p.toasts).toEqual(['Card updated successfully']);
+    },
+  );
 
   test('the form opens with the texts, checkboxes, gender, colour and photo of the record', () => {
     const rec = fullRecord(LICENCE, 'D5');

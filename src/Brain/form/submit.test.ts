@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { freshRun } from '../test-setup';
+import { Brain } from '../Brain';
 import { dataVars, type BufferName } from '../dataVars';
 import { AADHAAR, BANK, ELECTOR, LICENCE, RC, recordsOf, type CardRecord } from '../records';
 import { CARD_KINDS, applyOpening, openForm } from './kinds';
@@ -27,12 +28,14 @@ function submitNew(code: string, buffers: Partial<Record<BufferName, string>> = 
 }
 
 describe('record building on Submit', () => {
-  test('a new Aadhaar card with the counter at 6 becomes A7, appended, with a toast', () => {
+  test('a new Aadhaar card with the counter at 6 becomes A7, appended, with a toast once written', async () => {
     dataVars.cardsCounter = 6;
     const r = submitNew('0', { zName: 'Asha Rao', zisMale: 'ignored' });
     expect(r[AADHAAR.slot.cardId]).toBe('A7');
     expect(r[AADHAAR.slot.isMale]).toBe('true');
     expect(r[AADHAAR.slot.hasPhoto]).toBe('false');
+    expect(p.toasts).toEqual([]);
+    await Brain.flush();
     expect(p.toasts).toEqual(['Card created successfully']);
     expect(p.files.counts.copy).toBe(0);
   });
@@ -87,7 +90,7 @@ describe('record building on Submit', () => {
     expect(last()[6]).toBe('false');
   });
 
-  test('pressing Submit again stores nothing more and raises no counter', () => {
+  test('pressing Submit again stores nothing more and raises no counter', async () => {
     const form = openForm(CARD_KINDS['4']!, false);
     expect(submitForm(form)).toBe(true);
     const counter = dataVars.cardsCounter;
@@ -95,6 +98,7 @@ describe('record building on Submit', () => {
     expect(submitForm(form)).toBe(false);
     expect(stored()).toHaveLength(1);
     expect(dataVars.cardsCounter).toBe(counter);
+    await Brain.flush();
     expect(p.toasts).toEqual(['Card created successfully']);
   });
 

@@ -1,5 +1,5 @@
-import { platform } from '../../platform';
-import { Brain, commit } from '../Brain';
+import { faults, platform } from '../../platform';
+import { Brain, commit, track } from '../Brain';
 import { BUFFER_NAMES, dataVars, type DataVars, type FormBuffers } from '../dataVars';
 import { formCardId } from '../ids';
 import { BANK, recordFromBuffers, type CardRecord, type Layout } from '../records';
@@ -29,19 +29,28 @@ export function clearFormBuffer(): void {
   for (const name of BUFFER_NAMES) dataVars[name] = '';
 }
 
-function storePhoto(form: FormState, cardId: string): void {
-  const old = form.isEdit && form.replacedHasPhoto ? form.replacedId : undefined;
-  if (!form.photo) {
-    if (old) void Brain.deleteImageSync(old);
-    return;
+/**
+ * The photo is copied under the new id before the record that names it is committed; a card without a
+ * photo is committed at once. Success is said once the data file holds the card. An edit whose copy
+ * failed changes nothing (its "Error" is said); a new card whose copy failed is kept without a photo.
+ * The replaced photo goes only once the data file no longer names it.
+ */
+async function store(form: FormState, cardId: string, record: CardRecord): Promise<void> {
+  const { photoSlot } = form.layout;
+  let copied = true;
+  if (photoSlot !== undefined && form.photo) {
+    copied = await Brain.saveImage(cardId, form.photo);
+    // The crop has served, stored or not; a stored photo being edited is no temporary copy and stays.
+    void platform().temporary.discard(form.photo);
   }
-  const photo = form.photo;
-  // The old file goes only once its copy under the new id exists: a failed copy must not lose the photo.
-  void Brain.saveImage(cardId, photo)
-    .then((copied) => {
-      if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
-    })
-    .finally(() => platform().temporary.discard(photo));
+  if (!copied) {
+    if (form.isEdit) return;
+    record[photoSlot!] = 'false';
+  }
+  const old = form.isEdit && form.replacedHasPhoto ? form.replacedId : undefined;
+  const dropsPhotos = old !== undefined && old !== cardId ? [old] : [];
+  const written = await commit((v) => place(v, form, record), { dropsPhotos });
+  if (written && copied) platform().toast.show(`Card ${form.isEdit ? 'updated' : 'created'} successfully`);
 }
 
 function place(vars: DataVars, form: FormState, record: CardRecord): void {
@@ -69,10 +78,8 @@ export function submitForm(form: FormState): boolean {
   const cardId = formCardId(form.layout.prefix);
   if ('isMale' in form.layout.slot) dataVars.zisMale = form.gender === 1 ? 'true' : 'false';
   const record = buildRecord(form.layout, cardId, dataVars, form.hasPhoto, dataVars.zColor);
-  if (form.layout.photoSlot !== undefined) storePhoto(form, cardId);
-  void commit((v) => place(v, form, record));
+  void track(store(form, cardId, record)).catch((error: unknown) => faults.report(error));
   clearFormBuffer();
-  platform().toast.show(`Card ${form.isEdit ? 'updated' : 'created'} successfully`);
   return true;
 }
 
