@@ -4,6 +4,16 @@ import type { CardList } from './records';
 export const DATA_FILE = 'userData.json';
 // A write lands here first and is then moved over the data file.
 export const TEMP_FILE = 'userData.json.tmp';
+// Earlier whole versions, so a power cut that empties the data file still leaves one to load: the
+// version the data file held before, and one old enough to be on the disk for sure.
+export const PREV_FILE = 'userData.prev.json';
+export const OLDER_FILE = 'userData.older.json';
+
+/**
+ * How long written data may sit in the system's cache before it is surely on the disk (Linux writes
+ * back what is 30 s old, every 5 s): a version younger than this may come back empty after a power cut.
+ */
+export const SETTLE_MS = 60_000;
 
 export interface UserData {
   name: string | null;
@@ -11,42 +21,41 @@ export interface UserData {
   allCards: CardList;
 }
 
-/** Checks one stored card list: a placeholder text followed by arrays of texts or nulls. */
-export function isCardList(v: unknown): v is CardList {
-  if (!Array.isArray(v) || v.length === 0 || typeof v[0] !== 'string') return false;
-  for (let i = 1; i < v.length; i++) {
-    const r: unknown = v[i];
-    if (!Array.isArray(r)) return false;
-    for (const s of r as unknown[]) if (s !== null && typeof s !== 'string') return false;
-  }
-  return true;
-}
+/** The files that can hold a version, newest first when each is whole. */
+export type VersionFile = 'temp' | 'main' | 'prev' | 'older';
+const VERSION_FILES: readonly VersionFile[] = ['temp', 'main', 'prev', 'older'];
+export const FILE_NAMES: Readonly<Record<VersionFile, string>> = {
+  temp: TEMP_FILE,
+  main: DATA_FILE,
+  prev: PREV_FILE,
+  older: OLDER_FILE,
+};
 
-const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
-
-export type Parsed =
-  { ok: true; data: UserData } | { ok: false; partial: { name?: string | null; pin?: string | null } };
+export type Parsed = { ok: true; data: UserData } | { ok: false };
 
 /**
- * Reads the file's text in the documented order ("name", "pin", "allCards"), stopping at the first
- * value of the wrong shape; "isNew" and "counter" are ignored. Never throws.
+ * Reads a data file's text: a JSON object (after a byte-order mark, if any) whose "name" and "pin" are
+ * texts, null or absent, and whose "allCards" is a list. The list is taken element by element as it is;
+ * one without its placeholder text gets "0" in front (the store then moves it past the photos on
+ * disk). "isNew" and "counter" are ignored. Never throws.
  */
 export function parseUserData(text: string): Parsed {
   let obj: unknown;
   try {
-    obj = JSON.parse(text);
+    obj = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch {
-    return { ok: false, partial: {} };
+    return { ok: false };
   }
-  if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return { ok: false, partial: {} };
+  if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) return { ok: false };
   const o = obj as Record<string, unknown>;
-  const partial: { name?: string | null; pin?: string | null } = {};
-  if (!isTextOrNull(o.name)) return { ok: false, partial };
-  partial.name = o.name;
-  if (!isTextOrNull(o.pin)) return { ok: false, partial };
-  partial.pin = o.pin;
-  if (!isCardList(o.allCards)) return { ok: false, partial };
-  return { ok: true, data: { name: o.name, pin: o.pin, allCards: o.allCards } };
+  const name = o.name ?? null;
+  const pin = o.pin ?? null;
+  if (name !== null && typeof name !== 'string') return { ok: false };
+  if (pin !== null && typeof pin !== 'string') return { ok: false };
+  const cards = o.allCards;
+  if (!Array.isArray(cards)) return { ok: false };
+  const allCards: CardList = typeof cards[0] === 'string' ? cards : ['0', ...(cards as unknown[])];
+  return { ok: true, data: { name, pin, allCards } };
 }
 
 /** Compact JSON with the keys in their written order; the reset write adds "counter". */
@@ -57,29 +66,115 @@ export function serialiseUserData(d: UserData, reset: boolean): string {
   return JSON.stringify(map);
 }
 
-interface Job {
+/** What is known of one version file: absent, a whole version, or there but not one. */
+export type FileState = 'missing' | 'whole' | 'broken';
+
+/** What a load found: a version to take, or none (with the files that are there but broken). */
+export interface Found {
+  /** The newest whole version, and its file. */
+  take?: { data: UserData; from: VersionFile };
+  /** The state of each file looked at (the search stops at the first whole one). */
+  states: Partial<Record<VersionFile, FileState>>;
+  /** The texts of the files there but not whole (undefined: it could not be read), but the temporary one. */
+  broken: Partial<Record<VersionFile, string | undefined>>;
+  /** Errors met on the way that did not stop the search. */
+  errors: unknown[];
+}
+
+/**
+ * Finds the newest whole version among the files a crash or a power cut can leave: the temporary file
+ * (a write got past it), the data file, the previous version, the older one. A file that cannot be
+ * read counts as not whole. Rejects only when it cannot tell whether a file is there and no whole
+ * version came before it, so a failing store never passes for a first run.
+ */
+export async function findVersion(files: FileService, dir: string): Promise<Found> {
+  const found: Found = { states: {}, broken: {}, errors: [] };
+  let untold: Error | undefined;
+  for (const file of VERSION_FILES) {
+    const path = `${dir}/${FILE_NAMES[file]}`;
+    let there: boolean;
+    try {
+      there = await files.exists(path);
+    } catch (error) {
+      untold ??= error instanceof Error ? error : new Error(String(error));
+      continue;
+    }
+    if (!there) {
+      found.states[file] = 'missing';
+      continue;
+    }
+    let text: string | undefined;
+    try {
+      text = await files.readText(path);
+    } catch (error) {
+      found.errors.push(error);
+    }
+    const parsed = text === undefined ? undefined : parseUserData(text);
+    if (parsed?.ok) {
+      found.states[file] = 'whole';
+      found.take = { data: parsed.data, from: file };
+      if (untold) found.errors.push(untold);
+      return found;
+    }
+    found.states[file] = 'broken';
+    // A torn temporary file is a write that did not get through: the version before it is elsewhere.
+    if (file !== 'temp') found.broken[file] = text;
+  }
+  if (untold) throw untold;
+  return found;
+}
+
+/** A first-run write found a data file in place: it never replaces one. */
+export class DataFileExists extends Error {
+  constructor() {
+    super('A data file exists already');
+  }
+}
+
+/** How a write goes beyond replacing the data file. */
+export interface WriteKind {
+  /** The first write of an installation: refused when a version is there already. */
+  create?: boolean;
+  /** Delete-all's write: the earlier versions, which hold the deleted cards, go once it is in place. */
+  dropVersions?: boolean;
+}
+
+interface Job extends Required<WriteKind> {
   content: Promise<string>;
   waiters: ((ok: boolean) => void)[];
 }
 
 /**
- * Ordered, atomic replacement of the data file. Writes run one at a time; a write that has not begun
+ * Ordered, crash-safe replacement of the data file. Writes run one at a time; a write that has not begun
  * is dropped for a newer one (its caller gets the newer one's result), so the file always ends with the
- * content of the last write started. Each write goes to the temporary file, which is then moved over
- * the data file, so a crash leaves a whole old or new version, never a half-written file.
+ * content of the last write started. Where the store has no atomic replacement, each write goes to the
+ * temporary file, which is then moved over the data file, and earlier whole versions are kept: the
+ * last one as the previous file until it has settled on the disk, then as the older file. So a crash
+ * leaves a whole new or old version, and a power cut that empties recent files leaves a settled one.
  */
 export class DataFileWriter {
   #running = false;
   #next: Job | undefined;
   #staleTempChecked = false;
   #keepAside: string | undefined;
+  #replaceAllowed = false;
   #failures = 0;
   #failuresInRow = 0;
+  // What this run knows of each version file (unknown ones are looked at before they matter), and when
+  // this run wrote the version each holds (-Infinity: before this run).
+  #states: Partial<Record<VersionFile, FileState>> = {};
+  #writtenAt: Record<VersionFile, number> = {
+    temp: -Infinity,
+    main: -Infinity,
+    prev: -Infinity,
+    older: -Infinity,
+  };
 
   constructor(
     private readonly files: () => FileService,
     private readonly dir: () => string,
     private readonly report: (error: unknown) => void = () => undefined,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Keeps a copy of the data file under this name before it is first replaced (it failed to load). */
@@ -87,20 +182,38 @@ export class DataFileWriter {
     this.#keepAside = name;
   }
 
+  /** What a load found of the version files, so the first write does not look again. */
+  found(states: Partial<Record<VersionFile, FileState>>): void {
+    this.#states = { ...states };
+  }
+
+  /** Lets a first-run write replace the version files there (they could not be read and are kept aside). */
+  allowReplace(): void {
+    this.#replaceAllowed = true;
+  }
+
   /** Failed replacements so far (each may answer several coalesced writes), and since the last that landed. */
   failures(): { total: number; inRow: number } {
     return { total: this.#failures, inRow: this.#failuresInRow };
   }
 
-  /** Queues a write of content (which may still be computing); resolves whether it (or a newer one) landed. */
-  write(content: Promise<string>): Promise<boolean> {
+  /**
+   * Queues a write of content (which may still be computing); resolves whether it (or a newer one)
+   * landed. A `create` write (the first of an installation) fails when any version is there already.
+   */
+  write(
+    content: Promise<string>,
+    { create = false, dropVersions = false }: WriteKind = {},
+  ): Promise<boolean> {
     return new Promise((resolve) => {
-      if (this.#next) {
-        this.#next.content.catch(() => undefined);
-        this.#next = { content, waiters: [...this.#next.waiters, resolve] };
-      } else {
-        this.#next = { content, waiters: [resolve] };
-      }
+      const dropped = this.#next;
+      if (dropped) dropped.content.catch(() => undefined);
+      this.#next = {
+        content,
+        create: create || (dropped?.create ?? false),
+        dropVersions: dropVersions || (dropped?.dropVersions ?? false),
+        waiters: [...(dropped?.waiters ?? []), resolve],
+      };
       if (!this.#running) void this.#drain();
     });
   }
@@ -113,10 +226,13 @@ export class DataFileWriter {
         this.#next = undefined;
         let ok = false;
         try {
+          if (job.create) await this.#refuseOverExisting();
           await this.#replace(await job.content);
+          if (job.dropVersions) await this.#dropVersions();
           ok = true;
         } catch (error) {
           this.report(error);
+          this.#forgetStates();
           ok = false;
         }
         if (ok) this.#failuresInRow = 0;
@@ -128,6 +244,75 @@ export class DataFileWriter {
       }
     } finally {
       this.#running = false;
+    }
+  }
+
+  // A step that failed may have moved a file or not: look again before the next write, and take every
+  // version written in this run for as young as the youngest, so none is taken for settled too early.
+  #forgetStates(): void {
+    this.#states = {};
+    const youngest = Math.max(...Object.values(this.#writtenAt));
+    for (const f of VERSION_FILES) if (this.#writtenAt[f] > -Infinity) this.#writtenAt[f] = youngest;
+  }
+
+  #path(file: VersionFile): string {
+    return `${this.dir()}/${FILE_NAMES[file]}`;
+  }
+
+  async #stateOf(file: VersionFile): Promise<FileState> {
+    const known = this.#states[file];
+    if (known) return known;
+    const files = this.files();
+    const path = this.#path(file);
+    let state: FileState = 'missing';
+    if (await files.exists(path)) {
+      const whole = await files.readText(path).then(
+        (t) => parseUserData(t).ok,
+        () => false,
+      );
+      state = whole ? 'whole' : 'broken';
+    }
+    return (this.#states[file] = state);
+  }
+
+  async #refuseOverExisting(): Promise<void> {
+    if (this.#replaceAllowed) return;
+    const files = this.files();
+    for (const file of ['main', 'prev', 'older'] as const) {
+      if (await files.exists(this.#path(file))) throw new DataFileExists();
+    }
+    this.#states.temp = undefined;
+    if ((await this.#stateOf('temp')) === 'whole') throw new DataFileExists();
+  }
+
+  async #move(from: VersionFile, to: VersionFile): Promise<void> {
+    await this.files().rename(this.#path(from), this.#path(to));
+    this.#states[to] = this.#states[from];
+    this.#writtenAt[to] = this.#writtenAt[from];
+    this.#states[from] = 'missing';
+    this.#writtenAt[from] = -Infinity;
+  }
+
+  // Moves the whole temporary file over the data file, keeping the versions before it: the previous
+  // version once it has settled becomes the older one, then the data file becomes the previous one
+  // unless that place holds a version that has not settled yet (which will settle sooner).
+  async #moveTempIn(): Promise<void> {
+    if ((await this.#stateOf('prev')) === 'whole' && this.now() - this.#writtenAt.prev >= SETTLE_MS) {
+      await this.#move('prev', 'older');
+    }
+    if ((await this.#stateOf('main')) === 'whole' && (await this.#stateOf('prev')) !== 'whole') {
+      await this.#move('main', 'prev');
+    }
+    await this.#move('temp', 'main');
+  }
+
+  async #dropVersions(): Promise<void> {
+    const files = this.files();
+    for (const file of ['prev', 'older'] as const) {
+      if ((await this.#stateOf(file)) === 'missing') continue;
+      await files.remove(this.#path(file));
+      this.#states[file] = 'missing';
+      this.#writtenAt[file] = -Infinity;
     }
   }
 
@@ -151,49 +336,13 @@ export class DataFileWriter {
       }
       return;
     }
-    // A rename that failed after removing the data file, or a crash before the move, can leave the last
-    // whole version only in the temporary file: move it into place before that file is overwritten.
-    if (await files.exists(temp)) {
-      const whole = await files.readText(temp).then(
-        (t) => parseUserData(t).ok,
-        () => false,
-      );
-      if (whole) await files.rename(temp, main);
-    }
+    // A whole temporary file is the newest version (a crash or a failed move left it): it goes into
+    // place before it is overwritten.
+    if ((await this.#stateOf('temp')) === 'whole') await this.#moveTempIn();
+    this.#states.temp = undefined;
     await files.writeText(temp, text);
-    await files.rename(temp, main);
+    this.#states.temp = 'whole';
+    this.#writtenAt.temp = this.now();
+    await this.#moveTempIn();
   }
-}
-
-export type Recovered =
-  | { state: 'none' }
-  | { state: 'ok'; data: UserData; text: string; from: 'main' | 'temp' }
-  | { state: 'broken'; partial: { name?: string | null; pin?: string | null } };
-
-async function readIf(files: FileService, path: string): Promise<string | undefined> {
-  if (!(await files.exists(path))) return undefined;
-  return await files.readText(path);
-}
-
-/**
- * Finds the last complete version among the files a crash can leave: the temporary file is newer than
- * the data file whenever it is whole (a write got past it), else the data file holds the last version.
- */
-export async function recoverUserData(files: FileService, dir: string): Promise<Recovered> {
-  let tempText: string | undefined;
-  try {
-    tempText = await readIf(files, `${dir}/${TEMP_FILE}`);
-  } catch {
-    tempText = undefined;
-  }
-  if (tempText !== undefined) {
-    const t = parseUserData(tempText);
-    if (t.ok) return { state: 'ok', data: t.data, text: tempText, from: 'temp' };
-  }
-  // Read after the temporary file, so an unreadable data file does not hide a whole newer version.
-  const mainText = await readIf(files, `${dir}/${DATA_FILE}`);
-  if (mainText === undefined) return { state: 'none' };
-  const m = parseUserData(mainText);
-  if (m.ok) return { state: 'ok', data: m.data, text: mainText, from: 'main' };
-  return { state: 'broken', partial: m.partial };
 }

@@ -158,6 +158,8 @@ export class DataVars {
   zPin?: string;
   userData?: Record<string, unknown>;
   allCardsCount?: number[];
+  /** The data folder's file names when the run loaded the data file: new ids and photo numbers avoid them. */
+  filesAtLoad?: ReadonlySet<string>;
   #zAllCards?: CardList;
   #cardsCounter?: number;
   #zhasProfilePicture?: boolean;
