@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { argbToCss } from '../components/colors';
-import { dataVars } from '../Brain/dataVars';
+import { dataVars, shownUserName } from '../Brain/dataVars';
 import { Brain, type LoadOutcome } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
 import { faults, platform } from '../platform';
@@ -36,7 +36,7 @@ function UnlockPad(): ReactElement {
       try {
         if (await matches) {
           goTo('home_screen');
-          platform().toast.show(`Welcome ${dataVars.zUserName ?? ''} !`);
+          platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
         } else {
           platform().toast.show('Wrong Pin');
         }
