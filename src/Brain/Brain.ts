@@ -165,6 +165,11 @@ export function createBrain({ platform, vars }: BrainParts) {
   let outcome: LoadOutcome | undefined;
   let noticeTold = false;
   let startedAfresh = false;
+  // The text of a whole data file without a PIN, so starting afresh twice over it keeps one copy.
+  let pinlessText: string | undefined;
+  // Whether the version loaded is the data file's or the temporary file's (not a backup behind a broken
+  // data file, whose newer cards may own photos).
+  let cleanSource = false;
 
   // The data folder's files as the load found them; new ids and photo numbers keep clear of them.
   async function listFolder(): Promise<ReadonlySet<string>> {
@@ -239,7 +244,11 @@ export function createBrain({ platform, vars }: BrainParts) {
       vars.zPin = pin ?? undefined;
       vars.zAllCards = allCards;
       await keepAsideBroken(found, folder, true);
-      if (!isMatchablePin(pin)) return { kind: 'no-pin' };
+      cleanSource = found.take.from === 'main' || found.take.from === 'temp';
+      if (!isMatchablePin(pin)) {
+        pinlessText = found.take.text;
+        return { kind: 'no-pin' };
+      }
       return { kind: 'loaded', unreadableCards: keptCount(allCards) };
     }
     if (Object.keys(found.broken).length === 0) return { kind: 'first-run' };
@@ -326,6 +335,15 @@ export function createBrain({ platform, vars }: BrainParts) {
     loadOutcome: (): LoadOutcome | undefined => outcome,
 
     /**
+     * Whether the last load read every element of the data file itself and the folder holds no file
+     * kept aside as unreadable: only then does a photo file that no record names belong to no card.
+     */
+    loadedCleanly(): boolean {
+      if (outcome?.kind !== 'loaded' || !cleanSource || keptCount(vars.zAllCards) > 0) return false;
+      return ![...(vars.filesAtLoad ?? [])].some((name) => name.includes('.unreadable-'));
+    },
+
+    /**
      * The home screen's word on the list elements the load could not read, once per run (and none
      * when every one was read).
      */
@@ -348,7 +366,7 @@ export function createBrain({ platform, vars }: BrainParts) {
       if (outcome.kind === 'no-pin' || outcome.keptAs === undefined) {
         // A file without a PIN is whole: it is copied aside as it is, like one that could not be read.
         const folder = await listFolder();
-        const keptAs = await copyAside('main', undefined, folder);
+        const keptAs = await copyAside('main', outcome.kind === 'no-pin' ? pinlessText : undefined, folder);
         if (keptAs === undefined) {
           toast('Error');
           return false;
@@ -510,6 +528,7 @@ export const Brain = {
   getData: (): Promise<boolean> => running().getData(),
   loadOutcome: (): LoadOutcome | undefined => running().loadOutcome(),
   unreadableCardsNotice: (): string | undefined => running().unreadableCardsNotice(),
+  loadedCleanly: (): boolean => running().loadedCleanly(),
   startAfresh: (): Promise<boolean> => running().startAfresh(),
   mayCreateDataFile: (): Promise<boolean> => running().mayCreateDataFile(),
   newCardList: (): CardList => running().newCardList(),

@@ -71,8 +71,8 @@ export type FileState = 'missing' | 'whole' | 'broken';
 
 /** What a load found: a version to take, or none (with the files that are there but broken). */
 export interface Found {
-  /** The newest whole version, and its file. */
-  take?: { data: UserData; from: VersionFile };
+  /** The newest whole version, its file and its text. */
+  take?: { data: UserData; from: VersionFile; text: string };
   /** The state of each file looked at (the search stops at the first whole one). */
   states: Partial<Record<VersionFile, FileState>>;
   /** The texts of the files there but not whole (undefined: it could not be read), but the temporary one. */
@@ -110,9 +110,9 @@ export async function findVersion(files: FileService, dir: string): Promise<Foun
       found.errors.push(error);
     }
     const parsed = text === undefined ? undefined : parseUserData(text);
-    if (parsed?.ok) {
+    if (text !== undefined && parsed?.ok) {
       found.states[file] = 'whole';
-      found.take = { data: parsed.data, from: file };
+      found.take = { data: parsed.data, from: file, text };
       if (untold) found.errors.push(untold);
       return found;
     }

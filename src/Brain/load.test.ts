@@ -114,6 +114,8 @@ describe('a damaged data file', () => {
     expect(dv.zUserName).toBe(seen.name);
     expect(shownIds()).toEqual(seen.shown);
     expect(Brain.unreadableCardsNotice()).toBe(seen.notice);
+    // Photos no record names are orphans only when every element was read.
+    expect(Brain.loadedCleanly()).toBe(seen.kept === 0);
     // Told once per run.
     expect(Brain.unreadableCardsNotice()).toBeUndefined();
 
@@ -229,5 +231,29 @@ describe('a kept record is skipped by everything that walks the list', () => {
     // The edit form opens as for no card.
     expect(openForm(CARD_KINDS['0']!, true)).toMatchObject({ replacedId: undefined, initialTexts: {} });
     expect(dv.zAllCards).toEqual(['0', kept]);
+  });
+});
+
+describe('a clean load', () => {
+  test('is one of the data file itself, with no unreadable file kept beside it', async () => {
+    const { p } = freshRun();
+    put(p, FILE, file({ allCards: ['0', BANK_B2] }));
+    await Brain.isInitialStartup();
+    expect(Brain.loadedCleanly()).toBe(true);
+
+    // Behind a broken data file, the previous version's photos may not be all there is.
+    put(p, FILE, '{"name":');
+    put(p, '/data/userData.prev.json', file({ allCards: ['0', BANK_B2] }));
+    restart(p);
+    await Brain.isInitialStartup();
+    expect(Brain.loadOutcome()).toEqual({ kind: 'loaded', unreadableCards: 0 });
+    expect(Brain.loadedCleanly()).toBe(false);
+
+    // A copy kept aside has cards whose photos no record of the data file names.
+    put(p, FILE, file({ allCards: ['0', BANK_B2] }));
+    restart(p);
+    await Brain.isInitialStartup();
+    expect(keptAside(p)).toHaveLength(1);
+    expect(Brain.loadedCleanly()).toBe(false);
   });
 });
