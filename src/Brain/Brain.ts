@@ -206,6 +206,7 @@ export function createBrain({ platform, vars }: BrainParts) {
       for (let k = 2; folder.has(name) || (await files.exists(`${dir}/${name}`)); k++)
         name = `${base}-${k}.json`;
       await files.copy(`${dir}/${FILE_NAMES[file]}`, `${dir}/${name}`);
+      if (file === 'main') writer.keepAside(undefined);
       return name;
     } catch (error) {
       report(error);

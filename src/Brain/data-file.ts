@@ -177,8 +177,11 @@ export class DataFileWriter {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  /** Keeps a copy of the data file under this name before it is first replaced (it failed to load). */
-  keepAside(name: string): void {
+  /**
+   * Keeps a copy of the data file under this name before it is first replaced (it failed to load and
+   * could not be copied then); undefined once a copy has been made after all.
+   */
+  keepAside(name: string | undefined): void {
     this.#keepAside = name;
   }
 

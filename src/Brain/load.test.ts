@@ -257,3 +257,45 @@ describe('a clean load', () => {
     expect(Brain.loadedCleanly()).toBe(false);
   });
 });
+
+describe('failing operations while loading', () => {
+  test('a listing that fails: the file still loads, and the failure is reported', async () => {
+    const { p, dv } = freshRun();
+    put(p, FILE, file({ allCards: ['0', BANK_B2] }));
+    p.files.hook = (s) => {
+      if (s.kind === 'list') throw new Error('list failed');
+    };
+    expect(await Brain.isInitialStartup()).toBe(false);
+    expect(recordsOf(dv.zAllCards)).toHaveLength(1);
+    expect(faultMessages(p)).toEqual(['list failed']);
+  });
+
+  test('a copy aside that fails: said as not yet made; starting afresh makes it, or refuses with "Error"', async () => {
+    const { p } = freshRun();
+    put(p, FILE, '{"name":');
+    let copies = 'fail';
+    p.files.hook = (s) => {
+      if (s.kind === 'copy' && copies === 'fail') throw new Error('copy failed');
+    };
+    expect(await Brain.isInitialStartup()).toBe(false);
+    expect(Brain.loadOutcome()).toEqual({ kind: 'unreadable', keptAs: undefined });
+    expect(await Brain.startAfresh()).toBe(false);
+    expect(p.toasts).toEqual(['Error']);
+    expect(faultMessages(p)).toEqual(['copy failed']);
+    copies = 'work';
+    expect(await Brain.startAfresh()).toBe(true);
+    expect(await Brain.mayCreateDataFile()).toBe(true);
+    expect(await commit((v) => void (v.zAllCards = ['0']), { quiet: true, create: true })).toBe(true);
+    expect(keptAside(p).map((k) => text(p, k))).toEqual(['{"name":']);
+  });
+
+  test('without starting afresh, no first-run write replaces a file that is there', async () => {
+    const { p } = freshRun();
+    put(p, FILE, '{"name":');
+    await Brain.isInitialStartup();
+    expect(await Brain.mayCreateDataFile()).toBe(false);
+    expect(await commit((v) => void (v.zAllCards = ['0']), { quiet: true, create: true })).toBe(false);
+    expect(text(p, FILE)).toBe('{"name":');
+    expect(faultMessages(p)).toEqual(['A data file exists already']);
+  });
+});

@@ -119,6 +119,15 @@ describe('a power cut never leaves an empty data file and no other', () => {
     expect(await afterRestart(p)).toEqual(['B1', 'B2', 'B3']);
   });
 
+  test("delete-all's write leaves no earlier version holding the deleted cards", async () => {
+    const { p, dv } = await installed(2);
+    await add('B3');
+    expect([...p.files.store.keys()]).toContain(`${DIR}/userData.prev.json`);
+    expect(await commit((v) => void (v.zAllCards = ['0']), { reset: true })).toBe(true);
+    expect([...p.files.store.keys()].filter((k) => k.includes('userData'))).toEqual([FILE]);
+    expect(cardIds(dv)).toEqual([]);
+  });
+
   test('a crash at any step of a write, then a cut: a whole version loads', async () => {
     for (let step = 0; ; step++) {
       const { p, settle, cut } = await installed(1);
