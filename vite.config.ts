@@ -45,6 +45,7 @@ export default defineConfig({
       'src/**/*.test.tsx',
       'tests/contract/**/*.test.ts',
       'scripts/**/*.test.mjs',
+      'bench/soak/*.test.ts',
     ],
     setupFiles: ['src/test-support/unit-setup.ts'],
     environment: 'node',

@@ -37,7 +37,7 @@ const A = (name) => `android:${name}`;
 /** The resource name of an `@xml/name` reference, or undefined. */
 export const xmlResource = (ref) => /^@xml\/(\w+)$/.exec(ref ?? '')?.[1];
 
-/** Permissions: what must be there (with the version caps), and no network. */
+/** Permissions: what must be there (with the version caps), no network, and none that nothing asks for. */
 export function checkPermissions(manifest) {
   const problems = [];
   const perms = new Map(
@@ -55,7 +55,6 @@ export function checkPermissions(manifest) {
     problems.push('INTERNET is not removed with tools:node="remove" (a library could bring it in)');
   const want = [
     ['android.permission.CAMERA', undefined],
-    ['android.permission.READ_MEDIA_IMAGES', undefined],
     ['android.permission.READ_EXTERNAL_STORAGE', 32],
     ['android.permission.WRITE_EXTERNAL_STORAGE', 29],
   ];
@@ -73,6 +72,10 @@ export function checkPermissions(manifest) {
     'android.permission.ACCESS_FINE_LOCATION',
   ]) {
     if (perms.has(name)) problems.push(`${name} is not needed by a wallet`);
+  }
+  for (const name of ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO']) {
+    if (perms.has(name))
+      problems.push(`${name}: nothing asks for it, the system photo picker needs no permission`);
   }
   return problems;
 }
@@ -159,11 +162,12 @@ export function checkDataExtractionRules(rules) {
 }
 
 /**
- * FileProvider roots: only the cache root, where exports are written before the share sheet gets
- * them, and the external Pictures folder the camera plugin hands to the camera app for a new photo.
+ * FileProvider roots: only the cache's exports folder, where each file for the share sheet is copied
+ * first, and the external Pictures folder the camera plugin hands to the camera app for a new photo.
+ * Never the cache root: crops and picks of card photos lie there.
  */
 export const ALLOWED_PROVIDER_PATHS = [
-  ['cache-path', '.'],
+  ['cache-path', 'exports/'],
   ['external-files-path', 'Pictures/'],
 ];
 
@@ -182,10 +186,11 @@ export function checkFileProvider(manifest, pathsXml) {
   if (!pathsXml) return [...problems, 'FileProvider paths file missing'];
   const paths = findAll(pathsXml, 'paths')[0];
   if (!paths) return [...problems, 'FileProvider paths file has no <paths>'];
-  const norm = (s) => (s ?? '').replace(/^\.\/?$/, '.');
+  // "exports" and "exports/" name the same folder; "", "." and "./" the root.
+  const norm = (s) => (s ?? '').replace(/^\.?\/?$/, '.').replace(/(.)\/+$/, '$1');
   for (const entry of paths.children) {
     const ok = ALLOWED_PROVIDER_PATHS.some(
-      ([kind, path]) => entry.name === kind && norm(entry.attrs.path) === path,
+      ([kind, path]) => entry.name === kind && norm(entry.attrs.path) === norm(path),
     );
     if (!ok)
       problems.push(
@@ -193,11 +198,29 @@ export function checkFileProvider(manifest, pathsXml) {
       );
   }
   for (const [kind, path] of ALLOWED_PROVIDER_PATHS) {
-    if (!paths.children.some((e) => e.name === kind && norm(e.attrs.path) === path)) {
+    if (!paths.children.some((e) => e.name === kind && norm(e.attrs.path) === norm(path))) {
       problems.push(`FileProvider lacks <${kind} path="${path}">`);
     }
   }
   return problems;
+}
+
+/**
+ * The Android platform copies every file for the share sheet into a folder of the cache
+ * (`SHARED_FOLDER` in src/platform/android/temporary.ts): the FileProvider's cache root must be that
+ * folder, or the share plugin finds no root for the file and the share fails.
+ */
+export function checkSharedFolder(pathsXml, platformSources) {
+  const names = platformSources
+    .map((s) => /export\s+const\s+SHARED_FOLDER\s*=\s*['"]([^'"]+)['"]/.exec(s)?.[1])
+    .filter(Boolean);
+  if (names.length !== 1) return [`expected one SHARED_FOLDER in src/platform, found ${names.length}`];
+  const cachePaths = findAll(pathsXml ?? { children: [] }, 'cache-path').map((e) =>
+    (e.attrs.path ?? '').replace(/\/+$/, ''),
+  );
+  return cachePaths.includes(names[0])
+    ? []
+    : [`the share sheet's folder ${names[0]}/ is not a cache-path of the FileProvider`];
 }
 
 /** The body of `onCreate(...)` in a Java activity, or undefined. */

@@ -12,6 +12,7 @@ import {
   checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
+  checkSharedFolder,
   importedPlugins,
   parseXml,
 } from './android-rules.mjs';
@@ -85,11 +86,57 @@ describe('android rules on faulty samples', () => {
       android:authorities="\${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true" />
       </application></manifest>`);
     const paths =
-      parseXml(`<paths><cache-path name="a" path="." /><external-files-path name="b" path="Pictures/" />
+      parseXml(`<paths><cache-path name="a" path="exports/" /><external-files-path name="b" path="Pictures/" />
       <files-path name="c" path="." /></paths>`);
     expect(checkFileProvider(manifest, paths)).toEqual([
       'FileProvider shares <files-path path=".">: only exports and camera captures may be shared',
     ]);
+  });
+
+  test("FileProvider must not share the cache's root, where crops and picks lie, only its exports folder", () => {
+    const manifest =
+      parseXml(`<manifest><application><provider android:name="androidx.core.content.FileProvider"
+      android:authorities="\${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true" />
+      </application></manifest>`);
+    const paths = (cache) =>
+      parseXml(
+        `<paths><cache-path name="a" path="${cache}" /><external-files-path name="b" path="Pictures" /></paths>`,
+      );
+    expect(checkFileProvider(manifest, paths('.'))).toEqual([
+      'FileProvider shares <cache-path path=".">: only exports and camera captures may be shared',
+      'FileProvider lacks <cache-path path="exports/">',
+    ]);
+    expect(checkFileProvider(manifest, paths('exports'))).toEqual([]);
+    const source = "export const SHARED_FOLDER = 'exports';";
+    expect(checkSharedFolder(paths('exports/'), ['', source])).toEqual([]);
+    expect(checkSharedFolder(paths('shared/'), [source])).toEqual([
+      "the share sheet's folder exports/ is not a cache-path of the FileProvider",
+    ]);
+    expect(checkSharedFolder(paths('exports/'), [''])).toEqual([
+      'expected one SHARED_FOLDER in src/platform, found 0',
+    ]);
+  });
+
+  test('no media permission: nothing asks for one', () => {
+    const manifest = (extra) =>
+      parseXml(`<manifest><uses-permission android:name="android.permission.INTERNET" tools:node="remove" />
+      <uses-permission android:name="android.permission.CAMERA" />
+      <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+      <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" />
+      ${extra}</manifest>`);
+    expect(checkPermissions(manifest(''))).toEqual([]);
+    expect(
+      checkPermissions(manifest('<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" />')),
+    ).toEqual([
+      'android.permission.READ_MEDIA_IMAGES: nothing asks for it, the system photo picker needs no permission',
+    ]);
+    expect(
+      checkPermissions(
+        manifest(
+          '<uses-permission android:name="android.permission.READ_MEDIA_IMAGES" tools:node="remove" />',
+        ),
+      ),
+    ).toEqual([]);
   });
 
   test('clipboard plugin must be the one the platform layer registers', () => {

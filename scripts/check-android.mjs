@@ -18,6 +18,7 @@ import {
   checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
+  checkSharedFolder,
   findAll,
   importedPlugins,
   parseXml,
@@ -77,6 +78,10 @@ const platformSources = readdirSync(platformDir, { recursive: true, encoding: 'u
 check(
   'sensitive clipboard plugin',
   checkSensitiveClipboard(java('SensitiveClipboardPlugin.java'), platformSources),
+);
+check(
+  "the share sheet's folder is the FileProvider's",
+  checkSharedFolder(xmlFile(providerMeta?.attrs['android:resource']), platformSources),
 );
 
 const configText = read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');

@@ -121,7 +121,14 @@ function CardForm(props: {
       );
     const pickPhoto = (): void => {
       if (busy) return;
-      void getImage({ setBusy, setPhoto: (path) => dispatch({ type: 'photo', path }) });
+      void getImage({
+        setBusy,
+        setPhoto(path) {
+          // A crop replaced by a new pick is of no further use.
+          if (photo) void platform().temporary.discard(photo);
+          dispatch({ type: 'photo', path });
+        },
+      });
     };
     const row = { margin: '10px 20px' } as const;
     return FORM_LAYOUT.map((e) => {

@@ -33,12 +33,19 @@ beforeEach(() => {
 });
 
 describe('Save', () => {
-  test('a document: a PDF of its pages in the temporary directory, saved to the gallery', async () => {
+  test('a document: a PDF of its pages in the temporary directory, saved to the gallery, then removed', async () => {
+    const saved: Uint8Array[] = [];
+    p.gallery.saveFile = (path) => {
+      p.savedToGallery.push(path);
+      saved.push(p.files.store.get(path)!);
+      return Promise.resolve(path);
+    };
     await saveCard(p, DOC, nothing);
     expect(p.toasts).toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
     expect(p.savedToGallery).toEqual(['/cache/Rent deed.pdf']);
-    const pdf = await PDFDocument.load(p.files.store.get('/cache/Rent deed.pdf')!);
+    const pdf = await PDFDocument.load(saved[0]!);
     expect(pdf.getPageCount()).toBe(2);
+    expect(p.files.store.has('/cache/Rent deed.pdf')).toBe(false);
     expect(p.reported.splice(0)).toEqual([]);
   });
 
@@ -92,16 +99,24 @@ describe('Share', () => {
     expect(p.shared).toEqual([{ path: '/data/ImageScan0.jpg', mimeType: 'image/*' }]);
   });
 
-  test('a typed card writes temp.png, and a second share replaces it', async () => {
-    await shareCard(p, AADHAAR_CARD, captured);
+  test('a typed card shares temp.png, removed once the sheet returns, shared or closed', async () => {
+    const handed: Uint8Array[] = [];
     const other = new Uint8Array([...PNG, 0]);
+    p.share.shareFile = (path, mimeType) => {
+      p.shared.push({ path, mimeType });
+      handed.push(p.files.store.get(path)!);
+      return handed.length === 1 ? Promise.resolve() : Promise.reject(new Error('Share canceled'));
+    };
+    await shareCard(p, AADHAAR_CARD, captured);
     await shareCard(p, AADHAAR_CARD, () => Promise.resolve(other));
     expect(p.toasts).toEqual(['Sharing Image...', 'Sharing Image...']);
     expect(p.shared).toEqual([
       { path: '/cache/temp.png', mimeType: 'image/*' },
       { path: '/cache/temp.png', mimeType: 'image/*' },
     ]);
-    expect(p.files.store.get('/cache/temp.png')).toEqual(other);
+    expect(handed).toEqual([PNG, other]);
+    expect(p.files.store.has('/cache/temp.png')).toBe(false);
+    expect(p.reported.splice(0)).toEqual([new Error('Share canceled')]);
   });
 
   test.each([

@@ -68,7 +68,7 @@ export async function saveCard(
       case 'document': {
         toast('Saving PDF ...');
         const path = await writeDocumentPdf(p, record, decode);
-        await p.gallery.saveFile(path);
+        await p.gallery.saveFile(path).finally(() => p.temporary.discard(path));
         toast('PDF Saved....');
         return;
       }
@@ -112,7 +112,7 @@ export async function shareCard(
       case 'document': {
         toast('Sharing PDF...');
         const path = await writeDocumentPdf(p, record, decode);
-        await p.share.shareFile(path, '*/*');
+        await p.share.shareFile(path, '*/*').finally(() => p.temporary.discard(path));
         return;
       }
       case 'scan': {
@@ -127,7 +127,7 @@ export async function shareCard(
         if (!png) return;
         const path = await tempFile(p, 'temp.png');
         await p.files.writeBytes(path, png);
-        await p.share.shareFile(path, 'image/*');
+        await p.share.shareFile(path, 'image/*').finally(() => p.temporary.discard(path));
         return;
       }
       case undefined:

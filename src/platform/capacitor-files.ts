@@ -1,19 +1,11 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileService } from './files';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { isNotFound } from './not-found';
 
 async function root(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory, path: '' });
   return uri.replace(/\/+$/, '');
-}
-
-/**
- * Whether a Filesystem call failed because nothing is at the path, rather than because the store did:
- * Android's code OS-PLUG-FILE-0008 ("... does not exist."), the web store's "Entry does not exist.".
- */
-export function isNotFound(err: unknown): boolean {
-  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
-  return code === 'OS-PLUG-FILE-0008' || (typeof message === 'string' && /does not exist/i.test(message));
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { FileService } from './files';
-import type { Platform } from './services';
+import type { Platform, StorageAnswer } from './services';
 import { createBackService } from './back-stack';
+import { createLifecycleService } from './lifecycle';
+import { createTemporaryFiles, discardingSource, placeIn } from './temporary';
 
 /** Each step of a file operation at which a fault test may crash or delay it. */
 export type FileStep =
@@ -134,6 +136,11 @@ export interface MemoryPlatform extends Platform {
   reported: unknown[];
   /** The system back action: the newest back handler takes it. */
   pressBack(): void;
+  /** What the system answers to keeping the app's files (Android's: persistent). */
+  persistAnswer: StorageAnswer;
+  /** The app going to the background, and coming back: every handler of the event runs. */
+  pause(): void;
+  resume(): void;
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -161,7 +168,11 @@ export function createMemoryPlatform(): MemoryPlatform {
       requestMedia: () => Promise.resolve(p.granted),
     },
     picker: { pickImage: () => answer(p.nextPick) },
-    cropper: { crop: () => answer(p.nextCrop) },
+    // As on both platforms, the picture a crop is made from goes once the crop is over.
+    cropper: discardingSource(
+      { crop: () => answer(p.nextCrop) },
+      { discard: (path) => p.temporary.discard(path) },
+    ),
     gallery: {
       saveFile(path) {
         p.savedToGallery.push(path);
@@ -196,6 +207,19 @@ export function createMemoryPlatform(): MemoryPlatform {
     back: createBackService(
       (dispatch) => (p.pressBack = dispatch),
       () => undefined,
+    ),
+    persistAnswer: 'persistent',
+    pause: () => undefined,
+    resume: () => undefined,
+    // As on Android: the cache folder and its exports folder, where the share sheet takes files from.
+    temporary: createTemporaryFiles(async () => {
+      const temp = await p.files.tempDir();
+      return [placeIn(p.files, temp), placeIn(p.files, `${temp}/exports`)];
+    }),
+    storage: { persist: () => Promise.resolve(p.persistAnswer) },
+    lifecycle: createLifecycleService(
+      (event, dispatch) => (event === 'pause' ? (p.pause = dispatch) : (p.resume = dispatch)),
+      (error) => void p.reported.push(error),
     ),
     faults: { report: (error) => void p.reported.push(error) },
   };

@@ -22,26 +22,53 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   };
 });
 const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
+const notFound = (path: string): Error =>
+  Object.assign(new Error(`'readdir' failed because file at '${path}' does not exist.`), {
+    code: 'OS-PLUG-FILE-0008',
+  });
+// What an earlier run left: picks and exports in the cache root beside the WebView's own folder, a
+// share copy, and a camera capture in external storage. The web build lists its cache by directory.
+const earlierRun = vi.hoisted((): Record<string, { name: string; type: string }[]> => ({
+  'CACHE:': [
+    { name: 'pick-1.jpg', type: 'file' },
+    { name: 'temp.png', type: 'file' },
+  ],
+  'file:///app/CACHE': [
+    { name: 'pick-1.jpg', type: 'file' },
+    { name: 'WebView', type: 'directory' },
+    { name: 'exports', type: 'directory' },
+    { name: 'temp.png', type: 'file' },
+  ],
+  'file:///app/CACHE/exports': [{ name: 'Lease.pdf', type: 'file' }],
+  'EXTERNAL:Pictures': [{ name: 'JPEG_20260101_101010_123.jpg', type: 'file' }],
+}));
 const fsReaddir = vi.hoisted(() =>
-  vi.fn((_: { path: string }) =>
-    Promise.resolve({
-      files: [
-        { name: 'pick-1.jpg', type: 'file' },
-        { name: 'temp.png', type: 'file' },
-      ],
-    }),
-  ),
+  vi.fn((o: { path: string; directory?: string }) => {
+    const entries = earlierRun[o.directory ? `${o.directory}:${o.path}` : o.path];
+    return entries ? Promise.resolve({ files: entries }) : Promise.reject(notFound(o.path));
+  }),
 );
 const fsStat = vi.hoisted(() =>
   vi.fn((_: { path: string }): Promise<unknown> => Promise.reject(new Error('File does not exist'))),
 );
-const fsDelete = vi.hoisted(() => vi.fn((_: { path: string }) => Promise.resolve()));
+const fsDelete = vi.hoisted(() => vi.fn((_: { path: string; directory?: string }) => Promise.resolve()));
 const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promise.resolve({ uri: '' })));
+const fsMkdir = vi.hoisted(() => vi.fn((_: { path: string; recursive?: boolean }) => Promise.resolve()));
+const appListeners = vi.hoisted(() => vi.fn((_event: string, _listener: () => void) => Promise.resolve({})));
+const camera = vi.hoisted(() => ({
+  getPhoto: vi.fn(() => Promise.resolve({ path: 'file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg' })),
+  requestPermissions: vi.fn(() => Promise.resolve({ camera: 'granted', photos: 'granted' })),
+}));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: appListeners, exitApp: vi.fn() } }));
+vi.mock('@capacitor/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
 vi.mock('@capacitor-community/media', () => ({ Media: media }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE', Documents: 'DOCUMENTS' },
+  Directory: { Data: 'DATA', Cache: 'CACHE', Documents: 'DOCUMENTS', External: 'EXTERNAL' },
   Encoding: { UTF8: 'utf8' },
   Filesystem: {
     getUri: vi.fn(({ directory }: { directory: string }) =>
@@ -49,6 +76,7 @@ vi.mock('@capacitor/filesystem', () => ({
     ),
     writeFile: vi.fn(() => Promise.resolve({ uri: '' })),
     copy: fsCopy,
+    mkdir: fsMkdir,
     deleteFile: fsDelete,
     readdir: fsReaddir,
     stat: fsStat,
@@ -57,7 +85,16 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const { createAndroidPlatform } = await import('./android');
 const { createWebPlatform } = await import('./web');
-const create = { android: createAndroidPlatform, web: createWebPlatform };
+
+/** The Android app once it has cleared what an earlier run left, with the doubles' records reset. */
+async function startedAndroid(): Promise<ReturnType<typeof createAndroidPlatform>> {
+  const p = createAndroidPlatform();
+  await p.files.tempDir();
+  vi.clearAllMocks();
+  return p;
+}
+const create = { android: startedAndroid, web: () => Promise.resolve(createWebPlatform()) };
+const deleted = (): { path: string; directory?: string }[] => fsDelete.mock.calls.map(([o]) => o);
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -68,7 +105,7 @@ describe('Capacitor platform on Android', () => {
   ] as const)(
     'on %s a copy goes through the sensitive clipboard %i time(s)',
     async (platform, sensitive, plain) => {
-      await create[platform]().clipboard.copyText('4111 1111 1111 1111');
+      await (await create[platform]()).clipboard.copyText('4111 1111 1111 1111');
       expect(sensitiveWrite).toHaveBeenCalledTimes(sensitive);
       expect(plainWrite).toHaveBeenCalledTimes(plain);
       if (sensitive) expect(sensitiveWrite).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
@@ -76,7 +113,7 @@ describe('Capacitor platform on Android', () => {
   );
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {
-    const gallery = createAndroidPlatform().gallery;
+    const gallery = (await startedAndroid()).gallery;
     media.createAlbum.mockRejectedValueOnce(new Error('Album already exists'));
     const album = '/storage/emulated/0/Android/media/app.tavenor.wallet/Tavenor';
     await expect(gallery.saveFile('file:///app/CACHE/Aadhaar-card.png')).resolves.toBe(
@@ -96,21 +133,90 @@ describe('Capacitor platform on Android', () => {
     expect(fsDelete).toHaveBeenCalledWith({ path: written });
   });
 
-  test('the share sheet gets cache files as they are and a data-folder photo as a copy in the cache', async () => {
-    const p = createAndroidPlatform();
+  test("the share sheet gets every file as a copy in the cache's exports folder, removed once it returns", async () => {
+    const p = await startedAndroid();
     await p.share.shareFile('file:///app/CACHE/temp.png', 'image/*');
-    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/temp.png'] });
-    expect(fsCopy).not.toHaveBeenCalled();
-    await p.share.shareFile('file:///app/DATA/ImageScan3.jpg', 'image/*');
-    expect(fsCopy).toHaveBeenCalledWith({
-      from: 'file:///app/DATA/ImageScan3.jpg',
-      to: 'file:///app/CACHE/ImageScan3.jpg',
+    expect(fsMkdir).toHaveBeenCalledWith({ path: 'file:///app/CACHE/exports', recursive: true });
+    expect(fsCopy).toHaveBeenLastCalledWith({
+      from: 'file:///app/CACHE/temp.png',
+      to: 'file:///app/CACHE/exports/temp.png',
     });
-    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/ImageScan3.jpg'] });
+    expect(share).toHaveBeenLastCalledWith({ files: ['file:///app/CACHE/exports/temp.png'] });
+    expect(deleted()).toEqual([{ path: 'file:///app/CACHE/exports/temp.png' }]);
+    // A closed sheet rejects; its copy goes all the same, and the stored photo stays.
+    share.mockRejectedValueOnce(new Error('Share canceled'));
+    await expect(p.share.shareFile('file:///app/DATA/ImageScan3.jpg', 'image/*')).rejects.toThrow('canceled');
+    expect(fsCopy).toHaveBeenLastCalledWith({
+      from: 'file:///app/DATA/ImageScan3.jpg',
+      to: 'file:///app/CACHE/exports/ImageScan3.jpg',
+    });
+    expect(deleted().slice(1)).toEqual([{ path: 'file:///app/CACHE/exports/ImageScan3.jpg' }]);
+  });
+
+  test("at start-up an earlier run's copies go, in the cache, its exports folder and the camera's folder", async () => {
+    const p = createAndroidPlatform();
+    await p.files.tempDir();
+    expect(deleted()).toEqual([
+      { path: 'file:///app/CACHE/pick-1.jpg' },
+      { path: 'file:///app/CACHE/temp.png' },
+      { path: 'file:///app/CACHE/exports/Lease.pdf' },
+      // Relative to Directory.External: a bare path there would need the storage permission on Android 11-12.
+      { path: 'Pictures/JPEG_20260101_101010_123.jpg', directory: 'EXTERNAL' },
+    ]);
+    // The cache is handed out once, after the clear; the WebView's folder is never entered.
+    expect(fsReaddir.mock.calls.map(([o]) => o.path)).not.toContain('file:///app/CACHE/WebView');
+  });
+
+  test('a camera picture is taken only after the clear, and goes once discarded; a stored photo never does', async () => {
+    const p = createAndroidPlatform();
+    await expect(p.picker.pickImage('camera')).resolves.toBe(
+      'file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg',
+    );
+    const lastDelete = Math.max(...fsDelete.mock.invocationCallOrder);
+    expect(camera.getPhoto.mock.invocationCallOrder[0]).toBeGreaterThan(lastDelete);
+    vi.clearAllMocks();
+    await p.temporary.discard('file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg');
+    await p.temporary.discard('file:///app/CACHE/crop-1.jpg');
+    await p.temporary.discard('file:///app/DATA/ImageA1.jpg');
+    await p.temporary.discard('file:///app/CACHE/WebView/Default/Cookies');
+    expect(deleted()).toEqual([
+      { path: 'Pictures/JPEG_20260102_1.jpg', directory: 'EXTERNAL' },
+      { path: 'file:///app/CACHE/crop-1.jpg' },
+    ]);
+  });
+
+  test('clear empties every temporary place for delete-all, and rejects when a copy stays', async () => {
+    const p = await startedAndroid();
+    await p.temporary.clear();
+    expect(deleted()).toHaveLength(4);
+    fsDelete.mockRejectedValueOnce(Object.assign(new Error('I/O error'), { code: 'OS-PLUG-FILE-0013' }));
+    await expect(p.temporary.clear()).rejects.toThrow('I/O error');
+    // The failure stopped nothing: every other copy was still removed.
+    expect(deleted()).toHaveLength(8);
+  });
+
+  test('the photo picker asks for no permission; the files are kept; pause and resume come from the App plugin', async () => {
+    const p = await startedAndroid();
+    await expect(p.permissions.requestMedia()).resolves.toBe(true);
+    expect(camera.requestPermissions).not.toHaveBeenCalled();
+    await expect(p.storage.persist()).resolves.toBe('persistent');
+    const seen: string[] = [];
+    const offA = p.lifecycle.onPause(() => seen.push('pause a'));
+    p.lifecycle.onPause(() => seen.push('pause b'));
+    p.lifecycle.onResume(() => seen.push('resume'));
+    // One native listener per event, whatever the number of handlers.
+    expect(appListeners.mock.calls.map(([event]) => event)).toEqual(['pause', 'resume']);
+    const fire = (event: string): void =>
+      appListeners.mock.calls.filter(([e]) => e === event).forEach(([, listener]) => listener());
+    fire('pause');
+    offA();
+    fire('resume');
+    fire('pause');
+    expect(seen).toEqual(['pause a', 'pause b', 'resume', 'pause b']);
   });
 
   test('exists is false only for a missing file: a failing store rejects', async () => {
-    const { files } = createAndroidPlatform();
+    const { files } = await startedAndroid();
     const path = 'file:///app/DATA/userData.json';
     const failure = (code: string, message: string): Error => Object.assign(new Error(message), { code });
     fsStat.mockRejectedValueOnce(

@@ -90,6 +90,37 @@ export interface BackService {
   exitApp(): void;
 }
 
+/**
+ * The copies of pictures and files the app makes on the way to a stored photo or a share: picked and
+ * camera pictures, crops, and the files made for the share sheet or the gallery. None outlives its use.
+ */
+export interface TemporaryService {
+  /**
+   * Removes one such copy once it has served. A path that is not one (a stored photo) is left alone,
+   * and a copy already gone is no fault: it never rejects.
+   */
+  discard(path: string): Promise<void>;
+  /** Removes every such copy, made in this run or left by an earlier one; rejects when one stays. */
+  clear(): Promise<void>;
+}
+
+/** What the system said to keeping the app's files: kept, may still be cleared, or it cannot be asked. */
+export type StorageAnswer = 'persistent' | 'refused' | 'unsupported';
+
+/** Whether the system may clear the app's stored files to free space. */
+export interface StorageService {
+  /** Asks the system to keep the app's files when storage runs short, and resolves its answer. */
+  persist(): Promise<StorageAnswer>;
+}
+
+/** The app going to the background and coming back. */
+export interface LifecycleService {
+  /** Calls the handler each time the app goes to the background; returns an unsubscribe function. */
+  onPause(handler: () => void): () => void;
+  /** Calls the handler each time the app comes back to the foreground; returns an unsubscribe function. */
+  onResume(handler: () => void): () => void;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -109,5 +140,8 @@ export interface Platform {
   haptics: HapticsService;
   opener: AddressOpener;
   back: BackService;
+  temporary: TemporaryService;
+  storage: StorageService;
+  lifecycle: LifecycleService;
   faults: FaultService;
 }

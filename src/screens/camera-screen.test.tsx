@@ -83,6 +83,32 @@ describe('Cards tab', () => {
     expect(photoFiles()).toEqual(['/data/ImageScan0.jpg']);
   });
 
+  test('no picture or crop outlives a stored scan card or document; a dismissed dialog keeps the crops', async () => {
+    const temporary = (): string[] => [...p.files.store.keys()].filter((k) => k.startsWith('/cache/'));
+    nextPhoto();
+    await tapAndSettle('Front photo');
+    nextPhoto();
+    await tapAndSettle('Back photo');
+    expect(temporary()).toEqual(['/cache/crop1.jpg', '/cache/crop2.jpg']);
+    await tapAndSettle('Submit');
+    expect(temporary()).toEqual([]);
+    goTo('camera_screen');
+    await settle();
+    act(() => tabNamed('Documents').click());
+    nextPhoto();
+    await tapAndSettle('Page 1');
+    await tapAndSettle('Submit');
+    dialogButton('Cancel');
+    await settle();
+    expect(temporary()).toEqual(['/cache/crop3.jpg']);
+    await tapAndSettle('Submit');
+    typeName('Lease');
+    dialogButton('Save');
+    await settle();
+    expect(temporary()).toEqual([]);
+    expect(photoFiles()).toEqual(['/data/ImageScan0.jpg', '/data/ImageScan1.jpg', '/data/ImageScan2.jpg']);
+  });
+
   test('a back photo alone stores nothing and still returns home', async () => {
     nextPhoto();
     await tapAndSettle('Back photo');

@@ -73,6 +73,7 @@ export function CameraScreen(): ReactElement {
   const submitCards = async (): Promise<void> => {
     setBusy(true);
     await submitScanCard(front, back);
+    for (const file of [front, back]) if (file) void platform().temporary.discard(file);
     setBusy(false);
     goTo('home_screen');
   };
@@ -111,6 +112,7 @@ export function CameraScreen(): ReactElement {
       return;
     }
     saveDocument(name, pending.current);
+    for (const file of pages) if (file) void platform().temporary.discard(file);
     pending.current = [];
     setNaming(false);
     setBusy(false);

@@ -33,6 +33,7 @@ export function DeletePinScreen(): ReactElement {
           v.zAllCards = ['0'];
         };
         if (!(await commit(reset, { reset: true, writeAfter: photosGone }))) message = 'Some error occurred';
+        await platform().temporary.clear();
       } catch (error) {
         faults.report(error);
         message = 'Some error occurred';

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
+import { keepStoredCards } from '../Brain/storage-notice';
 import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
@@ -147,6 +148,9 @@ export function HomeScreen(): ReactElement {
     const notice = Brain.unreadableCardsNotice();
     if (notice) platform().toast.show(notice);
   }, []);
+  useEffect(() => {
+    if (entries.some((e) => e.type !== 'add')) void keepStoredCards();
+  }, [entries]);
 
   return (
     <div

@@ -197,6 +197,8 @@ describe('delete all data', () => {
     let release = (): void => undefined;
     const held = new Promise<void>((r) => (release = r));
     p.files.hook = (step) => (step.kind === 'remove' ? held : undefined);
+    // A crop an earlier form left: a copy of a card too.
+    p.files.store.set('/cache/crop-7.jpg', new Uint8Array([7]));
     typePin('1234');
     await waitUntil(() => expect(topScreen().querySelector('[role="progressbar"]')).not.toBeNull());
     // Back during the deletion only leaves the screen; the deletion cannot be cancelled.

@@ -22,6 +22,8 @@ function subject(p: MemoryPlatform): ContractSubject {
         throw new Error('I/O error');
       };
     },
+    pause: () => Promise.resolve(p.pause()),
+    resume: () => Promise.resolve(p.resume()),
   };
 }
 

@@ -17,6 +17,9 @@ export interface ContractSubject {
   answerNextPick: (answer: { bytes: Uint8Array; type: string } | null) => void;
   /** Makes the file store fail from now on, as a broken disk or database would. */
   breakFiles: () => void;
+  /** The app going to the background, and coming back; each resolves once the handlers have had it. */
+  pause: () => Promise<void>;
+  resume: () => Promise<void>;
 }
 
 export interface ContractCase {
@@ -247,6 +250,81 @@ export const contractCases: ContractCase[] = [
       const temp = await platform.files.tempDir();
       same(path?.startsWith(`${temp}/`), true, `path ${path}`);
       same(bytesOf(await platform.files.readBytes(path ?? '')), bytesOf(EVERY_BYTE), 'bytes');
+    },
+  },
+  {
+    name: 'discard removes a temporary copy and leaves every other file alone, never rejecting',
+    async run({ platform: { files, temporary } }) {
+      const temp = await files.tempDir();
+      const data = await files.dataDir();
+      await files.writeBytes(`${temp}/crop-1.jpg`, EVERY_BYTE);
+      await files.writeBytes(`${data}/ImageA1.jpg`, EVERY_BYTE);
+      // A folder of the temporary one that the app did not make (the WebView's cache on Android).
+      await files.writeText(`${temp}/inner/kept.txt`, 'x');
+      for (const path of [
+        `${temp}/crop-1.jpg`,
+        `${data}/ImageA1.jpg`,
+        `${temp}/inner/kept.txt`,
+        `${temp}/never-made.jpg`,
+      ])
+        await temporary.discard(path);
+      same(await files.list(temp), [], 'temporary folder');
+      same(bytesOf(await files.readBytes(`${data}/ImageA1.jpg`)), bytesOf(EVERY_BYTE), 'stored photo');
+      same(await files.readText(`${temp}/inner/kept.txt`), 'x', 'inner folder');
+    },
+  },
+  {
+    name: 'clear removes every temporary copy, a picked picture included, and no stored file',
+    async run({ platform, answerNextPick }) {
+      const { files, temporary } = platform;
+      const temp = await files.tempDir();
+      const data = await files.dataDir();
+      answerNextPick({ bytes: EVERY_BYTE, type: 'image/jpeg' });
+      const picked = await platform.picker.pickImage('gallery');
+      await files.writeBytes(`${temp}/crop-2.jpg`, EVERY_BYTE);
+      await files.writeBytes(`${temp}/temp.png`, EVERY_BYTE);
+      await files.writeText(`${data}/userData.json`, '{}');
+      await files.writeBytes(`${data}/ImageScan0.jpg`, EVERY_BYTE);
+      await temporary.clear();
+      same(await files.list(temp), [], 'temporary folder');
+      same(await files.exists(picked ?? ''), false, 'picked picture');
+      same(sorted(await files.list(data)), ['ImageScan0.jpg', 'userData.json'], 'data folder');
+      await temporary.clear();
+    },
+  },
+  {
+    name: 'clear rejects when the store fails, so that delete-all can say so',
+    async run({ platform: { files, temporary }, breakFiles }) {
+      await files.writeBytes(`${await files.tempDir()}/crop-3.jpg`, EVERY_BYTE);
+      breakFiles();
+      await rejects(temporary.clear(), 'clear on a broken store');
+    },
+  },
+  {
+    name: 'persist answers persistent, refused or unsupported, and the same when asked again',
+    async run({ platform: { storage } }) {
+      const first = await storage.persist();
+      same(['persistent', 'refused', 'unsupported'].includes(first), true, `answer ${first}`);
+      same(await storage.persist(), first, 'second answer');
+    },
+  },
+  {
+    name: 'pause and resume run every handler of the event, a throwing one aside, until it unsubscribes',
+    async run({ platform: { lifecycle }, pause, resume }) {
+      const seen: string[] = [];
+      lifecycle.onPause(() => {
+        throw new Error('a handler that fails');
+      });
+      const offA = lifecycle.onPause(() => seen.push('pause a'));
+      lifecycle.onPause(() => seen.push('pause b'));
+      const offResume = lifecycle.onResume(() => seen.push('resume'));
+      await pause();
+      await resume();
+      offA();
+      await pause();
+      offResume();
+      await resume();
+      same(seen, ['pause a', 'pause b', 'resume', 'pause b'], 'handlers called');
     },
   },
   {

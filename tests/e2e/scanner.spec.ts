@@ -198,7 +198,7 @@ describe('save and share', () => {
     return { name: d.suggestedFilename(), bytes: await readFile(await d.path()) };
   }
 
-  test('a typed card: a PNG of its face at nine times its size; Share writes temp.png', async () => {
+  test('a typed card: a PNG of its face at nine times its size; Share hands over temp.png, then removes it', async () => {
     const { context, page } = await phone(browser);
     const card = makeRecord(PAN, 'P1', { name: 'ASHA RAO', gName: 'RAVI RAO', panNumber: 'ABCDE1234F' });
     await openOnly(page, ['0', card], {});
@@ -210,7 +210,7 @@ describe('save and share', () => {
     const shared = await download(page, 'Share');
     expect(shared.name).toBe('temp.png');
     expect(pngSize(shared.bytes)).toEqual([2322, 3708]);
-    expect(await readStoredFile(page, '/CACHE/temp.png')).toBeTruthy();
+    await expect.poll(() => readStoredFile(page, '/CACHE/temp.png')).toBeUndefined();
     expect((await toasts(page)).slice(3)).toEqual(['Sharing Image...']);
     await context.close();
   });

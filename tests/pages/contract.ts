@@ -23,6 +23,13 @@ function answerNextPick(answer: { bytes: Uint8Array; type: string } | null): voi
   seen.observe(document.body, { childList: true });
 }
 
+// Headless Chromium keeps every page visible: the page's visibility is set as a phone would set it.
+function showPage(state: DocumentVisibilityState): Promise<void> {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+  return Promise.resolve();
+}
+
 const subject: ContractSubject = {
   platform: createWebPlatform(),
   toasts: () => [...document.querySelectorAll('.tv-toast')].map((t) => t.textContent ?? ''),
@@ -39,6 +46,8 @@ const subject: ContractSubject = {
       throw new DOMException('The database is gone.', 'UnknownError');
     };
   },
+  pause: () => showPage('hidden'),
+  resume: () => showPage('visible'),
 };
 
 async function run(): Promise<void> {

@@ -142,7 +142,7 @@ describe('edit round trip', () => {
     expect(faultMessages(p)).toEqual(['disk full']);
   });
 
-  test('adding a photo to a card without one copies it and deletes nothing', async () => {
+  test('adding a photo to a card without one copies it and deletes no photo, only the stored crop', async () => {
     const rec = fullRecord(LAYOUTS['6'], 'S2');
     rec[LAYOUTS['6'].photoSlot!] = 'false';
     const form = edit([rec], 1);
@@ -152,7 +152,8 @@ describe('edit round trip', () => {
     await flush();
     const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
     expect(p.files.store.get(`/data/Image${newId}.jpg`)).toEqual(new Uint8Array([5]));
-    expect(p.files.counts.remove).toBe(0);
+    expect(p.files.counts.remove).toBe(1);
+    expect(p.files.store.has('/cache/crop.jpg')).toBe(false);
     expect(p.toasts).toEqual(['Card updated successfully']);
   });
 });

@@ -117,6 +117,23 @@ describe('record building on Submit', () => {
     expect(p.files.store.get(`/data/Image${last()[1]}.jpg`)).toEqual(new Uint8Array([1, 2, 3]));
   });
 
+  test("the form's crop goes once stored, or on Cancel; a stored photo being edited stays", async () => {
+    const crop = new Uint8Array([1, 2, 3]);
+    p.files.store.set('/cache/crop-a.jpg', crop);
+    p.files.store.set('/cache/crop-b.jpg', crop);
+    const withPhoto = (path: string) =>
+      formReducer(openForm(CARD_KINDS['0']!, false), { type: 'photo', path });
+    submitForm(withPhoto('/cache/crop-a.jpg'));
+    cancelForm(withPhoto('/cache/crop-b.jpg'));
+    p.files.store.set('/data/ImageA1.jpg', crop);
+    cancelForm(withPhoto('/data/ImageA1.jpg'));
+    await flush();
+    expect([...p.files.store.keys()].filter((k) => /\.jpg$/.test(k)).sort()).toEqual([
+      '/data/ImageA1.jpg',
+      `/data/Image${last()[1]}.jpg`,
+    ]);
+  });
+
   test('Cancel stores nothing, clears the buffer and says so', () => {
     const form = openForm(CARD_KINDS['0']!, false);
     dataVars.zStreetName = 'MG Road';

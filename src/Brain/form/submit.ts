@@ -35,10 +35,13 @@ function storePhoto(form: FormState, cardId: string): void {
     if (old) void Brain.deleteImageSync(old);
     return;
   }
+  const photo = form.photo;
   // The old file goes only once its copy under the new id exists: a failed copy must not lose the photo.
-  void Brain.saveImage(cardId, form.photo).then((copied) => {
-    if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
-  });
+  void Brain.saveImage(cardId, photo)
+    .then((copied) => {
+      if (old && copied && old !== cardId) void Brain.deleteImageSync(old);
+    })
+    .finally(() => platform().temporary.discard(photo));
 }
 
 function place(vars: DataVars, form: FormState, record: CardRecord): void {
@@ -76,6 +79,7 @@ export function submitForm(form: FormState): boolean {
 /** "Cancel": a toast and nothing stored (the form then goes home). */
 export function cancelForm(form: FormState): void {
   closed.add(form);
+  if (form.photo) void platform().temporary.discard(form.photo);
   platform().toast.show('Request canceled');
   clearFormBuffer();
 }

@@ -8,13 +8,14 @@ import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { PrivacyScreen } from '@capacitor-community/privacy-screen';
 import { IsRoot } from '@capgo/capacitor-is-root';
-import type { FileService } from '../files';
-import type { PickSource, Platform } from '../services';
+import type { FaultService, PickSource, Platform } from '../services';
 import { createBackService } from '../back-stack';
 import { createCapacitorFiles } from '../capacitor-files';
 import { createInAppCropper } from '../cropper';
-import { baseName } from '../file-names';
+import { createLifecycleService } from '../lifecycle';
+import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidGallery } from './gallery';
+import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -29,7 +30,9 @@ function isCancel(err: unknown): boolean {
   return /cancel/i.test(msg);
 }
 
-async function pickWithCamera(source: PickSource): Promise<string | null> {
+async function pickWithCamera(temporary: TemporaryFiles, source: PickSource): Promise<string | null> {
+  // A capture of this run must not be taken for one an earlier run left.
+  await temporary.earlierRunCleared();
   try {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -47,22 +50,14 @@ async function pickWithCamera(source: PickSource): Promise<string | null> {
   }
 }
 
-/**
- * Android's FileProvider hands out only the cache folder (android/app/src/main/res/xml/file_paths.xml):
- * a file kept elsewhere, such as a scan's photo in the private data folder, is shared as a copy there.
- */
-async function inSharedFolder(files: FileService, path: string): Promise<string> {
-  const temp = (await files.tempDir()).replace(/\/+$/, '');
-  if (path.startsWith(`${temp}/`)) return path;
-  const copy = `${temp}/${baseName(path)}`;
-  if (await files.exists(copy)) await files.remove(copy);
-  await files.copy(path, copy);
-  return copy;
-}
-
 /** The Android app: native files and Capacitor plugins, with the in-app cropper. */
 export function createAndroidPlatform(): Platform {
-  const files = createCapacitorFiles();
+  const storedFiles = createCapacitorFiles();
+  const temporary = createAndroidTemporary(storedFiles);
+  // The cache and the camera's captures are emptied of what an earlier run left as the app starts.
+  void temporary.earlierRunCleared();
+  const files = afterEarlierRun(storedFiles, temporary);
+  const faults: FaultService = { report: () => undefined };
   // Once anything listens to the back button the WebView no longer handles it: the handlers must.
   const back = createBackService(
     (dispatch) => void App.addListener('backButton', dispatch),
@@ -87,18 +82,14 @@ export function createAndroidPlatform(): Platform {
         const { publicStorage } = await Filesystem.requestPermissions();
         return publicStorage === 'granted';
       },
-      async requestMedia() {
-        const { photos } = await Camera.requestPermissions({ permissions: ['photos'] });
-        return photos === 'granted' || photos === 'limited';
-      },
+      // The system photo picker needs no permission, and the app reads no other picture.
+      requestMedia: () => Promise.resolve(true),
     },
-    picker: { pickImage: pickWithCamera },
-    cropper: createInAppCropper(files, back),
+    picker: { pickImage: (source) => pickWithCamera(temporary, source) },
+    cropper: discardingSource(createInAppCropper(files, back), temporary),
     gallery: createAndroidGallery(files),
     share: {
-      async shareFile(path) {
-        await Share.share({ files: [await inSharedFolder(files, path)] });
-      },
+      shareFile: (path) => shareFromSharedFolder(files, temporary, path, (p) => Share.share({ files: [p] })),
     },
     // Capacitor's clipboard plugin cannot mark a clip sensitive; the app's own plugin does.
     clipboard: {
@@ -126,7 +117,15 @@ export function createAndroidPlatform(): Platform {
       },
     },
     back,
+    temporary,
+    // An app's private files stay until it is uninstalled or the user clears its storage.
+    storage: { persist: () => Promise.resolve('persistent') },
+    lifecycle: createLifecycleService(
+      (event, dispatch) =>
+        void (event === 'pause' ? App.addListener('pause', dispatch) : App.addListener('resume', dispatch)),
+      (error) => faults.report(error),
+    ),
     // Production keeps no record of caught errors: the user already saw the toast.
-    faults: { report: () => undefined },
+    faults,
   };
 }

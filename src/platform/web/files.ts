@@ -3,25 +3,10 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 // implementation comes with the first load instead of as a chunk fetched on the first call.
 import '@capacitor/filesystem/dist/esm/web';
 import type { FileService } from '../files';
-import { createCapacitorFiles, isNotFound } from '../capacitor-files';
+import { createCapacitorFiles } from '../capacitor-files';
+import { isNotFound } from '../not-found';
 
 const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
-
-/**
- * The browser never empties the web build's temporary folder as a phone empties its cache: what an
- * earlier visit left there (picks, crops, exports) is removed at the folder's first use, before
- * anything new is written there, and not at start-up, which stays clear of the file store.
- */
-function clearingEarlierTempFiles(files: FileService): FileService {
-  let ready: Promise<string> | undefined;
-  const clear = async (): Promise<string> => {
-    const dir = await files.tempDir();
-    const names = await files.list(dir).catch(() => []);
-    for (const name of names) await files.remove(`${dir}/${name}`).catch(() => undefined);
-    return dir;
-  };
-  return { ...files, tempDir: () => (ready ??= clear()) };
-}
 
 /**
  * The web build's files: Capacitor Filesystem's IndexedDB store ("Disc"), which keeps a folder entry
@@ -66,7 +51,7 @@ export function createWebFiles(): FileService {
     await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8 });
     if (move) await Filesystem.deleteFile({ path: from });
   };
-  return clearingEarlierTempFiles({
+  return {
     ...files,
     writeText,
     // Each file is one IndexedDB record, replaced in one transaction; the temporary file and a rename
@@ -87,5 +72,5 @@ export function createWebFiles(): FileService {
       );
       return entries.filter((f) => f.type === 'file').map((f) => f.name);
     },
-  });
+  };
 }

@@ -1,8 +1,11 @@
 import { Clipboard } from '@capacitor/clipboard';
-import type { Platform } from '../services';
+import type { LifecycleEvent } from '../lifecycle';
+import type { FaultService, Platform, StorageAnswer } from '../services';
 import { createBackService } from '../back-stack';
 import { createInAppCropper } from '../cropper';
 import { baseName, uniqueName } from '../file-names';
+import { createLifecycleService } from '../lifecycle';
+import { afterEarlierRun, createTemporaryFiles, discardingSource, placeIn } from '../temporary';
 import { createWebFiles } from './files';
 import { download, mimeOf } from './download';
 import { pickWithFileInput } from './picker';
@@ -17,12 +20,35 @@ function listenToHistory(dispatch: () => void): void {
   });
 }
 
+// The page hidden (another tab or app in front, the screen off) is the app going to the background.
+function listenToVisibility(event: LifecycleEvent, dispatch: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if ((document.visibilityState === 'hidden') === (event === 'pause')) dispatch();
+  });
+}
+
+/** Asks the browser to spare the file store (IndexedDB) under storage pressure. */
+async function persistStorage(): Promise<StorageAnswer> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (typeof storage?.persist !== 'function') return 'unsupported';
+  try {
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return 'persistent';
+    return (await storage.persist()) ? 'persistent' : 'refused';
+  } catch {
+    return 'unsupported';
+  }
+}
+
 /** The web build: IndexedDB files, an in-page toast and cropper, downloads for the gallery and share. */
 export function createWebPlatform(): Platform {
-  const files = createWebFiles();
+  const storedFiles = createWebFiles();
+  // The browser never empties the temporary folder as a phone empties its cache. What an earlier visit
+  // left there goes at the folder's first use, not at start-up, which stays clear of the file store.
+  const temporary = createTemporaryFiles(async () => [placeIn(storedFiles, await storedFiles.tempDir())]);
+  const files = afterEarlierRun(storedFiles, temporary);
   // A page cannot close its own tab: at the bottom of the stack back stays in the app.
   const back = createBackService(listenToHistory, () => undefined);
-  const cropper = createInAppCropper(files, back);
+  const faults: FaultService = { report: () => undefined };
   return {
     files,
     // The web has no secure-window flag; there is nothing to set.
@@ -34,16 +60,7 @@ export function createWebPlatform(): Platform {
       requestMedia: () => Promise.resolve(true),
     },
     picker: { pickImage: (source) => pickWithFileInput(files, source) },
-    cropper: {
-      async crop(source, options) {
-        try {
-          return await cropper.crop(source, options);
-        } finally {
-          // A picked file is our own copy, useless once cropped or cancelled.
-          if (source.startsWith(await files.tempDir())) await files.remove(source).catch(() => undefined);
-        }
-      },
-    },
+    cropper: discardingSource(createInAppCropper(files, back), temporary),
     gallery: {
       async saveFile(path) {
         download(await files.readBytes(path), baseName(path), mimeOf(path));
@@ -93,7 +110,10 @@ export function createWebPlatform(): Platform {
         }),
     },
     back,
+    temporary,
+    storage: { persist: persistStorage },
+    lifecycle: createLifecycleService(listenToVisibility, (error) => faults.report(error)),
     // Production keeps no record of caught errors: the user already saw the toast.
-    faults: { report: () => undefined },
+    faults,
   };
 }
