@@ -222,7 +222,7 @@ export function createBrain({ platform, vars }: BrainParts) {
     for (const file of ['main', 'prev', 'older'] as const) {
       if (!(file in found.broken)) continue;
       const text = found.broken[file];
-      const empty = text !== undefined && text.trim() === '';
+      const empty = text?.trim() === '';
       if (empty && (behindWhole || file !== 'main')) continue;
       const name = await copyAside(file, text, folder);
       if (file === 'main' || keptAs === undefined) keptAs = name ?? keptAs;
@@ -235,7 +235,6 @@ export function createBrain({ platform, vars }: BrainParts) {
     const folder = await listFolder();
     vars.filesAtLoad = folder;
     const found = await findVersion(platform.files, vars.zPath ?? '');
-    found.errors.forEach(report);
     writer.found(found.states);
     if (found.take) {
       const { name, pin, allCards } = found.take.data;
@@ -246,6 +245,10 @@ export function createBrain({ platform, vars }: BrainParts) {
       vars.zAllCards = allCards;
       await keepAsideBroken(found, folder, true);
       cleanSource = found.take.from === 'main' || found.take.from === 'temp';
+      if (found.take.reset && cleanSource) {
+        // Delete-all's file came through a restart: the versions behind it hold the deleted cards.
+        await writer.dropVersionsBeforeReset().catch(report);
+      }
       if (!isMatchablePin(pin)) {
         pinlessText = found.take.text;
         return { kind: 'no-pin' };

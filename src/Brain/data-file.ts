@@ -5,15 +5,16 @@ export const DATA_FILE = 'userData.json';
 // A write lands here first and is then moved over the data file.
 export const TEMP_FILE = 'userData.json.tmp';
 // Earlier whole versions, so a power cut that empties the data file still leaves one to load: the
-// version the data file held before, and one old enough to be on the disk for sure.
+// version the data file held before the last write, and one that was old enough to be on the disk.
 export const PREV_FILE = 'userData.prev.json';
 export const OLDER_FILE = 'userData.older.json';
 
 /**
- * How long written data may sit in the system's cache before it is surely on the disk (Linux writes
- * back what is 30 s old, every 5 s): a version younger than this may come back empty after a power cut.
+ * How long written data may sit in the system's cache before it is surely on the disk (Android writes
+ * back what has been dirty for 2 s, every 5 s): a version younger than this may come back empty after
+ * a power cut.
  */
-export const SETTLE_MS = 60_000;
+export const SETTLE_MS = 10_000;
 
 export interface UserData {
   name: string | null;
@@ -31,7 +32,8 @@ export const FILE_NAMES: Readonly<Record<VersionFile, string>> = {
   older: OLDER_FILE,
 };
 
-export type Parsed = { ok: true; data: UserData } | { ok: false };
+/** `reset`: written by delete-all (its "counter"), so every earlier version holds deleted cards. */
+export type Parsed = { ok: true; data: UserData; reset: boolean } | { ok: false };
 
 /**
  * Reads a data file's text: a JSON object (after a byte-order mark, if any) whose "name" and "pin" are
@@ -55,7 +57,7 @@ export function parseUserData(text: string): Parsed {
   const cards = o.allCards;
   if (!Array.isArray(cards)) return { ok: false };
   const allCards: CardList = typeof cards[0] === 'string' ? cards : ['0', ...(cards as unknown[])];
-  return { ok: true, data: { name, pin, allCards } };
+  return { ok: true, data: { name, pin, allCards }, reset: o.counter !== undefined };
 }
 
 /** Compact JSON with the keys in their written order; the reset write adds "counter". */
@@ -71,56 +73,39 @@ export type FileState = 'missing' | 'whole' | 'broken';
 
 /** What a load found: a version to take, or none (with the files that are there but broken). */
 export interface Found {
-  /** The newest whole version, its file and its text. */
-  take?: { data: UserData; from: VersionFile; text: string };
+  /** The newest whole version, its file and its text, and whether delete-all wrote it. */
+  take?: { data: UserData; from: VersionFile; text: string; reset: boolean };
   /** The state of each file looked at (the search stops at the first whole one). */
   states: Partial<Record<VersionFile, FileState>>;
-  /** The texts of the files there but not whole (undefined: it could not be read), but the temporary one. */
-  broken: Partial<Record<VersionFile, string | undefined>>;
-  /** Errors met on the way that did not stop the search. */
-  errors: unknown[];
+  /** The texts of the files there but not whole, but the temporary one's. */
+  broken: Partial<Record<VersionFile, string>>;
 }
 
 /**
  * Finds the newest whole version among the files a crash or a power cut can leave: the temporary file
- * (a write got past it), the data file, the previous version, the older one. A file that cannot be
- * read counts as not whole. Rejects only when it cannot tell whether a file is there and no whole
- * version came before it, so a failing store never passes for a first run.
+ * (a write got past it), the data file, the previous version, the older one. Rejects when a file it
+ * must look at cannot be checked or read: an older version is never taken for a newer one that may be
+ * whole, and a failing store never passes for a first run.
  */
 export async function findVersion(files: FileService, dir: string): Promise<Found> {
-  const found: Found = { states: {}, broken: {}, errors: [] };
-  let untold: Error | undefined;
+  const found: Found = { states: {}, broken: {} };
   for (const file of VERSION_FILES) {
     const path = `${dir}/${FILE_NAMES[file]}`;
-    let there: boolean;
-    try {
-      there = await files.exists(path);
-    } catch (error) {
-      untold ??= error instanceof Error ? error : new Error(String(error));
-      continue;
-    }
-    if (!there) {
+    if (!(await files.exists(path))) {
       found.states[file] = 'missing';
       continue;
     }
-    let text: string | undefined;
-    try {
-      text = await files.readText(path);
-    } catch (error) {
-      found.errors.push(error);
-    }
-    const parsed = text === undefined ? undefined : parseUserData(text);
-    if (text !== undefined && parsed?.ok) {
+    const text = await files.readText(path);
+    const parsed = parseUserData(text);
+    if (parsed.ok) {
       found.states[file] = 'whole';
-      found.take = { data: parsed.data, from: file, text };
-      if (untold) found.errors.push(untold);
+      found.take = { data: parsed.data, from: file, text, reset: parsed.reset };
       return found;
     }
     found.states[file] = 'broken';
     // A torn temporary file is a write that did not get through: the version before it is elsewhere.
     if (file !== 'temp') found.broken[file] = text;
   }
-  if (untold) throw untold;
   return found;
 }
 
@@ -135,7 +120,10 @@ export class DataFileExists extends Error {
 export interface WriteKind {
   /** The first write of an installation: refused when a version is there already. */
   create?: boolean;
-  /** Delete-all's write: the earlier versions, which hold the deleted cards, go once it is in place. */
+  /**
+   * Delete-all's write: the earlier versions hold the deleted cards. The older one goes once it is in
+   * place, the previous one (the fallback until then) once it has settled.
+   */
   dropVersions?: boolean;
 }
 
@@ -149,8 +137,9 @@ interface Job extends Required<WriteKind> {
  * is dropped for a newer one (its caller gets the newer one's result), so the file always ends with the
  * content of the last write started. Where the store has no atomic replacement, each write goes to the
  * temporary file, which is then moved over the data file, and earlier whole versions are kept: the
- * last one as the previous file until it has settled on the disk, then as the older file. So a crash
- * leaves a whole new or old version, and a power cut that empties recent files leaves a settled one.
+ * one before as the previous file, and the last previous one that had settled on the disk as the older
+ * file. So a crash leaves a whole new or old version, and a power cut that empties the files written
+ * since the system last wrote back leaves one it had written.
  */
 export class DataFileWriter {
   #running = false;
@@ -163,6 +152,9 @@ export class DataFileWriter {
   // What this run knows of each version file (unknown ones are looked at before they matter), and when
   // this run wrote the version each holds (-Infinity: before this run).
   #states: Partial<Record<VersionFile, FileState>> = {};
+  // Versions from before delete-all's last write, and when that write landed: they go once it has settled.
+  #beforeReset = new Set<VersionFile>();
+  #resetAt = -Infinity;
   #writtenAt: Record<VersionFile, number> = {
     temp: -Infinity,
     main: -Infinity,
@@ -188,6 +180,16 @@ export class DataFileWriter {
   /** What a load found of the version files, so the first write does not look again. */
   found(states: Partial<Record<VersionFile, FileState>>): void {
     this.#states = { ...states };
+  }
+
+  /**
+   * Removes the earlier versions behind a data file that delete-all wrote (loaded at start-up, so it
+   * is on the disk): they hold the deleted cards. Only while no write runs.
+   */
+  async dropVersionsBeforeReset(): Promise<void> {
+    this.#beforeReset = new Set(['prev', 'older']);
+    this.#resetAt = -Infinity;
+    await this.#dropSettledReset();
   }
 
   /** Lets a first-run write replace the version files there (they could not be read and are kept aside). */
@@ -230,8 +232,10 @@ export class DataFileWriter {
         let ok = false;
         try {
           if (job.create) await this.#refuseOverExisting();
-          await this.#replace(await job.content);
-          if (job.dropVersions) await this.#dropVersions();
+          const text = await job.content;
+          await this.#dropSettledReset();
+          await this.#replace(text);
+          if (job.dropVersions) await this.#afterReset();
           ok = true;
         } catch (error) {
           this.report(error);
@@ -268,13 +272,8 @@ export class DataFileWriter {
     const files = this.files();
     const path = this.#path(file);
     let state: FileState = 'missing';
-    if (await files.exists(path)) {
-      const whole = await files.readText(path).then(
-        (t) => parseUserData(t).ok,
-        () => false,
-      );
-      state = whole ? 'whole' : 'broken';
-    }
+    // A file that cannot be read may be the one whole version: the write fails rather than move it.
+    if (await files.exists(path)) state = parseUserData(await files.readText(path)).ok ? 'whole' : 'broken';
     return (this.#states[file] = state);
   }
 
@@ -292,31 +291,43 @@ export class DataFileWriter {
     await this.files().rename(this.#path(from), this.#path(to));
     this.#states[to] = this.#states[from];
     this.#writtenAt[to] = this.#writtenAt[from];
+    if (this.#beforeReset.delete(from)) this.#beforeReset.add(to);
+    else this.#beforeReset.delete(to);
     this.#states[from] = 'missing';
     this.#writtenAt[from] = -Infinity;
   }
 
-  // Moves the whole temporary file over the data file, keeping the versions before it: the previous
-  // version once it has settled becomes the older one, then the data file becomes the previous one
-  // unless that place holds a version that has not settled yet (which will settle sooner).
+  async #remove(file: VersionFile): Promise<void> {
+    if ((await this.#stateOf(file)) !== 'missing') await this.files().remove(this.#path(file));
+    this.#states[file] = 'missing';
+    this.#writtenAt[file] = -Infinity;
+    this.#beforeReset.delete(file);
+  }
+
+  // Moves the whole temporary file over the data file, keeping the versions before it: a previous
+  // version that has settled becomes the older one, and the data file becomes the previous one. In a
+  // burst of writes faster than the system writes back, the older one stays the last settled version.
   async #moveTempIn(): Promise<void> {
     if ((await this.#stateOf('prev')) === 'whole' && this.now() - this.#writtenAt.prev >= SETTLE_MS) {
       await this.#move('prev', 'older');
     }
-    if ((await this.#stateOf('main')) === 'whole' && (await this.#stateOf('prev')) !== 'whole') {
-      await this.#move('main', 'prev');
-    }
+    if ((await this.#stateOf('main')) === 'whole') await this.#move('main', 'prev');
     await this.#move('temp', 'main');
   }
 
-  async #dropVersions(): Promise<void> {
-    const files = this.files();
-    for (const file of ['prev', 'older'] as const) {
-      if ((await this.#stateOf(file)) === 'missing') continue;
-      await files.remove(this.#path(file));
-      this.#states[file] = 'missing';
-      this.#writtenAt[file] = -Infinity;
-    }
+  // Delete-all's write is in place: the versions before it go once it has settled on the disk (a power
+  // cut before would otherwise leave no whole version), the older one at once when the previous one
+  // has settled and is the fallback meanwhile.
+  async #afterReset(): Promise<void> {
+    this.#resetAt = this.now();
+    this.#beforeReset = new Set(['prev', 'older']);
+    const prevSettled = this.#resetAt - this.#writtenAt.prev >= SETTLE_MS;
+    if ((await this.#stateOf('prev')) === 'whole' && prevSettled) await this.#remove('older');
+  }
+
+  async #dropSettledReset(): Promise<void> {
+    if (this.#beforeReset.size === 0 || this.now() - this.#resetAt < SETTLE_MS) return;
+    for (const file of [...this.#beforeReset]) await this.#remove(file);
   }
 
   async #replace(text: string): Promise<void> {

@@ -152,16 +152,28 @@ describe('a damaged data file', () => {
     expect(Brain.loadOutcome()).toEqual({ kind: 'unreadable', keptAs: kept[0]!.slice('/data/'.length) });
   });
 
-  test('a file that cannot be read from the store is said as unreadable, not taken for a first run', async () => {
-    const { p } = freshRun();
-    put(p, FILE, file({ allCards: ['5'] }));
-    p.files.hook = (s) => {
-      if (s.kind === 'read') throw new Error('I/O error');
-    };
-    expect(await Brain.isInitialStartup()).toBe(false);
-    expect(Brain.loadOutcome()).toMatchObject({ kind: 'unreadable' });
-    expect(faultMessages(p)).toContain('I/O error');
-  });
+  test.each([
+    ['read', FILE],
+    ['exists', FILE],
+    ['read', '/data/userData.json.tmp'],
+  ])(
+    'a %s of %s that fails: "Error", nothing taken, never an older version nor a first run',
+    async (kind, path) => {
+      const { p, dv } = freshRun();
+      put(p, FILE, file({ allCards: ['5', BANK_B2, PAN_P4] }));
+      put(p, '/data/userData.json.tmp', '{"na');
+      put(p, '/data/userData.prev.json', file({ allCards: ['5', BANK_B2] }));
+      p.files.hook = (s) => {
+        if (s.kind === kind && 'path' in s && s.path === path) throw new Error('I/O error');
+      };
+      expect(await Brain.isInitialStartup()).toBeUndefined();
+      expect(Brain.loadOutcome()).toEqual({ kind: 'unchecked' });
+      expect(recordsOf(dv.zAllCards)).toEqual([]);
+      expect(p.toasts).toEqual(['Error']);
+      expect(faultMessages(p)).toEqual(['I/O error']);
+      expect(keptAside(p)).toEqual([]);
+    },
+  );
 });
 
 describe('ids and photo numbers never point at a photo file already on disk', () => {

@@ -119,14 +119,34 @@ describe('a power cut never leaves an empty data file and no other', () => {
     expect(await afterRestart(p)).toEqual(['B1', 'B2', 'B3']);
   });
 
-  test("delete-all's write leaves no earlier version holding the deleted cards", async () => {
-    const { p, dv } = await installed(2);
+  test("a cut right after delete-all's write: the last settled version comes back, never nothing", async () => {
+    const { p, cut } = await installed(2);
     await add('B3');
-    expect([...p.files.store.keys()]).toContain(`${DIR}/userData.prev.json`);
     expect(await commit((v) => void (v.zAllCards = ['0']), { reset: true })).toBe(true);
-    expect([...p.files.store.keys()].filter((k) => k.includes('userData'))).toEqual([FILE]);
-    expect(cardIds(dv)).toEqual([]);
+    cut();
+    expect(await afterRestart(p)).toEqual(['B1', 'B2']);
   });
+
+  test.each([
+    ['the next write', false],
+    ['the next start', true],
+  ])(
+    "once delete-all's write has settled, %s removes the versions that hold the deleted cards",
+    async (_, restarted) => {
+      const { p, settle } = await installed(2);
+      await add('B3');
+      await commit((v) => void (v.zAllCards = ['0']), { reset: true });
+      const versions = (): string[] =>
+        [...p.files.store.keys()]
+          .filter((k) => /userData\.(prev|older)\.json$/.test(k))
+          .map((k) => text(p, k)!);
+      expect(versions().some((t) => t.includes('"B3"'))).toBe(true);
+      settle();
+      if (restarted) expect(await afterRestart(p)).toEqual([]);
+      else await add('B4');
+      expect(versions().filter((t) => t.includes('"B1"'))).toEqual([]);
+    },
+  );
 
   test('a crash at any step of a write, then a cut: a whole version loads', async () => {
     for (let step = 0; ; step++) {
