@@ -4,6 +4,7 @@ import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './h
 import { listStoredFiles } from './web-file-store.mjs';
 import { makeRecord } from '../../src/test-support/records';
 import { BANK } from '../../src/Brain/records';
+import { STORAGE_NOTICE } from '../../src/Brain/storage-notice';
 
 const DATA = '/DATA/userData.json';
 
@@ -27,10 +28,11 @@ const BIG_NAME = 'Asha'.repeat(5 * 1024 * 1024);
 
 const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidden])');
 const cards = (page: Page) => home(page).locator('[role="listitem"]');
+// The browser's refusal to keep the storage is said beside them (storage-notice.ts), not asked here.
 const toastTexts = async (page: Page): Promise<string[]> =>
-  (await page.getByRole('status').locator('.tv-toast').allTextContents()).map((t) =>
-    t.length > 200 ? `${t.slice(0, 40)}… (${t.length})` : t,
-  );
+  (await page.getByRole('status').locator('.tv-toast').allTextContents())
+    .filter((t) => t !== STORAGE_NOTICE)
+    .map((t) => (t.length > 200 ? `${t.slice(0, 40)}… (${t.length})` : t));
 const asideFiles = async (page: Page): Promise<string[]> =>
   (await listStoredFiles(page, '/DATA')).filter((p) => p.includes('.unreadable-')).sort();
 
