@@ -1,8 +1,24 @@
 import { platform as installedPlatform, type Platform } from '../platform';
 import { dataVars, type DataVars } from './dataVars';
-import { DataFileWriter, recoverUserData, serialiseUserData, DATA_FILE, TEMP_FILE } from './data-file';
-import { isPlainPin, pinToStoredForm } from './pin';
-import { photoNamesOf, recordsOf, type CardList } from './records';
+import {
+  DataFileWriter,
+  findVersion,
+  serialiseUserData,
+  FILE_NAMES,
+  type Found,
+  type VersionFile,
+} from './data-file';
+import { isMatchablePin, isPlainPin, pinToStoredForm } from './pin';
+import {
+  keptCount,
+  nextPhotoNumber,
+  photoFileName,
+  photoNamesOf,
+  recordsOf,
+  scanNumberOf,
+  textsOf,
+  type CardList,
+} from './records';
 import { getHomeScreenData } from './home-list';
 
 /** What a Brain works on: the platform's services and the globals. */
@@ -25,18 +41,59 @@ export interface CommitOptions {
    * write that fails leaves every photo its records on disk still name.
    */
   dropsPhotos?: readonly string[];
+  /** The first write of an installation: it fails rather than replace a data file that is there. */
+  create?: boolean;
 }
+
+/** What the start-up load made of the data file. */
+export type LoadOutcome =
+  | { kind: 'first-run' }
+  /** A whole version was taken; this many of its list elements could not be read and are kept. */
+  | { kind: 'loaded'; unreadableCards: number }
+  /** A whole version was taken, but it holds no stored PIN that an entry could match. */
+  | { kind: 'no-pin' }
+  /** No version could be read; the data file is copied aside under this name (undefined: not yet). */
+  | { kind: 'unreadable'; keptAs: string | undefined }
+  /** Whether a data file is there could not be told. */
+  | { kind: 'unchecked' };
 
 // Writes coalesced into one failed replacement fail together: their callers hear it once. A run of
 // failures in quick succession (a burst of changes on a full disk) is told once too.
 const FAILURE_RETELL_MS = 3000;
 
-const pathIn = (vars: DataVars, name: string): string => `${vars.zPath ?? ''}/Image${name}.jpg`;
+const pathIn = (vars: DataVars, name: string): string => `${vars.zPath ?? ''}/${photoFileName(name)}`;
+
+// The first photo number past every scan photo in the folder and every one a list element names.
+function freePhotoNumber(list: CardList, folder: ReadonlySet<string>): number {
+  let max = -1;
+  for (const file of folder) {
+    const m = /^Image(.*)\.jpg$/.exec(file);
+    const n = m ? scanNumberOf(m[1] ?? '') : undefined;
+    if (n !== undefined) max = Math.max(max, n);
+  }
+  for (let i = 1; i < list.length; i++) {
+    for (const text of textsOf(list[i])) {
+      const n = scanNumberOf(text);
+      if (n !== undefined) max = Math.max(max, n);
+    }
+  }
+  return max + 1;
+}
+
+// Where a version file that could not be read is copied aside: `userData.unreadable-<time>.json`.
+const ASIDE_STEM: Readonly<Record<Exclude<VersionFile, 'temp'>, string>> = {
+  main: 'userData',
+  prev: 'userData.prev',
+  older: 'userData.older',
+};
 
 // The photo files the app makes: a typed card's by its id, a scan or page photo by its number.
 const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
-// Files that hold a version of the data file, and the photo names as a JSON text holds them.
+// Files that hold a version of the data file, and the photo names as a JSON text holds them. The
+// earlier versions kept against a power cut (previous, older) are not among them: once the data file
+// itself has loaded whole, they are never loaded, and the photos only they name belong to no card.
 const DATA_COPY = /^userData.*\.json/;
+const POWER_CUT_COPY = new Set([FILE_NAMES.prev, FILE_NAMES.older]);
 const QUOTED_PHOTO_NAME = /"([A-Z]\d+|Scan\d+)"/g;
 
 /** Every text anywhere in a list: a record that does not fit its layout still keeps what it names. */
@@ -123,9 +180,9 @@ export function createBrain({ platform, vars }: BrainParts) {
   }
 
   /** Starts a write of the globals as they are now; resolves, once it is told, whether it landed. */
-  function write({ reset = false, quiet = false }: CommitOptions): Promise<boolean> {
+  function write({ reset = false, quiet = false, create = false }: CommitOptions): Promise<boolean> {
     return track(
-      writer.write(snapshot(reset)).then((ok) => {
+      writer.write(snapshot(reset), { create, dropVersions: reset }).then((ok) => {
         if (!ok && !quiet) tellWriteFailed();
         return ok;
       }),
@@ -137,20 +194,22 @@ export function createBrain({ platform, vars }: BrainParts) {
   const photoListeners = new Set<(name: string) => void>();
   const photoChanged = (name: string): void => photoListeners.forEach((l) => l(name));
 
-  // A placeholder beyond every photo number already on disk, so a list rebuilt after a failed load
-  // never hands out a photo name whose file still exists.
-  async function safePlaceholder(): Promise<string> {
+  let outcome: LoadOutcome | undefined;
+  let noticeTold = false;
+  let startedAfresh = false;
+  // The text of a whole data file without a PIN, so starting afresh twice over it keeps one copy.
+  let pinlessText: string | undefined;
+  // Whether the version loaded is the data file's or the temporary file's (not a backup behind a broken
+  // data file, whose newer cards may own photos).
+  let cleanSource = false;
+
+  // The data folder's files as the load found them; new ids and photo numbers keep clear of them.
+  async function listFolder(): Promise<ReadonlySet<string>> {
     try {
-      const names = await platform.files.list(vars.zPath ?? '');
-      let max = -1;
-      for (const n of names) {
-        const m = /^ImageScan(\d+)\.jpg$/.exec(n);
-        if (m) max = Math.max(max, Number(m[1]));
-      }
-      return String(max + 1);
+      return new Set(await platform.files.list(vars.zPath ?? ''));
     } catch (error) {
       report(error);
-      return '0';
+      return new Set();
     }
   }
 
@@ -186,7 +245,7 @@ export function createBrain({ platform, vars }: BrainParts) {
     // kept aside, a backup) may be loaded or restored one day: the photos it names stay. Read as text, so
     // a garbled copy still names them.
     const namedElsewhere = new Set<string>();
-    for (const file of names.filter((n) => DATA_COPY.test(n))) {
+    for (const file of names.filter((n) => DATA_COPY.test(n) && !POWER_CUT_COPY.has(n))) {
       try {
         const text = await platform.files.readText(`${dir}/${file}`);
         for (const m of text.matchAll(QUOTED_PHOTO_NAME)) namedElsewhere.add(m[1]!);
@@ -205,6 +264,99 @@ export function createBrain({ platform, vars }: BrainParts) {
         report(error);
       }
     }
+  }
+
+  /**
+   * Copies a version file that could not be read aside, under a name no file has, unless a copy of the
+   * same text is there already. Gives the copy's name, or undefined when it could not be made (the
+   * writer then copies the data file before it first replaces it).
+   */
+  async function copyAside(
+    file: Exclude<VersionFile, 'temp'>,
+    text: string | undefined,
+    folder: ReadonlySet<string>,
+  ): Promise<string | undefined> {
+    const files = platform.files;
+    const dir = vars.zPath ?? '';
+    const stem = ASIDE_STEM[file];
+    try {
+      if (text !== undefined) {
+        for (const name of folder) {
+          if (!name.startsWith(`${stem}.unreadable-`)) continue;
+          if ((await files.readText(`${dir}/${name}`).catch(() => undefined)) === text) return name;
+        }
+      }
+      const base = `${stem}.unreadable-${Date.now()}`;
+      let name = `${base}.json`;
+      for (let k = 2; folder.has(name) || (await files.exists(`${dir}/${name}`)); k++)
+        name = `${base}-${k}.json`;
+      await files.copy(`${dir}/${FILE_NAMES[file]}`, `${dir}/${name}`);
+      if (file === 'main') writer.keepAside(undefined);
+      return name;
+    } catch (error) {
+      report(error);
+      if (file === 'main') writer.keepAside(`${stem}.unreadable-${Date.now()}-late.json`);
+      return undefined;
+    }
+  }
+
+  // Keeps aside the version files there that could not be read; gives the data file's copy. Behind a
+  // whole version, an empty file (a power cut's) holds nothing worth keeping.
+  async function keepAsideBroken(found: Found, folder: ReadonlySet<string>, behindWhole: boolean) {
+    let keptAs: string | undefined;
+    for (const file of ['main', 'prev', 'older'] as const) {
+      if (!(file in found.broken)) continue;
+      const text = found.broken[file];
+      const empty = text?.trim() === '';
+      if (empty && (behindWhole || file !== 'main')) continue;
+      const name = await copyAside(file, text, folder);
+      if (file === 'main' || keptAs === undefined) keptAs = name ?? keptAs;
+    }
+    return keptAs;
+  }
+
+  /** Reads the newest whole version into the globals. Rejects when the store cannot tell what is there. */
+  async function load(): Promise<LoadOutcome> {
+    const folder = await listFolder();
+    vars.filesAtLoad = folder;
+    const found = await findVersion(platform.files, vars.zPath ?? '');
+    writer.found(found.states);
+    if (found.take) {
+      const { name, pin, allCards } = found.take.data;
+      const free = freePhotoNumber(allCards, folder);
+      if (nextPhotoNumber(allCards) < free) allCards[0] = String(free);
+      vars.zUserName = name ?? undefined;
+      vars.zPin = pin ?? undefined;
+      vars.zAllCards = allCards;
+      await keepAsideBroken(found, folder, true);
+      cleanSource = found.take.from === 'main' || found.take.from === 'temp';
+      if (found.take.reset && cleanSource) {
+        // Delete-all's file came through a restart: the versions behind it hold the deleted cards.
+        await writer.dropVersionsBeforeReset().catch(report);
+      }
+      if (!isMatchablePin(pin)) {
+        pinlessText = found.take.text;
+        return { kind: 'no-pin' };
+      }
+      return { kind: 'loaded', unreadableCards: keptCount(allCards) };
+    }
+    if (Object.keys(found.broken).length === 0) return { kind: 'first-run' };
+    return { kind: 'unreadable', keptAs: await keepAsideBroken(found, folder, false) };
+  }
+
+  // Only a list read whole, from the data file itself, says which photos no record names.
+  async function loadAndSweep(): Promise<LoadOutcome> {
+    outcome = await load();
+    if (brain.loadedCleanly()) await sweepOrphanPhotos();
+    return outcome;
+  }
+
+  /** A new card list whose photo numbers start past every scan photo the folder held at load. */
+  const newCardList = (): CardList => [String(freePhotoNumber(['0'], vars.filesAtLoad ?? new Set()))];
+
+  // Later writes need the placeholder element; never write a list without it.
+  function repairPlaceholder(): void {
+    if (typeof vars.zAllCards[0] !== 'string') vars.zAllCards = [...newCardList(), ...vars.zAllCards];
   }
 
   const brain = {
@@ -258,56 +410,104 @@ export function createBrain({ platform, vars }: BrainParts) {
       }
     },
 
-    /** True on a first run (no data file); otherwise loads it and gives false. Undefined after a failed check. */
+    /**
+     * True on a first run (no data file); otherwise loads it and gives false, also when it could not
+     * be read. Undefined, after the toast "Error", when whether a data file is there could not be told.
+     */
     async isInitialStartup(): Promise<boolean | undefined> {
       try {
-        const files = platform.files;
-        const dir = vars.zPath ?? '';
-        const present =
-          (await files.exists(`${dir}/${DATA_FILE}`)) || (await files.exists(`${dir}/${TEMP_FILE}`));
-        if (!present) return true;
-        const loaded = await brain.getData();
-        if (!loaded && !(await files.exists(`${dir}/${DATA_FILE}`))) {
-          // Only a half-written temporary file: a crash during the very first write.
-          const r = await recoverUserData(files, dir);
-          if (r.state === 'none') return true;
-        }
-        return false;
+        outcome = await loadAndSweep();
+        return outcome.kind === 'first-run';
       } catch (error) {
         report(error);
         toast('Error');
+        outcome = { kind: 'unchecked' };
         return undefined;
+      } finally {
+        repairPlaceholder();
       }
     },
 
-    /** Loads the data file into `zUserName`, `zPin` and `zAllCards`. */
+    /** Loads the newest whole version of the data file into `zUserName`, `zPin` and `zAllCards`. */
     async getData(): Promise<boolean> {
-      const dir = vars.zPath ?? '';
-      let ok = false;
       try {
-        const r = await recoverUserData(platform.files, dir);
-        if (r.state === 'ok') {
-          vars.zUserName = r.data.name ?? undefined;
-          vars.zPin = r.data.pin ?? undefined;
-          vars.zAllCards = r.data.allCards;
-          ok = true;
-          // Only a list read whole says which photos no record names.
-          await sweepOrphanPhotos();
-        } else if (r.state === 'broken') {
-          if ('name' in r.partial) vars.zUserName = r.partial.name ?? undefined;
-          if ('pin' in r.partial) vars.zPin = r.partial.pin ?? undefined;
-          writer.keepAside(`userData.unreadable-${Date.now()}.json`);
-        }
+        outcome = await loadAndSweep();
+        return outcome.kind === 'loaded' || outcome.kind === 'no-pin';
       } catch (error) {
         report(error);
-        writer.keepAside(`userData.unreadable-${Date.now()}.json`);
+        outcome = { kind: 'unchecked' };
+        return false;
+      } finally {
+        repairPlaceholder();
       }
-      if (!ok && typeof vars.zAllCards[0] !== 'string') {
-        // Later writes need the placeholder element; never write a list without it.
-        vars.zAllCards = [await safePlaceholder(), ...vars.zAllCards.filter((r) => Array.isArray(r))];
-      }
-      return ok;
     },
+
+    /** What the last load made of the data file; undefined before one. */
+    loadOutcome: (): LoadOutcome | undefined => outcome,
+
+    /**
+     * Whether the last load read every element of the data file itself and the folder holds no file
+     * kept aside as unreadable: only then does a photo file that no record names belong to no card.
+     */
+    loadedCleanly(): boolean {
+      if (outcome?.kind !== 'loaded' || !cleanSource || keptCount(vars.zAllCards) > 0) return false;
+      return ![...(vars.filesAtLoad ?? [])].some((name) => name.includes('.unreadable-'));
+    },
+
+    /**
+     * The home screen's word on the list elements the load could not read, once per run (and none
+     * when every one was read).
+     */
+    unreadableCardsNotice(): string | undefined {
+      if (noticeTold || outcome?.kind !== 'loaded') return undefined;
+      const n = keptCount(vars.zAllCards);
+      if (n === 0) return undefined;
+      noticeTold = true;
+      return n === 1
+        ? '1 card could not be read and is kept unchanged'
+        : `${n} cards could not be read and are kept unchanged`;
+    },
+
+    /**
+     * After a load that could not read the data file: makes sure it is copied aside, then lets the
+     * first-run flow replace it. Resolves whether the flow may start; a failure says "Error".
+     */
+    async startAfresh(): Promise<boolean> {
+      if (outcome?.kind !== 'unreadable' && outcome?.kind !== 'no-pin') return false;
+      if (outcome.kind === 'no-pin' || outcome.keptAs === undefined) {
+        // A file without a PIN is whole: it is copied aside as it is, like one that could not be read.
+        const folder = await listFolder();
+        const keptAs = await copyAside('main', outcome.kind === 'no-pin' ? pinlessText : undefined, folder);
+        if (keptAs === undefined) {
+          toast('Error');
+          return false;
+        }
+        outcome = { kind: 'unreadable', keptAs };
+      }
+      writer.allowReplace();
+      startedAfresh = true;
+      vars.zUserName = undefined;
+      vars.zPin = undefined;
+      vars.zAllCards = newCardList();
+      return true;
+    },
+
+    /**
+     * Whether the first-run write may create the data file: no version of it is there, or the one
+     * there could not be read, is copied aside and the user chose to start afresh. Rejects when the
+     * store cannot tell.
+     */
+    async mayCreateDataFile(): Promise<boolean> {
+      if (outcome?.kind === 'unreadable' && outcome.keptAs !== undefined && startedAfresh) return true;
+      const dir = vars.zPath ?? '';
+      for (const file of ['main', 'prev', 'older'] as const) {
+        if (await platform.files.exists(`${dir}/${FILE_NAMES[file]}`)) return false;
+      }
+      return true;
+    },
+
+    /** The empty card list of a new installation, its photo numbers clear of the photos on disk. */
+    newCardList,
 
     /** The ordinary write, without a message; resolves whether the file holds it. */
     updateData: (): Promise<boolean> => write({ quiet: true }),
@@ -441,6 +641,12 @@ export const Brain = {
   getPath: (): Promise<boolean> => running().getPath(),
   isInitialStartup: (): Promise<boolean | undefined> => running().isInitialStartup(),
   getData: (): Promise<boolean> => running().getData(),
+  loadOutcome: (): LoadOutcome | undefined => running().loadOutcome(),
+  unreadableCardsNotice: (): string | undefined => running().unreadableCardsNotice(),
+  loadedCleanly: (): boolean => running().loadedCleanly(),
+  startAfresh: (): Promise<boolean> => running().startAfresh(),
+  mayCreateDataFile: (): Promise<boolean> => running().mayCreateDataFile(),
+  newCardList: (): CardList => running().newCardList(),
   updateData: (): Promise<boolean> => running().updateData(),
   saveChanges: (): void => running().saveChanges(),
   updateDataSync: (): Promise<boolean> => running().updateDataSync(),

@@ -29,32 +29,21 @@ describe('first run and load', () => {
     expect(dv.zAllCards).toEqual(['5', ['1', 'B2', null, '4111']]);
   });
 
+  // A record that does not fit its layout, or a list without its placeholder, no longer costs the whole
+  // file (load.test.ts); nor is anything taken from a file that cannot be read.
   test.each([
-    ['not JSON', '{"name":', {}],
-    ['an array', '["0"]', {}],
-    ['name of the wrong kind', '{"name":5,"pin":"1","allCards":["0"]}', {}],
-    ['pin of the wrong kind', '{"name":"N","pin":[],"allCards":["0"]}', { zUserName: 'N' }],
-    ['cards not a list', '{"name":"N","pin":"p","allCards":{}}', { zUserName: 'N', zPin: 'p' }],
-    ['no placeholder', '{"name":"N","pin":"p","allCards":[["0","A1"]]}', { zUserName: 'N', zPin: 'p' }],
-    [
-      'a slot of the wrong kind',
-      '{"name":"N","pin":"p","allCards":["0",["0",1]]}',
-      { zUserName: 'N', zPin: 'p' },
-    ],
-  ])(
-    'a malformed file (%s) gives false, keeps what was taken, and a placeholder',
-    async (_, content, taken) => {
-      const { p, dv } = freshRun();
-      put(p, FILE, content);
-      await expect(Brain.getData()).resolves.toBe(false);
-      expect({ zUserName: dv.zUserName, zPin: dv.zPin }).toEqual({
-        zUserName: undefined,
-        zPin: undefined,
-        ...taken,
-      });
-      expect(dv.zAllCards).toEqual(['0']);
-    },
-  );
+    ['not JSON', '{"name":'],
+    ['an array', '["0"]'],
+    ['name of the wrong kind', '{"name":5,"pin":"1","allCards":["0"]}'],
+    ['pin of the wrong kind', '{"name":"N","pin":[],"allCards":["0"]}'],
+    ['cards not a list', '{"name":"N","pin":"p","allCards":{}}'],
+  ])('a malformed file (%s) gives false, takes nothing, and leaves a placeholder', async (_, content) => {
+    const { p, dv } = freshRun();
+    put(p, FILE, content);
+    await expect(Brain.getData()).resolves.toBe(false);
+    expect({ zUserName: dv.zUserName, zPin: dv.zPin }).toEqual({ zUserName: undefined, zPin: undefined });
+    expect(dv.zAllCards).toEqual(['0']);
+  });
 
   test('a file that failed to load is kept aside before it is replaced', async () => {
     const { p, dv } = freshRun();
@@ -182,7 +171,9 @@ describe('a restart starts from nothing', () => {
     expect(await Brain.getData()).toBe(true);
     dv.zAllCards.push(['1', 'B1']);
     expect(await Brain.updateData()).toBe(true);
-    expect([...p.files.store.keys()].filter((k) => k.includes('unreadable'))).toEqual([]);
+    // The unreadable file is copied aside when it is loaded, no longer at the next write.
+    const aside = [...p.files.store.keys()].filter((k) => k.includes('unreadable'));
+    expect(aside.map((k) => text(p, k))).toEqual(['oops']);
   });
 
   test('a failed write of the last run does not silence the first failure of the next', async () => {

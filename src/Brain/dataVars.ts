@@ -158,6 +158,8 @@ export class DataVars {
   zPin?: string;
   userData?: Record<string, unknown>;
   allCardsCount?: number[];
+  /** The data folder's file names when the run loaded the data file: new ids and photo numbers avoid them. */
+  filesAtLoad?: ReadonlySet<string>;
   #zAllCards?: CardList;
   #cardsCounter?: number;
   #zhasProfilePicture?: boolean;
@@ -210,6 +212,16 @@ export class DataVars {
 
   // Card colour of the bank form (32-bit ARGB).
   zColor?: number;
+}
+
+// A name is stored whole, whatever its length; a toast or the drawer laying out megabytes of it would
+// hold the page for seconds (and Android's toast refuses a text that large).
+const NAME_SHOWN = 100;
+
+/** The user's name as the app's texts show it: whole, or its first 100 characters and an ellipsis. */
+export function shownUserName(name: string | undefined): string {
+  const n = name ?? '';
+  return n.length > NAME_SHOWN ? `${n.slice(0, NAME_SHOWN)}…` : n;
 }
 
 /** The one instance. */

@@ -58,6 +58,15 @@ describe('getHomeScreenData', () => {
     expect(dataVars.allCardsCount?.reduce((a, b) => a + b)).toBe(2);
   });
 
+  test('a record with a slot that is not a text is kept out; with no card left, the add tile shows', () => {
+    const odd = [...makeRecord(BANK, 'B2', {}).slice(0, 7), 4280391411, '000'];
+    dataVars.zAllCards = ['0', odd, ['9', 'Z3']];
+    expect(getHomeScreenData()).toEqual([{ type: 'add' }]);
+    expect(dataVars.allCardsCount?.reduce((a, b) => a + b)).toBe(0);
+    dataVars.zAllCards = ['0', odd, makeRecord(BANK, 'B3', {})];
+    expect(cards(getHomeScreenData()).map((e) => [e.cardId, e.index])).toEqual([['B3', 2]]);
+  });
+
   test('the counters are rebuilt on every call, not added up', () => {
     dataVars.zAllCards = ['0', makeRecord(BANK, 'B2', {})];
     getHomeScreenData();

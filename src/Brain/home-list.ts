@@ -44,10 +44,12 @@ export function entryOf(record: CardRecord, index: number): CardEntry | undefine
   };
 }
 
-/** The home list of a card list, oldest first, and the per-type counters. */
+/**
+ * The home list of a card list, oldest first, and the per-type counters. Kept records are neither shown
+ * nor counted; with no card to show, the add tile stands alone.
+ */
 export function buildHomeList(list: CardList): { entries: HomeEntry[]; counts: number[] } {
   const counts = new Array<number>(COUNTER_SLOTS).fill(0);
-  if (list.length <= 1) return { entries: [{ type: 'add' }], counts };
   const entries: HomeEntry[] = [];
   for (const { index, record } of recordsOf(list)) {
     const entry = entryOf(record, index);
@@ -56,6 +58,7 @@ export function buildHomeList(list: CardList): { entries: HomeEntry[]; counts: n
     const layout = layoutOf(record);
     if (layout) counts[layout.counterIndex] = (counts[layout.counterIndex] ?? 0) + 1;
   }
+  if (entries.length === 0) entries.push({ type: 'add' });
   return { entries, counts };
 }
 

@@ -1,10 +1,17 @@
 import { dataVars } from './dataVars';
-import { HEAD, recordsOf } from './records';
+import { HEAD, photoFileName } from './records';
 
 // The counter restarts from the list length every run; after deletions in an earlier run that number can
-// already be in use, and two cards would then share a photo file. Skip numbers that a stored id holds.
+// already be in use, and two cards would then share a photo file. Skip ids that a stored element holds
+// (kept records too) and ids whose photo file is on disk (an orphan, or a card of a file kept aside).
 function inUse(id: string): boolean {
-  return recordsOf(dataVars.zAllCards).some(({ record }) => record[HEAD.cardId] === id);
+  if (dataVars.filesAtLoad?.has(photoFileName(id))) return true;
+  const list = dataVars.zAllCards;
+  for (let i = 1; i < list.length; i++) {
+    const r = list[i];
+    if (Array.isArray(r) && r[HEAD.cardId] === id) return true;
+  }
+  return false;
 }
 
 /** Card form (new and edited cards): raise the counter, then form the id from it. */

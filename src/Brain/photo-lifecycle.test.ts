@@ -28,7 +28,9 @@ let p: MemoryPlatform;
 async function installed(cards: CardList = CARDS, photos: string[] = PHOTOS): Promise<void> {
   p.files.store.set(
     FILE,
-    enc.encode(JSON.stringify({ isNew: 'false', name: 'Asha', pin: null, allCards: cards })),
+    enc.encode(
+      JSON.stringify({ isNew: 'false', name: 'Asha', pin: 'pbkdf2-sha256$1$AA==$AA==', allCards: cards }),
+    ),
   );
   photos.forEach((n, i) => p.files.store.set(`${DIR}/Image${n}.jpg`, jpeg(i)));
   p.files.store.set('/cache/crop.jpg', jpeg(99));
@@ -104,7 +106,7 @@ describe('a photo goes only once a write that no longer names it has landed', ()
     const steps: string[] = [];
     p.files.hook = (s) => {
       if (s.kind === 'copy' || s.kind === 'remove') steps.push(`${s.kind} ${s.path}`);
-      if (s.kind === 'rename-done') steps.push('written');
+      if (s.kind === 'rename-done' && s.to === FILE) steps.push('written');
     };
     editFocused(1);
     await Brain.flush();
@@ -168,7 +170,7 @@ describe('photos no record names are removed at the next clean start', () => {
     let crashed = false;
     p.files.hook = (s) => {
       if (crashed) throw new Error('power cut');
-      if (s.kind === 'rename-done') crashed = true;
+      if (s.kind === 'rename-done' && s.to === FILE) crashed = true;
     };
     dataVars.zCurrentCardIndex = 1;
     await deleteFocusedCard();
@@ -192,16 +194,13 @@ describe('photos no record names are removed at the next clean start', () => {
       'userData.prev.json',
     ];
     for (const name of others) p.files.store.set(`${DIR}/${name}`, jpeg(1));
-    // A copy of the data file kept aside, cut short: the photos it names may be restored with it.
-    const keptAside = '{"isNew":"false","name":"Asha","pin":null,"allCards":["9",["11","W8","Scan40","Sc';
-    p.files.store.set(`${DIR}/userData.unreadable-1.json`, enc.encode(keptAside));
-    // Orphans: A9 and Scan2. A file named by any text of a record stays, W4 (an id) included.
-    await installed([...CARDS, doc], [...PHOTOS, 'Scan7', 'A9', 'Scan2', 'Scan40', 'W4']);
+    // Orphans: A9 and Scan2 (the earlier version kept against a power cut is never loaded once the data
+    // file has loaded whole). A file named by any text of a record stays, W4 (an id) included.
+    await installed([...CARDS, doc], [...PHOTOS, 'Scan7', 'A9', 'Scan2', 'W4']);
     expect(photoFiles().filter((n) => /^([A-Z]|Scan)\d+$/.test(n))).toEqual([
       'A2',
       'Scan0',
       'Scan1',
-      'Scan40',
       'Scan7',
       'W4',
     ]);
@@ -228,13 +227,13 @@ describe('photos no record names are removed at the next clean start', () => {
     ],
     ['the folder cannot be listed', () => failAt('list', 'I/O error')],
     [
-      'a kept copy of the data file cannot be read',
-      () => {
-        p.files.store.set(`${DIR}/userData.prev.json`, enc.encode('{}'));
-        p.files.hook = (s) => {
-          if (s.kind === 'read' && s.path.endsWith('prev.json')) throw new Error('I/O error');
-        };
-      },
+      // Cut short, it may not name every photo it would bring back.
+      'a copy of the data file is kept aside as unreadable',
+      () =>
+        p.files.store.set(
+          `${DIR}/userData.unreadable-1.json`,
+          enc.encode('{"isNew":"false","name":"Asha","pin":null,"allCards":["9",["11","W8","Scan40","Sc'),
+        ),
     ],
   ])('nothing is removed when %s', async (_, fault) => {
     await installed();

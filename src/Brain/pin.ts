@@ -41,20 +41,42 @@ export async function pinToStoredForm(pin: string): Promise<string> {
   return [SCHEME, String(PIN_ITERATIONS), bytesToBase64(salt), bytesToBase64(hash)].join('$');
 }
 
+interface HashedForm {
+  iterations: number;
+  salt: Uint8Array;
+  want: Uint8Array;
+}
+
+// The parts of a hashed stored form, or undefined when the text is not one.
+function hashedForm(stored: string): HashedForm | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 4 || parts[0] !== SCHEME) return undefined;
+  const iterations = Number(parts[1]);
+  if (!Number.isSafeInteger(iterations) || iterations < 1) return undefined;
+  try {
+    const salt = base64ToBytes(parts[2] ?? '');
+    const want = base64ToBytes(parts[3] ?? '');
+    if (salt.length === 0 || want.length === 0) return undefined;
+    return { iterations, salt, want };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether some four-digit entry can match a stored value: a plain PIN or a well-formed hashed form. */
+export function isMatchablePin(stored: unknown): stored is string {
+  return typeof stored === 'string' && (isPlainPin(stored) || hashedForm(stored) !== undefined);
+}
+
 /** PIN matches: whether an entered PIN matches the stored value (a plain four-digit value is compared directly). */
 export async function pinMatches(entered: string, stored: string | undefined): Promise<boolean> {
   if (stored === undefined) return false;
   const enc = new TextEncoder();
   if (isPlainPin(stored)) return constantTimeEqual(enc.encode(entered), enc.encode(stored));
-  const parts = stored.split('$');
-  if (parts.length !== 4 || parts[0] !== SCHEME) return false;
-  const iterations = Number(parts[1]);
-  if (!Number.isSafeInteger(iterations) || iterations < 1) return false;
+  const form = hashedForm(stored);
+  if (!form) return false;
   try {
-    const salt = base64ToBytes(parts[2] ?? '');
-    const want = base64ToBytes(parts[3] ?? '');
-    if (salt.length === 0 || want.length === 0) return false;
-    return constantTimeEqual(await derive(entered, salt, iterations), want);
+    return constantTimeEqual(await derive(entered, form.salt, form.iterations), form.want);
   } catch {
     return false;
   }

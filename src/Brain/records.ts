@@ -4,8 +4,19 @@ import type { BufferName, FormBuffers } from './dataVars';
 export type Slot = string | null;
 /** A card as a flat list of texts whose meaning is fixed by position. */
 export type CardRecord = Slot[];
-/** Element 0: the next photo number as decimal text; elements 1 onward: card records, oldest first. */
-export type CardList = (string | CardRecord)[];
+/**
+ * An element of a loaded list that fits no layout: kept exactly as the file held it, written back
+ * unchanged and shown nowhere. Only `isCardRecord` tells a card from it.
+ */
+export type KeptRecord = unknown;
+/**
+ * Element 0: the next photo number as decimal text; elements 1 onward: card records, oldest first,
+ * among them any the file held that could not be read.
+ */
+// The union names what a list holds; that it collapses to `unknown` is the point: no element is read
+// before a guard (isCardRecord, typeof for the placeholder) says what it is.
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents
+export type CardList = (string | CardRecord | KeptRecord)[];
 
 export type TypeCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '11' | '12';
 
@@ -219,6 +230,21 @@ export function isTypeCode(v: unknown): v is TypeCode {
   return typeof v === 'string' && Object.prototype.hasOwnProperty.call(LAYOUTS, v);
 }
 
+/**
+ * Whether a list element is a card the app can read: a list of texts or nulls, a known type code and a
+ * card id. Any other element is a kept record.
+ */
+export function isCardRecord(v: unknown): v is CardRecord {
+  if (!Array.isArray(v) || v.length < 2) return false;
+  if (!isTypeCode(v[HEAD.typeCode]) || typeof v[HEAD.cardId] !== 'string' || v[HEAD.cardId] === '')
+    return false;
+  for (let i = 2; i < v.length; i++) {
+    const s: unknown = v[i];
+    if (s !== null && typeof s !== 'string') return false;
+  }
+  return true;
+}
+
 /** The layout of a record's kind, or undefined for an unknown type code. */
 export function layoutOf(record: CardRecord): Layout | undefined {
   const code = record[HEAD.typeCode];
@@ -240,21 +266,37 @@ export function isYes(record: CardRecord | undefined, slot: number): boolean {
   return record?.[slot] === 'true';
 }
 
-/** The card records of a list (index 1 onward), with their indexes. */
+/** The card records of a list (index 1 onward), with their indexes; kept records are left out. */
 export function recordsOf(list: CardList): { index: number; record: CardRecord }[] {
   const out: { index: number; record: CardRecord }[] = [];
   for (let i = 1; i < list.length; i++) {
     const r = list[i];
-    if (Array.isArray(r)) out.push({ index: i, record: r });
+    if (isCardRecord(r)) out.push({ index: i, record: r });
   }
   return out;
 }
 
-/** The record at an index of the list, or undefined (index 0 is the placeholder element). */
+/** How many elements after the placeholder are kept records rather than cards. */
+export function keptCount(list: CardList): number {
+  let n = 0;
+  for (let i = 1; i < list.length; i++) if (!isCardRecord(list[i])) n++;
+  return n;
+}
+
+/** The card record at an index of the list, or undefined (index 0 is the placeholder element). */
 export function recordAt(list: CardList, index: number | undefined): CardRecord | undefined {
   if (index === undefined || index < 1) return undefined;
   const r = list[index];
-  return Array.isArray(r) ? r : undefined;
+  return isCardRecord(r) ? r : undefined;
+}
+
+/**
+ * The texts of any list element that may name a photo or hold an id: every slot of a card, every text
+ * slot of a kept record that is a list. New ids and photo numbers keep clear of them.
+ */
+export function textsOf(element: unknown): string[] {
+  if (!Array.isArray(element)) return [];
+  return (element as unknown[]).filter((s): s is string => typeof s === 'string');
 }
 
 /** Whether a typed record carries a profile photo (its photo flag is "true"). */
@@ -305,3 +347,12 @@ export function nextPhotoNumber(list: CardList): number {
 
 /** The photo name of a photo number. */
 export const scanName = (n: number): string => `Scan${n}`;
+
+/** The photo number of a scan photo name, or undefined for any other text. */
+export function scanNumberOf(name: string): number | undefined {
+  const m = /^Scan(\d{1,15})$/.exec(name);
+  return m ? Number(m[1]) : undefined;
+}
+
+/** The file name (in the data folder) of a photo name. */
+export const photoFileName = (name: string): string => `Image${name}.jpg`;

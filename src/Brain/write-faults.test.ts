@@ -164,7 +164,8 @@ describe('overlapping writes', () => {
       return Brain.updateData();
     });
     await Promise.all(all);
-    expect(p.files.counts.rename).toBeLessThanOrEqual(2);
+    // Counted by the temporary file's writes: each replacement also moves the versions it keeps.
+    expect(p.files.counts.write).toBeLessThanOrEqual(2);
     expect((JSON.parse(text(p, FILE)!) as { allCards: unknown[] }).allCards).toHaveLength(101);
   });
 });

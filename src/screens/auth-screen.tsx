@@ -1,15 +1,29 @@
-import type { ReactElement } from 'react';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
-import { dataVars } from '../Brain/dataVars';
+import { argbToCss } from '../components/colors';
+import { dataVars, shownUserName } from '../Brain/dataVars';
+import { Brain, type LoadOutcome } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { discardPrepared, goTo, prepareRoute, preloadRoute, useRefuseBack } from '../navigator';
 import { PIN_PINK } from './pin-colors';
+import { SETUP_REFUSED } from './loading-screen';
 import { useOneCheck } from './use-one-check';
+
+type Unopenable = Extract<LoadOutcome, { kind: 'unreadable' | 'no-pin' }>;
+
+const isUnopenable = (o: LoadOutcome | undefined): o is Unopenable =>
+  o?.kind === 'unreadable' || o?.kind === 'no-pin';
 
 /** The lock in front of the app; it cannot be dismissed with back. */
 export function AuthScreen(): ReactElement {
   useRefuseBack();
+  // What the start-up gate loaded; a data file that no PIN can open is said instead of the pad.
+  const [outcome] = useState(() => Brain.loadOutcome());
+  return isUnopenable(outcome) ? <UnreadableFile outcome={outcome} /> : <UnlockPad />;
+}
+
+function UnlockPad(): ReactElement {
   const runCheck = useOneCheck();
   const onComplete = (pin: string): void =>
     runCheck(async () => {
@@ -22,7 +36,7 @@ export function AuthScreen(): ReactElement {
       try {
         if (await matches) {
           goTo('home_screen');
-          platform().toast.show(`Welcome ${dataVars.zUserName ?? ''} !`);
+          platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
         } else {
           platform().toast.show('Wrong Pin');
         }
@@ -41,5 +55,69 @@ export function AuthScreen(): ReactElement {
       // is typed, away from the pad's first frames.
       onKey={() => void preloadRoute('home_screen')}
     />
+  );
+}
+
+const PANEL: CSSProperties = {
+  minHeight: '100%',
+  boxSizing: 'border-box',
+  padding: '96px 32px 48px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+  background: argbToCss(PIN_PINK),
+  color: '#fff',
+  font: '400 17px/1.45 Roboto, sans-serif',
+};
+
+const ACTION: CSSProperties = {
+  marginTop: 24,
+  alignSelf: 'center',
+  minWidth: 200,
+  height: 50,
+  border: 0,
+  borderRadius: 25,
+  background: '#fff',
+  color: argbToCss(PIN_PINK),
+  font: '500 18px Roboto, sans-serif',
+};
+
+// The file is never replaced while it is only here: the user may start afresh, and its copy stays.
+function UnreadableFile({ outcome }: { outcome: Unopenable }): ReactElement {
+  const [busy, setBusy] = useState(false);
+  const startAfresh = async (): Promise<void> => {
+    setBusy(true);
+    try {
+      if (!(await Brain.startAfresh())) return;
+      const passes = await platform()
+        .integrity.check()
+        .catch((error: unknown) => {
+          faults.report(error);
+          return false;
+        });
+      if (passes) goTo('splash_screen');
+      else platform().toast.show(SETUP_REFUSED);
+    } finally {
+      setBusy(false);
+    }
+  };
+  const title =
+    outcome.kind === 'no-pin' ? 'The data file holds no PIN to unlock it' : 'The data file could not be read';
+  let kept: string;
+  if (outcome.kind === 'no-pin') kept = 'Starting afresh keeps it aside, unchanged, under a name of its own.';
+  else if (outcome.keptAs) kept = `It is kept aside, unchanged, as ${outcome.keptAs}.`;
+  else kept = 'It stays unchanged; it is copied aside before anything replaces it.';
+  return (
+    <div style={PANEL}>
+      <h1 style={{ margin: 0, font: '500 26px/1.3 Roboto, sans-serif' }}>{title}</h1>
+      <p style={{ margin: 0 }}>{kept}</p>
+      <p style={{ margin: 0 }}>
+        Your cards in it cannot be shown. You can set Tavenor up again with no cards.
+      </p>
+      {/* Restoring a backup, once there is one, is offered here, before starting afresh. */}
+      <button type="button" style={ACTION} disabled={busy} onClick={() => void startAfresh()}>
+        Start afresh
+      </button>
+    </div>
   );
 }

@@ -14,6 +14,7 @@ import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
 import { preloadFonts } from '../components/fonts/fonts';
 import { useVar } from '../components/use-var';
+import { platform } from '../platform';
 import './home-screen.css';
 
 // Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
@@ -142,6 +143,11 @@ export function HomeScreen(): ReactElement {
   const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);
   const entries = useVar(homeEntries);
+  // Cards the data file holds but the app could not read are said once a run, when the cards first show.
+  useEffect(() => {
+    const notice = Brain.unreadableCardsNotice();
+    if (notice) platform().toast.show(notice);
+  }, []);
   useEffect(() => {
     if (entries.some((e) => e.type !== 'add')) void keepStoredCards();
   }, [entries]);

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { dataVars, type DataVars } from '../Brain/dataVars';
-import { commit } from '../Brain/Brain';
+import { Brain, commit } from '../Brain/Brain';
 import { pinToStoredForm } from '../Brain/pin';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo, preloadRoute } from '../navigator';
 import { PIN_GREEN } from './pin-colors';
 import { useOneCheck } from './use-one-check';
@@ -17,13 +17,29 @@ export function InitialPinConfirmScreen(): ReactElement {
         platform().toast.show('Wrong Pin');
         return;
       }
+      // Never over a data file that is there (one the start-up gate could not see): it is opened instead.
+      let free: boolean;
+      try {
+        free = await Brain.mayCreateDataFile();
+      } catch (error) {
+        faults.report(error);
+        platform().toast.show('Error');
+        return;
+      }
+      if (!free) {
+        platform().toast.show('Tavenor already has a data file on this device');
+        await Brain.isInitialStartup();
+        goTo('auth_screen');
+        return;
+      }
       const stored = await pinToStoredForm(pin);
       const first = (v: DataVars): void => {
         v.zPin = stored;
-        v.zAllCards = ['0'];
+        v.zAllCards = Brain.newCardList();
       };
-      // Onboarding ends only once the file exists; a failed write leaves the pad ready to retry.
-      if (!(await commit(first, { quiet: true }))) return;
+      // Onboarding ends only once the file exists; a failed write (or one that found a data file there
+      // after all) leaves the pad ready to retry.
+      if (!(await commit(first, { quiet: true, create: true }))) return;
       platform().toast.show('Success !!');
       goTo('home_screen', 'fade');
     });

@@ -5,6 +5,9 @@ import { goTo, useRefuseBack } from '../navigator';
 
 const SECURE_FLAG = 8192;
 
+/** Said instead of the first-run flow on a device that fails the integrity check. */
+export const SETUP_REFUSED = 'This device failed the security check, so Tavenor cannot be set up on it.';
+
 /** The start-up gate: secures the window, checks the device, loads the data file and routes onward. */
 export function LoadingScreen(): ReactElement {
   useRefuseBack();
@@ -31,7 +34,7 @@ export function LoadingScreen(): ReactElement {
       if (cancelled) return;
       if (first === true) {
         if (!(await integrity)) {
-          platform().toast.show('This device failed the security check, so Tavenor cannot be set up on it.');
+          platform().toast.show(SETUP_REFUSED);
           return;
         }
         goTo('splash_screen');

@@ -207,7 +207,8 @@ describe('delete all data', () => {
     await toastSeen('All cards have been deleted');
     expect(currentStack().slice(-2)).toEqual(['delete_screen', 'home_screen']);
     expect(p.toasts).toEqual(['All cards have been deleted']);
-    expect([...p.files.store.keys()]).toEqual([FILE]);
+    // The version before the reset stays the fallback until the reset has settled on the disk.
+    expect([...p.files.store.keys()].sort()).toEqual([FILE, `${DIR}/userData.prev.json`]);
     expect(fileJson()).toEqual({
       isNew: 'false',
       name: 'Asha',

@@ -5,7 +5,8 @@ import type { ContractCase } from './platform-contract';
 export const EARLIER_VISIT = {
   '/CACHE/pick-1.jpg': 'AAEC',
   '/CACHE/crop-2.jpg': 'AwQF',
-  '/DATA/userData.json': '{}',
+  // A whole data file: the app, started by the seeding, copies aside one it cannot read.
+  '/DATA/userData.json': '{"name":"A","pin":"1234","allCards":["0"]}',
 };
 
 export const webCases: ContractCase[] = [

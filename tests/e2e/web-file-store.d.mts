@@ -10,3 +10,5 @@ export declare const WEB_FILE_STORE: {
 export declare function putStoredFiles(page: Page, files: Record<string, string>): Promise<void>;
 
 export declare function getStoredFile(page: Page, path: string): Promise<string | undefined>;
+
+export declare function listStoredFiles(page: Page, folder: string): Promise<string[]>;

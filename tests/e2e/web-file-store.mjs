@@ -57,6 +57,26 @@ async function getContent({ layout, path }) {
   return entry?.content;
 }
 
+/** Runs in the page: the paths of every file in one folder of the store. */
+async function folderPaths({ layout, folder }) {
+  const open = indexedDB.open(layout.database, layout.version);
+  const db = await new Promise((res, rej) => {
+    open.onsuccess = () => res(open.result);
+    open.onerror = () => rej(new Error(String(open.error)));
+  });
+  if (!db.objectStoreNames.contains(layout.store)) {
+    db.close();
+    return [];
+  }
+  const tx = db.transaction(layout.store, 'readonly');
+  const req = tx.objectStore(layout.store).index(layout.folderIndex).getAll(folder);
+  const entries = await new Promise((res) => {
+    req.onsuccess = () => res(req.result);
+  });
+  db.close();
+  return entries.filter((e) => e.type === 'file').map((e) => e.path);
+}
+
 /** Writes files straight into the file store of the page's origin (text, or base64 for binary files). */
 export function putStoredFiles(page, files) {
   return page.evaluate(putEntries, { layout: WEB_FILE_STORE, files });
@@ -65,4 +85,9 @@ export function putStoredFiles(page, files) {
 /** Reads a stored file's content from the file store of the page's origin. */
 export function getStoredFile(page, path) {
   return page.evaluate(getContent, { layout: WEB_FILE_STORE, path });
+}
+
+/** The paths of the files in one folder of the file store of the page's origin, as stored. */
+export function listStoredFiles(page, folder) {
+  return page.evaluate(folderPaths, { layout: WEB_FILE_STORE, folder });
 }

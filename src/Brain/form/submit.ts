@@ -2,7 +2,7 @@ import { faults, platform } from '../../platform';
 import { Brain, commit, track } from '../Brain';
 import { BUFFER_NAMES, dataVars, type DataVars, type FormBuffers } from '../dataVars';
 import { formCardId } from '../ids';
-import { BANK, recordFromBuffers, type CardRecord, type Layout } from '../records';
+import { BANK, HEAD, isCardRecord, recordFromBuffers, type CardRecord, type Layout } from '../records';
 import type { FormState } from './form-state';
 import { BLUE_ACCENT } from './kinds';
 
@@ -56,7 +56,7 @@ async function store(form: FormState, cardId: string, record: CardRecord): Promi
 function place(vars: DataVars, form: FormState, record: CardRecord): void {
   const list = vars.zAllCards;
   if (form.isEdit) {
-    const at = list.findIndex((r, i) => i > 0 && Array.isArray(r) && r[1] === form.replacedId);
+    const at = list.findIndex((r, i) => i > 0 && isCardRecord(r) && r[HEAD.cardId] === form.replacedId);
     if (at > 0) {
       list[at] = record;
       return;

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import LockIcon from '@mui/icons-material/Lock';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { dataVars } from '../../Brain/dataVars';
+import { dataVars, shownUserName } from '../../Brain/dataVars';
 import { faults, platform } from '../../platform';
 import { config } from '../../config';
 import { MenuItem } from '../menu-item/menu-item';
@@ -59,7 +59,9 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       </Box>
       <Box sx={{ px: 2 }}>
         <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
-        <p style={textStyle(26, { family: 'Teknik', color: GREY })}>{`${dataVars.zUserName ?? ''} !`}</p>
+        <p
+          style={textStyle(26, { family: 'Teknik', color: GREY })}
+        >{`${shownUserName(dataVars.zUserName)} !`}</p>
       </Box>
       <Box sx={{ borderTop: LINE, my: '50px' }} />
       <Box component="nav" aria-label="Main menu" sx={{ flex: 4, minHeight: 0 }}>
