@@ -541,6 +541,8 @@ export function createBrain({ platform, vars }: BrainParts) {
       savedThisRun.add(name);
       try {
         await platform.files.copy(file, pathIn(vars, name));
+        // A record may name the photo only once its bytes would outlast a power cut.
+        await platform.files.sync?.(pathIn(vars, name));
         photoChanged(name);
         return true;
       } catch (error) {

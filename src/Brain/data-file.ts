@@ -355,6 +355,8 @@ export class DataFileWriter {
     if ((await this.#stateOf('temp')) === 'whole') await this.#moveTempIn();
     this.#states.temp = undefined;
     await files.writeText(temp, text);
+    // Its bytes last before any rename puts it in place, so no rename can leave an empty data file.
+    await files.sync?.(temp);
     this.#states.temp = 'whole';
     this.#writtenAt.temp = this.now();
     await this.#moveTempIn();

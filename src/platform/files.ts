@@ -18,6 +18,11 @@ export interface FileService {
    * text). Present only where the store gives that without a temporary file.
    */
   replaceTextAtomically?(path: string, text: string): Promise<void>;
+  /**
+   * Makes a file's bytes, and every change of names made so far, last through a power cut (fsync).
+   * Absent where every write lasts once it has completed.
+   */
+  sync?(path: string): Promise<void>;
   /** Reads a file's bytes. Rejects when it is missing. */
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces a file with the given bytes, making any missing folders on its path. */

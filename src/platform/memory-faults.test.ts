@@ -110,6 +110,18 @@ describe('a power cut keeps what the storage had made durable', () => {
     disk.powerCut(draws(0, 0.9));
     expect(text(disk, '/data/userData.json')).toBe('{"v":2}');
   });
+
+  test("a sync keeps the file's bytes and the name changes before it, not other files' bytes", async () => {
+    const disk = new Disk();
+    const files = createDiskFiles(disk, openGate);
+    await files.writeText('/data/ImageA2.jpg', 'photo');
+    await files.writeText('/data/userData.json.tmp', '{"v":2}');
+    await files.sync!('/data/userData.json.tmp');
+    // Every byte draw says "lost": only what the sync made durable comes back.
+    disk.powerCut(draws(0, 0.9, 0.9, 0.9));
+    expect(text(disk, '/data/userData.json.tmp')).toBe('{"v":2}');
+    expect(text(disk, '/data/ImageA2.jpg')).toBe('');
+  });
 });
 
 describe('the scheduler', () => {

@@ -109,8 +109,8 @@ export interface CutReport {
  * The files as every call sees them (`store`, the page cache), and what a power cut would keep. As on
  * a journalling file system without sync: the changes to names (create, truncate, delete, rename)
  * become durable in the order they were made, so a cut keeps a prefix of them; the bytes of a write
- * or a copy become durable on their own, each with even odds, until the kernel writes back. Nothing
- * the app can call syncs: only `writeback` (the kernel's periodic flush) makes everything durable.
+ * or a copy become durable on their own, each with even odds, until the kernel writes back
+ * (`writeback`, everything) or the app syncs a file (`sync`: its bytes and the names so far).
  */
 export class Disk {
   /** Every file by absolute path, as the calls see them. */
@@ -221,6 +221,21 @@ export class Disk {
         this.#durableContent.set(s.inode, overlay(this.#durableContent.get(s.inode), s.bytes));
         return;
     }
+  }
+
+  /**
+   * fsync of one file: its bytes become durable, and, as the journal commits, every change of names
+   * made so far; other files' bytes stay pending.
+   */
+  sync(path: string): void {
+    const inode = this.#inode(path);
+    if (inode === undefined) throw new Error(`no file to sync at ${path}`);
+    const rest: Pending[] = [];
+    for (const s of this.#pending) {
+      if (s.kind !== 'data' || s.inode === inode) this.#apply(s);
+      else rest.push(s);
+    }
+    this.#pending = rest;
   }
 
   /** The kernel's flush: everything the calls did so far becomes durable. */
@@ -371,6 +386,12 @@ export function createDiskFiles(disk: Disk, gate: Gate, dataDir = '/data', tempD
       disk.unlink(path);
       await gate.turn(`remove ${path} (done)`);
       counts.remove++;
+    },
+    async sync(path) {
+      await at({ kind: 'sync', path }, `sync ${path}`);
+      if (!store.has(path)) throw missing(path);
+      disk.sync(path);
+      await gate.turn(`sync ${path} (done)`);
     },
     async exists(path) {
       await at({ kind: 'exists', path }, `exists ${path}`);

@@ -8,7 +8,7 @@ import { createTemporaryFiles, discardingSource, placeIn } from './temporary';
 export type FileStep =
   | { kind: 'write-start' | 'write-half' | 'write-done'; path: string }
   | { kind: 'rename-start' | 'rename-target-deleted' | 'rename-done'; from: string; to: string }
-  | { kind: 'copy' | 'remove' | 'read' | 'exists' | 'list'; path: string };
+  | { kind: 'copy' | 'remove' | 'read' | 'exists' | 'list' | 'sync'; path: string };
 
 export interface MemoryFiles extends FileService {
   /** The stored files, by absolute path. */

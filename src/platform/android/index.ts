@@ -25,6 +25,14 @@ interface SensitiveClipboardPlugin {
 
 const SensitiveClipboard = registerPlugin<SensitiveClipboardPlugin>('SensitiveClipboard');
 
+/** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/FileSyncPlugin.java). */
+interface FileSyncPlugin {
+  /** fsync of one file, given by absolute path or file:// address. */
+  sync(options: { path: string }): Promise<void>;
+}
+
+const FileSync = registerPlugin<FileSyncPlugin>('FileSync');
+
 function isCancel(err: unknown): boolean {
   const msg = err instanceof Error ? err.message : String(err);
   return /cancel/i.test(msg);
@@ -52,7 +60,9 @@ async function pickWithCamera(temporary: TemporaryFiles, source: PickSource): Pr
 
 /** The Android app: native files and Capacitor plugins, with the in-app cropper. */
 export function createAndroidPlatform(): Platform {
-  const storedFiles = createCapacitorFiles();
+  // The Filesystem plugin never syncs: a power cut may lose bytes written seconds before, while the
+  // renames that followed them stay. The store syncs a file before anything relies on its bytes.
+  const storedFiles = { ...createCapacitorFiles(), sync: (path: string) => FileSync.sync({ path }) };
   const temporary = createAndroidTemporary(storedFiles);
   // The cache and the camera's captures are emptied of what an earlier run left as the app starts.
   void temporary.earlierRunCleared();

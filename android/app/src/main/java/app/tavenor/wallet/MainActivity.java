@@ -14,6 +14,7 @@ public class MainActivity extends BridgeActivity {
         getWindow().setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);
         // Local plugins are registered before the bridge is created in super.onCreate.
         registerPlugin(SensitiveClipboardPlugin.class);
+        registerPlugin(FileSyncPlugin.class);
         super.onCreate(savedInstanceState);
         lockDownWebView();
     }
