@@ -289,6 +289,30 @@ export function checkSensitiveClipboard(java, platformSources) {
   return problems;
 }
 
+/**
+ * The local fsync plugin: registered before the bridge exists, syncing with FileDescriptor.sync(),
+ * and reached by the platform layer under its own name.
+ */
+export function checkFileSync(activity, java, platformSources) {
+  if (!java) return ['FileSyncPlugin.java missing'];
+  const problems = [];
+  const body = onCreateBody(activity ?? '') ?? '';
+  const registerAt = body.search(/registerPlugin\s*\(\s*FileSyncPlugin\.class\s*\)/);
+  if (registerAt < 0) problems.push('FileSyncPlugin is not registered in onCreate');
+  else if (registerAt > body.search(/super\.onCreate\s*\(/))
+    problems.push('FileSyncPlugin is registered after super.onCreate');
+  if (!/getFD\s*\(\s*\)\s*\.\s*sync\s*\(/.test(java))
+    problems.push('FileSyncPlugin does not call getFD().sync()');
+  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1];
+  if (!name) problems.push('FileSyncPlugin has no @CapacitorPlugin(name = ...)');
+  else if (
+    !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
+  ) {
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  }
+  return problems;
+}
+
 /** capacitor.config.json as copied into the APK. */
 export function checkCapacitorConfig(config) {
   const problems = [];

@@ -12,6 +12,7 @@ import {
   checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
+  checkFileSync,
   checkSharedFolder,
   importedPlugins,
   parseXml,
@@ -147,6 +148,22 @@ describe('android rules on faulty samples', () => {
     expect(checkSensitiveClipboard(java, ["registerPlugin<X>('Clipboard')"])).toEqual([
       "the platform layer does not registerPlugin('SensitiveClipboard')",
     ]);
+  });
+
+  test('the fsync plugin: registered early, syncing, and reached by its name', () => {
+    const plugin = '@CapacitorPlugin(name = "FileSync") class F { void s() { out.getFD().sync(); } }';
+    const early = 'registerPlugin(FileSyncPlugin.class); super.onCreate(b);';
+    const at = (body) => `class MainActivity { @Override protected void onCreate(Bundle b) { ${body} } }`;
+    const used = ["registerPlugin<F>('FileSync')"];
+    expect(checkFileSync(at(early), plugin, used)).toEqual([]);
+    expect(
+      checkFileSync(at('super.onCreate(b); registerPlugin(FileSyncPlugin.class);'), plugin, used),
+    ).toEqual(['FileSyncPlugin is registered after super.onCreate']);
+    expect(checkFileSync(at(early), plugin.replace('.sync()', '.flush()'), [])).toEqual([
+      'FileSyncPlugin does not call getFD().sync()',
+      "the platform layer does not registerPlugin('FileSync')",
+    ]);
+    expect(checkFileSync(at(early), undefined, used)).toEqual(['FileSyncPlugin.java missing']);
   });
 
   test('plugin imports and their registration', () => {

@@ -18,6 +18,7 @@ import {
   checkQueries,
   checkPluginRegistered,
   checkSensitiveClipboard,
+  checkFileSync,
   checkSharedFolder,
   findAll,
   importedPlugins,
@@ -78,6 +79,10 @@ const platformSources = readdirSync(platformDir, { recursive: true, encoding: 'u
 check(
   'sensitive clipboard plugin',
   checkSensitiveClipboard(java('SensitiveClipboardPlugin.java'), platformSources),
+);
+check(
+  'file sync plugin',
+  checkFileSync(java('MainActivity.java'), java('FileSyncPlugin.java'), platformSources),
 );
 check(
   "the share sheet's folder is the FileProvider's",
