@@ -3,10 +3,11 @@
 // names the screen it follows. Keep them in step with those screens. The unlock screen and the home
 // screen's storage request touch no card and are left out.
 import { faults, platform } from '../../src/platform';
-import { Brain, commit } from '../../src/Brain/Brain';
+import { commit } from '../../src/Brain/Brain';
 import { dataVars, type DataVars } from '../../src/Brain/dataVars';
 import { pinMatches, pinToStoredForm } from '../../src/Brain/pin';
 import { deleteFocusedCard } from '../../src/Brain/card-actions';
+import { deleteAllData } from '../../src/Brain/delete-all';
 import { focusEntry, focusNoCard, getHomeScreenData, type CardEntry } from '../../src/Brain/home-list';
 import { textFieldsOf } from '../../src/Brain/form/fields';
 import { CARD_KINDS, flagsOf, kindByPrefix, openForm, type CardKind } from '../../src/Brain/form/kinds';
@@ -21,7 +22,6 @@ import {
   submitScanCard,
 } from '../../src/Brain/scanner';
 import type { CropOptions } from '../../src/platform';
-import type { CardList } from '../../src/Brain/records';
 import { pinDigits, type Op, type World } from './world';
 import { recordKey } from './photos';
 
@@ -212,7 +212,7 @@ export async function changePin(w: World): Promise<void> {
   });
 }
 
-/** The drawer's delete-all, delete-screen.tsx, then delete-pin-screen.tsx's check and deletion. */
+/** The drawer's delete-all, delete-screen.tsx, then delete-pin-screen.tsx's check and deleteAllData. */
 export async function deleteAll(w: World): Promise<void> {
   const pin = currentPin(w);
   await oneCheck(async () => {
@@ -220,22 +220,7 @@ export async function deleteAll(w: World): Promise<void> {
       toast('Invalid Pin');
       return;
     }
-    const oldList = dataVars.zAllCards;
-    let message = 'All cards have been deleted';
-    try {
-      const emptied: CardList = ['0'];
-      if (await commit((v) => void (v.zAllCards = emptied), { reset: true })) {
-        await Brain.deleteAllImageSync(oldList);
-      } else {
-        message = 'Some error occurred';
-        const untouched = dataVars.zAllCards === emptied && emptied.length === 1 && emptied[0] === '0';
-        if (untouched) void commit((v) => void (v.zAllCards = oldList), { quiet: true });
-      }
-      await platform().temporary.clear();
-    } catch (error) {
-      faults.report(error);
-      message = 'Some error occurred';
-    }
+    const message = await deleteAllData();
     toast(message);
   });
 }

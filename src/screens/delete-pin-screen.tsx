@@ -2,10 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 import { dataVars } from '../Brain/dataVars';
-import type { CardList } from '../Brain/records';
-import { Brain, commit } from '../Brain/Brain';
+import { deleteAllData } from '../Brain/delete-all';
 import { pinMatches } from '../Brain/pin';
-import { faults, platform } from '../platform';
+import { platform } from '../platform';
 import { goTo } from '../navigator';
 import { PIN_RED } from './pin-colors';
 import { useOneCheck } from './use-one-check';
@@ -23,26 +22,8 @@ export function DeletePinScreen(): ReactElement {
         platform().toast.show('Invalid Pin');
         return;
       }
-      const oldList = dataVars.zAllCards;
       setBusy(true);
-      let message = 'All cards have been deleted';
-      try {
-        // The photos go once the file holds the empty list: a reset the file did not keep would bring
-        // the cards back at the next start, and they keep their photos.
-        const emptied: CardList = ['0'];
-        if (await commit((v) => void (v.zAllCards = emptied), { reset: true })) {
-          await Brain.deleteAllImageSync(oldList);
-        } else {
-          message = 'Some error occurred';
-          // Nothing was deleted: unless a change came since, the wallet shows the cards the file holds.
-          const untouched = dataVars.zAllCards === emptied && emptied.length === 1 && emptied[0] === '0';
-          if (untouched) void commit((v) => void (v.zAllCards = oldList), { quiet: true });
-        }
-        await platform().temporary.clear();
-      } catch (error) {
-        faults.report(error);
-        message = 'Some error occurred';
-      }
+      const message = await deleteAllData();
       setBusy(false);
       platform().toast.show(message);
       goTo('home_screen');
