@@ -159,7 +159,7 @@ describe('the attempts file', () => {
     expect(checked).toBe(false);
     clock.mono += 30_000;
     expect(await b.check(right)).toBe('right');
-    expect(JSON.parse(text(p, FILE) ?? '')).toMatchObject({ failures: 0 });
+    expect(text(p, FILE)).toBeUndefined();
   });
 
   test('an entry is on file as wrong while it is checked, and an unreadable file counts as five wrong', async () => {

@@ -101,6 +101,10 @@ const unreadable = ({ wall }: Now): StoredAttempts => ({
   storedAt: wall,
 });
 
+const ignoreMissing = (error: unknown): void => {
+  if (!isNotFound(error)) throw error;
+};
+
 export const systemNow = (): Now => ({ mono: performance.now(), wall: Date.now() });
 
 /** The run's attempt count: loaded once, saved after each change, told to listeners. */
@@ -132,7 +136,9 @@ export function createAttempts(p: Platform, now: () => Now = systemNow) {
     const text = JSON.stringify(toStored(next));
     saving = saving.then(async () => {
       const target = await path();
-      if (p.files.replaceTextAtomically) await p.files.replaceTextAtomically(target, text);
+      // No file is no wrong PIN: the folder holds it only while there is a count.
+      if (next.failures === 0) await p.files.remove(target).catch(ignoreMissing);
+      else if (p.files.replaceTextAtomically) await p.files.replaceTextAtomically(target, text);
       else await p.files.writeText(target, text);
     });
     saving = saving.catch((error: unknown) => faults.report(error));
