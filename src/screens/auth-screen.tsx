@@ -3,12 +3,11 @@ import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layo
 import { argbToCss } from '../components/colors';
 import { dataVars, shownUserName } from '../Brain/dataVars';
 import { Brain, type LoadOutcome } from '../Brain/Brain';
-import { pinMatches } from '../Brain/pin';
 import { faults, platform } from '../platform';
 import { discardPrepared, goTo, prepareRoute, preloadRoute, useRefuseBack } from '../navigator';
 import { PIN_PINK } from './pin-colors';
 import { SETUP_REFUSED } from './loading-screen';
-import { useOneCheck } from './use-one-check';
+import { useStoredPinCheck } from './use-one-check';
 
 type Unopenable = Extract<LoadOutcome, { kind: 'unreadable' | 'no-pin' }>;
 
@@ -24,20 +23,21 @@ export function AuthScreen(): ReactElement {
 }
 
 function UnlockPad(): ReactElement {
-  const runCheck = useOneCheck();
+  const { runCheck, checkPin, refusal } = useStoredPinCheck();
   const onComplete = (pin: string): void =>
     runCheck(async () => {
-      const matches = pinMatches(pin, dataVars.zPin);
+      const matches = checkPin(pin, dataVars.zPin);
       // While the key is derived (off the page's thread) the home screen is built out of the page,
       // in idle moments, so a match only has to show it; it is never shown or reached before. It
       // starts a task later, once the derivation is under way.
       const ahead = setTimeout(() => prepareRoute('home_screen'), 0);
       void preloadRoute('home_screen');
       try {
-        if (await matches) {
+        const matched = await matches;
+        if (matched) {
           goTo('home_screen');
           platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
-        } else {
+        } else if (matched === false) {
           platform().toast.show('Wrong Pin');
         }
       } finally {
@@ -51,6 +51,7 @@ function UnlockPad(): ReactElement {
       title="Enter your pin"
       color={PIN_PINK}
       onComplete={onComplete}
+      refusal={refusal}
       // The first key says an unlock is under way: the home screen's code is fetched while the rest
       // is typed, away from the pad's first frames.
       onKey={() => void preloadRoute('home_screen')}

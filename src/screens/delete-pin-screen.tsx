@@ -3,11 +3,10 @@ import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layo
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
 import { dataVars } from '../Brain/dataVars';
 import { deleteAllData } from '../Brain/delete-all';
-import { pinMatches } from '../Brain/pin';
 import { platform } from '../platform';
 import { goTo } from '../navigator';
 import { PIN_RED } from './pin-colors';
-import { useOneCheck } from './use-one-check';
+import { useStoredPinCheck } from './use-one-check';
 
 /**
  * The PIN check that guards delete-all, and the deletion itself. Back stays open: it only leaves the
@@ -15,11 +14,12 @@ import { useOneCheck } from './use-one-check';
  */
 export function DeletePinScreen(): ReactElement {
   const [busy, setBusy] = useState(false);
-  const runCheck = useOneCheck();
+  const { runCheck, checkPin, refusal } = useStoredPinCheck();
   const onComplete = (pin: string): void =>
     runCheck(async () => {
-      if (!(await pinMatches(pin, dataVars.zPin))) {
-        platform().toast.show('Invalid Pin');
+      const matched = await checkPin(pin, dataVars.zPin);
+      if (!matched) {
+        if (matched === false) platform().toast.show('Invalid Pin');
         return;
       }
       setBusy(true);
@@ -36,6 +36,7 @@ export function DeletePinScreen(): ReactElement {
           color={PIN_RED}
           onComplete={onComplete}
           keyboardDisabled={busy}
+          refusal={refusal}
         />
       </div>
       {busy && <BusyOverlay label="Deleting all data" />}

@@ -27,6 +27,7 @@ export function InitialPinConfirmScreen(): ReactElement {
         return;
       }
       if (!free) {
+        dataVars.tTempPin2 = undefined;
         platform().toast.show('Tavenor already has a data file on this device');
         await Brain.isInitialStartup();
         goTo('auth_screen');
@@ -40,6 +41,8 @@ export function InitialPinConfirmScreen(): ReactElement {
       // Onboarding ends only once the file exists; a failed write (or one that found a data file there
       // after all) leaves the pad ready to retry.
       if (!(await commit(first, { quiet: true, create: true }))) return;
+      // Kept until here only so a failed write can be retried on this pad.
+      dataVars.tTempPin2 = undefined;
       platform().toast.show('Success !!');
       goTo('home_screen', 'fade');
     });

@@ -23,6 +23,7 @@ export function PinConfirmScreen(): ReactElement {
       const written = commit((v) => {
         v.zPin = stored;
       });
+      dataVars.tTempPin3 = undefined;
       goTo('home_screen', 'fade');
       if (await written) platform().toast.show('Pin updated successfully');
     });

@@ -94,9 +94,11 @@ describe('first-run PIN', () => {
     expect(topScreen().querySelectorAll('[data-filled="true"]')).toHaveLength(0);
 
     p.files.hook = undefined;
+    expect(dataVars.tTempPin2).toBe('1234');
     typePin('1234');
     await toastSeen('Success !!');
     expect(top()).toBe('home_screen');
+    expect(dataVars.tTempPin2).toBeUndefined();
     const file = fileJson();
     expect(file).toMatchObject({ isNew: 'false', name: 'Asha', allCards: ['0'] });
     expect(file.pin).not.toMatch(/^\d{4}$/);
@@ -122,6 +124,29 @@ describe('unlock', () => {
   });
 });
 
+describe('too many wrong PINs', () => {
+  const WAIT = 'Too many attempts. Try again in 0:30';
+  test('five wrong in a row make every PIN screen refuse entries, the right PIN too, across a restart', async () => {
+    seed({ isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
+    await restart();
+    for (const pin of ['1111', '2222', '3333', '4444', '5555']) typePin(pin);
+    await waitUntil(() => expect(topScreen().textContent).toContain(WAIT));
+    expect(p.toasts).toEqual(Array<string>(5).fill('Wrong Pin'));
+    typePin('12');
+    expect(topScreen().querySelectorAll('[data-filled="true"]')).toHaveLength(0);
+    typePin('1234');
+    await pause(300);
+    expect(top()).toBe('auth_screen');
+    expect(p.toasts).toHaveLength(5);
+
+    await restart('pin_screen');
+    await waitUntil(() => expect(topScreen().textContent).toContain('Try again in 0:'));
+    typePin('1234');
+    await pause(300);
+    expect(top()).toBe('pin_screen');
+  });
+});
+
 describe('PIN change', () => {
   test('survives a restart after a card change in the same run; the old PIN no longer unlocks', async () => {
     seed({ isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
@@ -141,12 +166,15 @@ describe('PIN change', () => {
     expect(top()).toBe('pin_confirm_screen');
     typePin('9999');
     await toastSeen('Wrong Pin');
+    expect(dataVars.tTempPin3).toBe('5678');
     act(handleBack);
     expect(top()).toBe('pin_new_screen');
+    expect(dataVars.tTempPin3).toBeUndefined();
     typePin('2468');
     typePin('2468');
     await toastSeen('Pin updated successfully');
     expect(top()).toBe('home_screen');
+    expect(dataVars.tTempPin3).toBeUndefined();
     await waitUntil(async () => expect(await pinMatches('2468', fileJson().pin as string)).toBe(true));
     expect(fileText()).not.toContain('"2468"');
 
@@ -188,14 +216,17 @@ describe('delete all data', () => {
     tap('Back');
     expect(top()).toBe('home_screen');
     expect(dataVars.zAllCards).toHaveLength(6);
-    expect([...p.files.store.keys()].sort()).toEqual([...photos, FILE].sort());
+    // Beside them, only the count of the wrong PIN.
+    expect([...p.files.store.keys()].sort()).toEqual([...photos, FILE, `${DIR}/attempts.json`].sort());
   });
 
   test('the right PIN removes every card and photo, keeps name and PIN; a later card survives a restart', async () => {
     await restart('home_screen', 'delete_screen', 'delete_pin_screen');
     let release = (): void => undefined;
     const held = new Promise<void>((r) => (release = r));
-    p.files.hook = (step) => (step.kind === 'remove' ? held : undefined);
+    // The deletion's removes wait; the attempt count's own file is no part of it.
+    p.files.hook = (step) =>
+      step.kind === 'remove' && !step.path.endsWith('/attempts.json') ? held : undefined;
     // A crop an earlier form left: a copy of a card too.
     p.files.store.set('/cache/crop-7.jpg', new Uint8Array([7]));
     typePin('1234');

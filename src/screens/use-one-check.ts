@@ -1,5 +1,7 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { faults } from '../platform';
+import { attempts } from '../Brain/attempts';
+import { pinMatches } from '../Brain/pin';
 import { currentStack } from '../navigator';
 
 /**
@@ -22,4 +24,40 @@ export function useOneCheck(): (check: () => Promise<void>) => void {
       running.current = false;
     })();
   }, []);
+}
+
+/** The text the pad shows while it refuses entries, as m:ss. */
+export function waitMessage(ms: number): string {
+  const s = Math.ceil(ms / 1000);
+  return `Too many attempts. Try again in ${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/**
+ * A check of the stored PIN, slowed down after wrong PINs in a row: `checkPin` gives whether the entry
+ * matched, or undefined when it was refused (a wait is on), and `refusal` is the pad's message meanwhile.
+ */
+export function useStoredPinCheck(): {
+  runCheck: (check: () => Promise<void>) => void;
+  checkPin: (pin: string, stored: string | undefined) => Promise<boolean | undefined>;
+  refusal: string | undefined;
+} {
+  const runCheck = useOneCheck();
+  const [, redraw] = useState(0);
+  const gate = attempts();
+  const left = gate.refusedFor();
+  useEffect(() => {
+    gate.ready().catch((error: unknown) => faults.report(error));
+    return gate.subscribe(() => redraw((n) => n + 1));
+  }, [gate]);
+  useEffect(() => {
+    if (left <= 0) return;
+    // Redrawn as each second of the wait passes.
+    const timer = setTimeout(() => redraw((n) => n + 1), left % 1000 || 1000);
+    return () => clearTimeout(timer);
+  });
+  const checkPin = async (pin: string, stored: string | undefined): Promise<boolean | undefined> => {
+    const outcome = await gate.check(() => pinMatches(pin, stored));
+    return outcome === 'refused' ? undefined : outcome === 'right';
+  };
+  return { runCheck, checkPin, refusal: left > 0 ? waitMessage(left) : undefined };
 }

@@ -29,6 +29,8 @@ export interface PinScreenLayoutProps {
   keyboardDisabled?: boolean;
   /** Told of every key press (never of the digits), so the owner can get ready for what follows. */
   onKey?: () => void;
+  /** While set, the pad takes no entry and shows this text under the dots (too many wrong PINs). */
+  refusal?: string;
 }
 
 const WHITE = '#fff';
@@ -112,6 +114,7 @@ export function PinScreenLayout({
   color,
   keyboardDisabled,
   onKey,
+  refusal,
 }: PinScreenLayoutProps): ReactElement {
   const [pad, setPad] = useState<PadState>(EMPTY_PAD);
   // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
@@ -119,6 +122,12 @@ export function PinScreenLayout({
   const isTop = useIsTop();
 
   const press = (key: PadKey): void => {
+    if (refusal !== undefined) {
+      // Digits typed before the wait began go too, so the pad reopens empty.
+      padRef.current = EMPTY_PAD;
+      setPad(EMPTY_PAD);
+      return;
+    }
     onKey?.();
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
@@ -194,7 +203,12 @@ export function PinScreenLayout({
         }}
       >
         <h1 style={{ margin: '0 0 20px', color: WHITE, fontSize: 15, fontWeight: 400 }}>{title}</h1>
-        <Dots pad={pad} color={css} />
+        <Dots pad={refusal === undefined ? pad : EMPTY_PAD} color={css} />
+        {refusal !== undefined && (
+          <p role="timer" style={{ margin: '20px 24px 0', color: WHITE, fontSize: 15, textAlign: 'center' }}>
+            {refusal}
+          </p>
+        )}
       </div>
       <Keys />
       <div style={{ flex: 1 }} />

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, seedDataFile } from './harness';
+import { pinToStoredForm } from '../../src/Brain/pin';
+
+let browser: Browser;
+let stored1234: string;
+beforeAll(async () => {
+  browser = await launch();
+  stored1234 = await pinToStoredForm('1234');
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+}
+
+test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload keeps the wait', async () => {
+  const { context, page } = await phone(browser);
+  await page.clock.install();
+  await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
+  await page.reload();
+  await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
+  for (const pin of ['1111', '2222', '3333', '4444', '5555']) await tapPin(page, pin);
+  await page.getByText('Too many attempts. Try again in 0:30', { exact: true }).waitFor();
+
+  await page.clock.fastForward(5000);
+  await page.getByText('Too many attempts. Try again in 0:25', { exact: true }).waitFor();
+  // The right PIN is refused while the wait lasts.
+  await tapPin(page, '1234');
+  await page.waitForTimeout(500);
+  await expect.poll(() => page.getByText(/^Welcome/).count()).toBe(0);
+
+  await page.reload();
+  await page.getByText(/^Too many attempts\. Try again in 0:(2\d|1\d)$/).waitFor();
+  await tapPin(page, '1234');
+  await page.waitForTimeout(500);
+  expect(await page.getByText(/^Welcome/).count()).toBe(0);
+
+  await page.clock.fastForward(31_000);
+  await expect.poll(() => page.getByText(/^Too many attempts/).count()).toBe(0);
+  await tapPin(page, '1234');
+  await page.getByText('Welcome Asha !', { exact: true }).waitFor();
+  await context.close();
+});
