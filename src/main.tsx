@@ -6,7 +6,17 @@ import { createBrain, startBrain } from './Brain/Brain';
 import { dataVars } from './Brain/dataVars';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
-import { NavigatorView, lazyScreen, startNavigator, type RouteTable } from './navigator';
+import {
+  NavigatorView,
+  currentStack,
+  isLockedOver,
+  lazyScreen,
+  lockOverlay,
+  startNavigator,
+  type RouteTable,
+} from './navigator';
+import { watchForRelock } from './Brain/relock';
+import { appSettings } from './Brain/settings';
 import { theme } from './components/theme';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
@@ -69,6 +79,10 @@ export const routes: RouteTable = {
     () => import('./screens/more-apps-screen'),
     (m) => m.MoreAppsScreen,
   ),
+  settings_screen: lazyScreen(
+    () => import('./screens/settings-screen'),
+    (m) => m.SettingsScreen,
+  ),
 
   // Card entry
   new_screen: lazyScreen(
@@ -100,6 +114,30 @@ export function Tavenor(): ReactElement {
   );
 }
 
+/**
+ * Puts the unlock screen over the open screens on a return after the chosen delay, and keeps the
+ * page blank while it is away (the web build has no secure window flag to hide it).
+ */
+export function startRelock(root: HTMLElement = document.documentElement): () => void {
+  const { lifecycle } = platform();
+  const stopWatch = watchForRelock({
+    onPause: (h) => lifecycle.onPause(h),
+    onResume: (h) => lifecycle.onResume(h),
+    delay: () => appSettings.get().relockDelay,
+    // The home screen is reached only through an unlock or the first PIN's confirmation.
+    unlocked: () => currentStack().includes('home_screen') && !isLockedOver(),
+    lock: () => lockOverlay('auth_screen'),
+  });
+  const stopBlank = lifecycle.onPause(() => root.classList.add('tv-away'));
+  // After the watcher's own handler, so the lock is in place before the page shows again.
+  const stopShow = lifecycle.onResume(() => root.classList.remove('tv-away'));
+  return () => {
+    stopWatch();
+    stopBlank();
+    stopShow();
+  };
+}
+
 /** Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a browser. */
 async function start(): Promise<void> {
   installPlatform(
@@ -108,6 +146,8 @@ async function start(): Promise<void> {
   const brain = startBrain(createBrain({ platform: platform(), vars: dataVars }));
   // The system may stop a paused app without a word: whatever is being written is finished first.
   platform().lifecycle.onPause(() => void brain.flush());
+  void appSettings.load();
+  startRelock();
   startNavigator(routes, 'loading_screen');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

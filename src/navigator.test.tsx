@@ -11,9 +11,11 @@ import {
   handleBack,
   discardPrepared,
   lazyScreen,
+  lockOverlay,
   prepareRoute,
   preloadRoute,
   startNavigator,
+  unlockOverlay,
   useRefuseBack,
 } from './navigator';
 
@@ -29,6 +31,47 @@ function Locked(): ReactElement {
 }
 
 describe('navigator', () => {
+  test('a lock over the stack hides every screen, refuses back, and uncovers them with their state', () => {
+    installPlatform(createMemoryPlatform());
+    startNavigator(
+      {
+        loading_screen: () => <p>gate</p>,
+        home_screen: () => <Counter />,
+        new_screen: () => <input aria-label="Name" />,
+        auth_screen: () => <Locked />,
+      },
+      'loading_screen',
+    );
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    act(() => root.render(<NavigatorView />));
+    act(() => goTo('home_screen'));
+    act(() => host.querySelector('button')!.click());
+    act(() => goTo('new_screen'));
+    const input = host.querySelector('input')!;
+    input.value = 'half typed';
+
+    act(() => lockOverlay('auth_screen'));
+    const shown = (): Element[] => [...host.querySelectorAll('.tv-screen:not([hidden])')];
+    expect(shown().map((e) => e.getAttribute('data-screen'))).toEqual(['auth_screen']);
+    expect(host.querySelector('.tv-nav')!.getAttribute('data-route')).toBe('auth_screen');
+    act(() => handleBack());
+    expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'new_screen']);
+    expect(shown().map((e) => e.getAttribute('data-screen'))).toEqual(['auth_screen']);
+
+    act(() => unlockOverlay());
+    expect(shown().map((e) => e.getAttribute('data-screen'))).toEqual(['new_screen']);
+    // The same element, not a new one: nothing below the lock was unmounted.
+    expect(host.querySelector('input')).toBe(input);
+    expect(input.value).toBe('half typed');
+    expect(shown()[0]!.className).toBe('tv-screen');
+    act(() => handleBack());
+    expect(host.querySelector('[data-screen="home_screen"] button')!.textContent).toBe('count 1');
+    act(() => root.unmount());
+    host.remove();
+  });
+
   test('push, pop, refusal, and earlier screens keep their state', () => {
     installPlatform(createMemoryPlatform());
     startNavigator(

@@ -28,6 +28,7 @@ export const ROUTE_NAMES = [
   'pin_confirm_screen',
   'contact_screen',
   'more_apps_screen',
+  'settings_screen',
   'input_screen',
   'loading_screen',
   'splash_screen',
@@ -71,13 +72,16 @@ let enteringKey = 0;
 interface View {
   stack: Entry[];
   prepared: Entry | undefined;
+  lock: Entry | undefined;
 }
-let view: View = { stack, prepared };
+// The unlock screen put over the stack on a return from the background; the stack stays mounted.
+let lockEntry: Entry | undefined;
+let view: View = { stack, prepared, lock: lockEntry };
 // The screens that refuse the system back action while mounted (see useRefuseBack).
 const refusingBack = new WeakSet<Entry>();
 const listeners = new Set<() => void>();
 const emit = (): void => {
-  view = { stack, prepared };
+  view = { stack, prepared, lock: lockEntry };
   listeners.forEach((l) => l());
 };
 
@@ -186,9 +190,38 @@ export function leave(): void {
   emit();
 }
 
+/**
+ * Covers every screen with a fresh instance of route R's screen (the unlock screen), leaving the stack
+ * and the state of each screen untouched below it, until `unlockOverlay`.
+ */
+export function lockOverlay(route: RouteName): void {
+  const make = routes[route];
+  if (!make || lockEntry) return;
+  lockEntry = { key: nextKey++, route, element: make(), transition: 'fade' };
+  // The lock fades in; the screen it covers does not play its own entrance again when uncovered.
+  enteringKey = lockEntry.key;
+  emit();
+}
+
+/** Removes the lock screen: the user is back on the screen that was open, as it was. */
+export function unlockOverlay(): void {
+  if (!lockEntry) return;
+  lockEntry = undefined;
+  emit();
+}
+
+/** Whether the lock screen is up. */
+export const isLockedOver = (): boolean => lockEntry !== undefined;
+
+/** Whether the calling screen is the lock put over the stack (not a screen of the stack). */
+export function useIsLockOverlay(): boolean {
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(subscribe, () => !!entry && entry === lockEntry);
+}
+
 /** The system back action: refused by the top screen, else pops, else leaves the app. */
 export function handleBack(): void {
-  const top = stack[stack.length - 1];
+  const top = lockEntry ?? stack[stack.length - 1];
   if (!top || refusingBack.has(top)) return;
   if (stack.length > 1) leave();
   else platform().back.exitApp();
@@ -218,7 +251,9 @@ export function useIsTop(): boolean {
   // A screen built ahead is drawn as it will be shown: on top.
   return useSyncExternalStore(
     subscribe,
-    () => !!entry && (stack[stack.length - 1] === entry || prepared === entry),
+    () =>
+      !!entry &&
+      (entry === lockEntry || (!lockEntry && (stack[stack.length - 1] === entry || prepared === entry))),
   );
 }
 
@@ -246,6 +281,7 @@ export function startNavigator(table: RouteTable, initial: RouteName): void {
   routes = table;
   stack = [];
   prepared = undefined;
+  lockEntry = undefined;
   waitingPushes = undefined;
   lastRequested = undefined;
   goTo(initial);
@@ -253,21 +289,23 @@ export function startNavigator(table: RouteTable, initial: RouteName): void {
 
 /** Draws the stack: every screen stays mounted with its state, only the top one is shown. */
 export function NavigatorView(): ReactElement {
-  const { stack: entries, prepared: ahead } = useSyncExternalStore(subscribe, getView);
+  const { stack: entries, prepared: ahead, lock } = useSyncExternalStore(subscribe, getView);
   useEffect(() => platform().back.onBack(handleBack), []);
   const navRef = useRef<HTMLDivElement>(null);
   // The hosts of the stack's screens, in stack order; a prepared screen's host stays out of the page.
   useLayoutEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    entries.forEach((e, i) => {
+    const shown = lock ? [...entries, lock] : entries;
+    shown.forEach((e, i) => {
       const h = hostOf(e);
       if (nav.children[i] !== h) nav.insertBefore(h, nav.children[i] ?? null);
     });
-    while (nav.children.length > entries.length) nav.lastElementChild?.remove();
+    while (nav.children.length > shown.length) nav.lastElementChild?.remove();
   });
-  const top = entries[entries.length - 1];
-  const drawn = ahead ? [...entries, ahead] : entries;
+  // Under a lock every screen of the stack is hidden but stays mounted, so a half-filled form is kept.
+  const top = lock ?? entries[entries.length - 1];
+  const drawn = [...entries, ...(ahead ? [ahead] : []), ...(lock ? [lock] : [])];
   return (
     <div ref={navRef} className="tv-nav" data-route={top?.route} data-requested-route={lastRequested}>
       {drawn.map((e, i) => {

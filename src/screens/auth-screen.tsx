@@ -4,7 +4,15 @@ import { argbToCss } from '../components/colors';
 import { dataVars, shownUserName } from '../Brain/dataVars';
 import { Brain, type LoadOutcome } from '../Brain/Brain';
 import { faults, platform } from '../platform';
-import { discardPrepared, goTo, prepareRoute, preloadRoute, useRefuseBack } from '../navigator';
+import {
+  discardPrepared,
+  goTo,
+  prepareRoute,
+  preloadRoute,
+  unlockOverlay,
+  useIsLockOverlay,
+  useRefuseBack,
+} from '../navigator';
 import { PIN_PINK } from './pin-colors';
 import { SETUP_REFUSED } from './loading-screen';
 import { useStoredPinCheck } from './use-one-check';
@@ -24,18 +32,21 @@ export function AuthScreen(): ReactElement {
 
 function UnlockPad(): ReactElement {
   const { runCheck, checkPin, refusal } = useStoredPinCheck();
+  // Put over the open screens on a return from the background: a match uncovers them as they were.
+  const relock = useIsLockOverlay();
   const onComplete = (pin: string): void =>
     runCheck(async () => {
       const matches = checkPin(pin, dataVars.zPin);
       // While the key is derived (off the page's thread) the home screen is built out of the page,
       // in idle moments, so a match only has to show it; it is never shown or reached before. It
       // starts a task later, once the derivation is under way.
-      const ahead = setTimeout(() => prepareRoute('home_screen'), 0);
-      void preloadRoute('home_screen');
+      const ahead = relock ? undefined : setTimeout(() => prepareRoute('home_screen'), 0);
+      if (!relock) void preloadRoute('home_screen');
       try {
         const matched = await matches;
         if (matched) {
-          goTo('home_screen');
+          if (relock) unlockOverlay();
+          else goTo('home_screen');
           platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
         } else if (matched === false) {
           platform().toast.show('Wrong Pin');
@@ -54,7 +65,7 @@ function UnlockPad(): ReactElement {
       refusal={refusal}
       // The first key says an unlock is under way: the home screen's code is fetched while the rest
       // is typed, away from the pad's first frames.
-      onKey={() => void preloadRoute('home_screen')}
+      onKey={() => void (relock || preloadRoute('home_screen'))}
     />
   );
 }

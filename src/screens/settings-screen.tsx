@@ -1,0 +1,70 @@
+import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { BackBar } from '../components/back-bar/back-bar';
+import { NameTitle } from '../components/name-title/name-title';
+import { textStyle } from '../components/face-kit/text-style';
+import { appSettings } from '../Brain/settings';
+import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
+
+const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
+  immediately: 'Immediately',
+  '1min': 'After 1 minute',
+  '5min': 'After 5 minutes',
+  never: 'Never',
+};
+
+const useSettings = () => useSyncExternalStore(appSettings.subscribe, appSettings.get);
+
+const CARD = { bgcolor: '#fff', borderRadius: '16px', mx: '20px', my: 1, p: 2.5, boxShadow: 1 } as const;
+
+/** When a return from the background asks for the PIN again. */
+function RelockChoice(): ReactElement {
+  const { relockDelay } = useSettings();
+  return (
+    <Box sx={CARD}>
+      <p id="relock-label" style={textStyle(16, { family: 'Roboto' })}>
+        Ask for the PIN again when Tavenor comes back from the background
+      </p>
+      <RadioGroup
+        aria-labelledby="relock-label"
+        value={relockDelay}
+        onChange={(_, value) => void appSettings.set({ relockDelay: value as RelockDelay })}
+      >
+        {RELOCK_DELAYS.map((d) => (
+          <FormControlLabel key={d} value={d} control={<Radio />} label={DELAY_LABEL[d]} />
+        ))}
+      </RadioGroup>
+    </Box>
+  );
+}
+
+/** One titled block of the settings screen. */
+export interface SettingsSection {
+  title: string;
+  Body: ComponentType;
+}
+
+/**
+ * The screen's sections, in order. The fingerprint unlock's section joins this list, shown only where
+ * the device has enrolled biometrics.
+ */
+export const SETTINGS_SECTIONS: readonly SettingsSection[] = [{ title: 'Lock', Body: RelockChoice }];
+
+/** The user's choices, kept beside the data file. */
+export function SettingsScreen(): ReactElement {
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: '#fafafa', pb: 3 }}>
+      <BackBar />
+      <h1 style={{ ...textStyle(26, { family: 'Roboto', weight: 500 }), textAlign: 'center' }}>Settings</h1>
+      {SETTINGS_SECTIONS.map(({ title, Body }) => (
+        <section key={title} aria-label={title}>
+          <NameTitle title={title} icon={null} />
+          <Body />
+        </section>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, readStoredFile, topRoute } from './harness';
+import { field, startUnlocked, toast } from './card-entry-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+// Headless Chromium keeps every page "visible" (a second page in front, a minimised window, a
+// frozen lifecycle state: none changes document.visibilityState), so the page's visibility is set
+// here and its change told through the event the browser itself would send.
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+async function openAadhaarForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
+  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+}
+
+const bodyVisibility = (page: Page): Promise<string> =>
+  page.evaluate(() => getComputedStyle(document.body).visibility);
+
+describe('re-lock when away', () => {
+  test('with "Immediately" chosen in Settings, a return asks for the PIN and then shows the half-filled form', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByText('Settings', { exact: true }).tap();
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
+    expect(await page.getByRole('radio', { name: 'After 1 minute' }).isChecked()).toBe(true);
+    await page.getByRole('radio', { name: 'Immediately' }).tap();
+    await expect
+      .poll(() => readStoredFile(page, '/DATA/settings.json'))
+      .toBe('{"relockDelay":"immediately"}');
+    expect(await readStoredFile(page, '/DATA/userData.json')).not.toContain('relock');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    // The drawer is still open on return: a tap beside it closes it.
+    await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor({ state: 'hidden' });
+    await page.touchscreen.tap(390, 450);
+
+    await openAadhaarForm(page);
+    await field(page, 'Name').fill('Asha R');
+    await setVisibility(page, 'hidden');
+    expect(await bodyVisibility(page)).toBe('hidden');
+    await setVisibility(page, 'visible');
+    await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
+    expect(await topRoute(page)).toBe('auth_screen');
+    expect(await bodyVisibility(page)).toBe('visible');
+    expect(await page.getByText('New Aadhaar Card', { exact: true }).isVisible()).toBe(false);
+
+    await typePin(page, '9999');
+    await toast(page, 'Wrong Pin');
+    expect(await topRoute(page)).toBe('auth_screen');
+    await typePin(page, '1234');
+    await expect.poll(() => topRoute(page)).toBe('input_screen');
+    expect(await field(page, 'Name').inputValue()).toBe('Asha R');
+    await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
+
+    // A restart keeps the choice.
+    await page.reload();
+    await typePin(page, '1234');
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    await page.getByText('Settings', { exact: true }).tap();
+    await expect.poll(() => page.getByRole('radio', { name: 'Immediately' }).isChecked()).toBe(true);
+    await context.close();
+  });
+
+  test('by default, a minute away keeps the app open and more than a minute locks it', async () => {
+    const { context, page } = await phone(browser);
+    await page.clock.install();
+    await startUnlocked(page);
+    await openAadhaarForm(page);
+    await field(page, 'Name').fill('Ravi');
+
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward(59_000);
+    await setVisibility(page, 'visible');
+    await page.clock.runFor(500);
+    expect(await topRoute(page)).toBe('input_screen');
+
+    await setVisibility(page, 'hidden');
+    await page.clock.fastForward(61_000);
+    await setVisibility(page, 'visible');
+    await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
+    await typePin(page, '1234');
+    await expect.poll(() => topRoute(page)).toBe('input_screen');
+    expect(await field(page, 'Name').inputValue()).toBe('Ravi');
+    await context.close();
+  });
+});
