@@ -267,7 +267,11 @@ export function checkMainActivity(java) {
   return problems;
 }
 
-/** The local plugin marks clips sensitive on Android 13+ and with the string extra before. */
+/**
+ * The local plugin marks clips sensitive on Android 13+ and with the string extra before, and takes a
+ * copy back only while the clipboard still holds its text (clearPrimaryClip from Android 9, an empty
+ * clip before); the platform layer reaches both methods.
+ */
 export function checkSensitiveClipboard(java, platformSources) {
   if (!java) return ['SensitiveClipboardPlugin.java missing'];
   const problems = [];
@@ -280,12 +284,26 @@ export function checkSensitiveClipboard(java, platformSources) {
   if (!/setExtras\s*\(/.test(java) || !/setPrimaryClip\s*\(/.test(java))
     problems.push('clip extras are not set on the copied clip');
   if (!/@PluginMethod[\s\S]*?void\s+write\s*\(/.test(java)) problems.push('no @PluginMethod write');
+  const clear = /@PluginMethod\s+public\s+void\s+clearIfStill\s*\([\s\S]*?(?=@PluginMethod|$)/.exec(
+    java,
+  )?.[0];
+  if (!clear) problems.push('no @PluginMethod clearIfStill');
+  else {
+    if (!/getPrimaryClip\s*\(/.test(clear) || !/\.(contentEquals|equals)\s*\(/.test(clear))
+      problems.push('clearIfStill does not compare the primary clip with the copied text');
+    if (!/VERSION_CODES\.P\b[\s\S]*?clearPrimaryClip\s*\(/.test(clear))
+      problems.push('clearIfStill does not call clearPrimaryClip() on Android 9+');
+    if (!/setPrimaryClip\s*\(\s*ClipData\.newPlainText\s*\(\s*"[^"]*"\s*,\s*""\s*\)/.test(clear))
+      problems.push('clearIfStill sets no empty clip before Android 9');
+  }
   if (
     name &&
     !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
   ) {
     problems.push(`the platform layer does not registerPlugin('${name}')`);
   }
+  if (!platformSources.some((s) => /\.clearIfStill\s*\(\s*\{\s*text\b/.test(s)))
+    problems.push('the platform layer never calls clearIfStill({ text })');
   return problems;
 }
 

@@ -141,13 +141,29 @@ describe('android rules on faulty samples', () => {
   });
 
   test('clipboard plugin must be the one the platform layer registers', () => {
+    const clear = `@PluginMethod public void clearIfStill(PluginCall c) { ClipData clip = cm.getPrimaryClip();
+      if (text.contentEquals(held)) { if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) cm.clearPrimaryClip();
+      else cm.setPrimaryClip(ClipData.newPlainText("", "")); } }`;
     const java = `@CapacitorPlugin(name = "SensitiveClipboard") class P { @PluginMethod public void write(PluginCall c) {
       e.putBoolean(ClipDescription.EXTRA_IS_SENSITIVE, true); e.putBoolean("android.content.extra.IS_SENSITIVE", true);
-      clip.getDescription().setExtras(e); cm.setPrimaryClip(clip); } }`;
-    expect(checkSensitiveClipboard(java, ["registerPlugin<X>('SensitiveClipboard')"])).toEqual([]);
+      clip.getDescription().setExtras(e); cm.setPrimaryClip(clip); } ${clear} }`;
+    const used = ["registerPlugin<X>('SensitiveClipboard'); P.clearIfStill({ text })"];
+    expect(checkSensitiveClipboard(java, used)).toEqual([]);
     expect(checkSensitiveClipboard(java, ["registerPlugin<X>('Clipboard')"])).toEqual([
       "the platform layer does not registerPlugin('SensitiveClipboard')",
+      'the platform layer never calls clearIfStill({ text })',
     ]);
+    // A clear that does not look first, or that only one side of Android 9 can run.
+    const careless = java
+      .replace('text.contentEquals(held)', 'true')
+      .replace('cm.clearPrimaryClip();', '')
+      .replace('ClipData.newPlainText("", "")', 'null');
+    expect(checkSensitiveClipboard(careless, used)).toEqual([
+      'clearIfStill does not compare the primary clip with the copied text',
+      'clearIfStill does not call clearPrimaryClip() on Android 9+',
+      'clearIfStill sets no empty clip before Android 9',
+    ]);
+    expect(checkSensitiveClipboard(java.replace(clear, ''), used)).toEqual(['no @PluginMethod clearIfStill']);
   });
 
   test('the fsync plugin: registered early, syncing, and reached by its name', () => {

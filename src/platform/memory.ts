@@ -1,5 +1,6 @@
 import type { FileService } from './files';
 import type { Platform, StorageAnswer } from './services';
+import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
 import { createTemporaryFiles, discardingSource, placeIn } from './temporary';
@@ -122,7 +123,10 @@ export interface MemoryPlatform extends Platform {
   files: MemoryFiles;
   /** Every toast shown, in order. */
   toasts: string[];
+  /** What the clipboard holds; tests set it to play another app copying. */
   clipboardText: string | undefined;
+  /** False plays Android 10+ with the app in the background: the clipboard cannot be read. */
+  clipboardReadable: boolean;
   vibrations: number;
   /** What the picker and cropper answer next (a path, null for cancel, or an Error). */
   nextPick: string | null | Error;
@@ -151,6 +155,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     files: createMemoryFiles(),
     toasts: [],
     clipboardText: undefined,
+    clipboardReadable: true,
     vibrations: 0,
     nextPick: null,
     nextCrop: null,
@@ -189,12 +194,24 @@ export function createMemoryPlatform(): MemoryPlatform {
         return Promise.resolve();
       },
     },
-    clipboard: {
-      copyText(text) {
-        p.clipboardText = text;
-        return Promise.resolve();
+    clipboard: createForgettingClipboard(
+      {
+        write(text) {
+          p.clipboardText = text;
+          return Promise.resolve();
+        },
+        clearIfStill(text) {
+          if (!p.clipboardReadable) return Promise.resolve('unreadable');
+          if (p.clipboardText !== text) return Promise.resolve('replaced');
+          p.clipboardText = undefined;
+          return Promise.resolve('cleared');
+        },
       },
-    },
+      {
+        onReturn: (handler) => p.lifecycle.onResume(handler),
+        report: (error) => void p.reported.push(error),
+      },
+    ),
     toast: { show: (text) => void p.toasts.push(text) },
     haptics: { vibrate: () => void p.vibrations++ },
     opener: {

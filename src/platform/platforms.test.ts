@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 // The plugins' native sides are doubles.
 const sensitiveWrite = vi.hoisted(() => vi.fn((_: { text: string }) => Promise.resolve()));
+const sensitiveClear = vi.hoisted(() =>
+  vi.fn((_: { text: string }): Promise<{ answer: string }> => Promise.resolve({ answer: 'cleared' })),
+);
 const plainWrite = vi.hoisted(() => vi.fn((_: { string: string }) => Promise.resolve()));
 const media = vi.hoisted(() => ({
   getAlbumsPath: vi.fn(() =>
@@ -18,7 +21,8 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   return {
     ...core,
-    registerPlugin: (name: string) => (name === 'SensitiveClipboard' ? { write: sensitiveWrite } : {}),
+    registerPlugin: (name: string) =>
+      name === 'SensitiveClipboard' ? { write: sensitiveWrite, clearIfStill: sensitiveClear } : {},
   };
 });
 const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
@@ -111,6 +115,55 @@ describe('Capacitor platform on Android', () => {
       if (sensitive) expect(sensitiveWrite).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
     },
   );
+
+  test('a copy is taken back after the minute; one the system would not show is checked again on resume', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = await startedAndroid();
+      const resume = () => appListeners.mock.calls.find(([event]) => event === 'resume')?.[1]();
+      sensitiveClear.mockResolvedValueOnce({ answer: 'unreadable' });
+      await p.clipboard.copyText('4111 1111 1111 1111');
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(sensitiveClear).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sensitiveClear).toHaveBeenCalledWith({ text: '4111 1111 1111 1111' });
+      resume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sensitiveClear).toHaveBeenCalledTimes(2);
+      resume();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sensitiveClear).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['the copy is still there', 'read', '4111 1111 1111 1111', ['']],
+    ['another text is there', 'read', 'a shopping list', []],
+    ['reading is refused', 'refused', '', ['']],
+    ['reading is refused after a copy in the page', 'copied', '', []],
+  ])('web: after the minute, when %s, the page writes %j', async (_, how, held, writes) => {
+    vi.useFakeTimers();
+    const writeText = vi.fn((_: string) => Promise.resolve());
+    const readText = vi.fn(() =>
+      how === 'read'
+        ? Promise.resolve(held)
+        : Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')),
+    );
+    Object.defineProperty(navigator, 'clipboard', { value: { readText, writeText }, configurable: true });
+    const focus = vi.spyOn(document, 'hasFocus').mockReturnValue(true);
+    try {
+      const p = createWebPlatform();
+      await p.clipboard.copyText('4111 1111 1111 1111');
+      if (how === 'copied') document.dispatchEvent(new Event('copy'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(writeText.mock.calls.map(([t]) => t)).toEqual(writes);
+    } finally {
+      focus.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {
     const gallery = (await startedAndroid()).gallery;

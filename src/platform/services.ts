@@ -63,6 +63,10 @@ export interface ShareService {
 
 /** The system clipboard, plain text. */
 export interface ClipboardService {
+  /**
+   * Puts a text on the clipboard, and takes it off again a minute later (FORGET_AFTER_MS) if it is
+   * still what the app put there; a text copied since by anything else stays.
+   */
   copyText(text: string): Promise<void>;
 }
 

@@ -32,8 +32,12 @@ async function unlock(page: Page): Promise<void> {
 }
 
 /** A fresh phone with a store holding these cards, unlocked on the home screen. */
-async function start(cards: CardList): Promise<{ context: BrowserContext; page: Page }> {
+async function start(
+  cards: CardList,
+  before?: (page: Page) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phone(browser);
+  await before?.(page);
   await seedFiles(page, {
     ...PHOTOS,
     '/DATA/userData.json': JSON.stringify({
@@ -139,6 +143,23 @@ describe('details screen', () => {
       .toBe(
         'Name : Asha Rao\nGuardian/Father name : Ravi Rao\nDOB : 01/02/1990\nGender : Female\nNumber : 1234 5678 9012',
       );
+    await context.close();
+  });
+
+  test.each([
+    ['Copy', 'Copied !!', 'Number : 1234 5678 9012'],
+    ['Copy Aadhaar number', 'Number Copied', '1234 5678 9012'],
+  ])('what %s put on the clipboard is gone a minute later', async (control, message, copied) => {
+    const { context, page } = await start([aadhaar!], (p) => p.clock.install());
+    const read = () => page.evaluate(() => navigator.clipboard.readText());
+    await openCentredCard(page);
+    await details(page).getByRole('button', { name: control, exact: true }).click();
+    await expect.poll(() => toast(page, message).count()).toBe(1);
+    await expect.poll(read).toContain(copied);
+    await page.clock.runFor(59_000);
+    expect(await read()).toContain(copied);
+    await page.clock.runFor(1_000);
+    await expect.poll(read).toBe('');
     await context.close();
   });
 

@@ -12,6 +12,7 @@ import type { FaultService, PickSource, Platform } from '../services';
 import { createBackService } from '../back-stack';
 import { createCapacitorFiles } from '../capacitor-files';
 import { createInAppCropper } from '../cropper';
+import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipboard';
 import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidGallery } from './gallery';
@@ -21,6 +22,8 @@ import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 interface SensitiveClipboardPlugin {
   /** Copies plain text marked sensitive: kept out of the clipboard preview and keyboard suggestions. */
   write(options: { text: string }): Promise<void>;
+  /** Empties the clipboard if its text is still the given one. */
+  clearIfStill(options: { text: string }): Promise<{ answer: ClearAnswer }>;
 }
 
 const SensitiveClipboard = registerPlugin<SensitiveClipboardPlugin>('SensitiveClipboard');
@@ -73,6 +76,11 @@ export function createAndroidPlatform(): Platform {
     (dispatch) => void App.addListener('backButton', dispatch),
     () => void App.exitApp(),
   );
+  const lifecycle = createLifecycleService(
+    (event, dispatch) =>
+      void (event === 'pause' ? App.addListener('pause', dispatch) : App.addListener('resume', dispatch)),
+    (error) => faults.report(error),
+  );
   return {
     files,
     windowFlag: {
@@ -102,11 +110,13 @@ export function createAndroidPlatform(): Platform {
       shareFile: (path) => shareFromSharedFolder(files, temporary, path, (p) => Share.share({ files: [p] })),
     },
     // Capacitor's clipboard plugin cannot mark a clip sensitive; the app's own plugin does.
-    clipboard: {
-      async copyText(text) {
-        await SensitiveClipboard.write({ text });
+    clipboard: createForgettingClipboard(
+      {
+        write: (text) => SensitiveClipboard.write({ text }),
+        clearIfStill: async (text) => (await SensitiveClipboard.clearIfStill({ text })).answer,
       },
-    },
+      { onReturn: (handler) => lifecycle.onResume(handler), report: (error) => faults.report(error) },
+    ),
     toast: {
       show(text) {
         void Toast.show({ text }).catch(() => undefined);
@@ -130,11 +140,7 @@ export function createAndroidPlatform(): Platform {
     temporary,
     // An app's private files stay until it is uninstalled or the user clears its storage.
     storage: { persist: () => Promise.resolve('persistent') },
-    lifecycle: createLifecycleService(
-      (event, dispatch) =>
-        void (event === 'pause' ? App.addListener('pause', dispatch) : App.addListener('resume', dispatch)),
-      (error) => faults.report(error),
-    ),
+    lifecycle,
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
   };

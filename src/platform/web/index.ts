@@ -1,6 +1,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { LifecycleEvent } from '../lifecycle';
-import type { FaultService, Platform, StorageAnswer } from '../services';
+import type { ClipboardService, FaultService, Platform, StorageAnswer } from '../services';
+import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipboard';
 import { createBackService } from '../back-stack';
 import { createInAppCropper } from '../cropper';
 import { baseName, uniqueName } from '../file-names';
@@ -37,6 +38,46 @@ async function persistStorage(): Promise<StorageAnswer> {
   } catch {
     return 'unsupported';
   }
+}
+
+/**
+ * The page's clipboard. Where the browser refuses to read it back, the copy is emptied anyway if no
+ * copy or cut in the page came after it: other apps cannot be seen, and a card number outliving its
+ * minute weighs more than a lost clip of theirs. An unfocused page may neither read nor write.
+ */
+function createWebClipboard(faults: FaultService): ClipboardService {
+  let ownCopyIsNewest = false;
+  document.addEventListener('copy', () => (ownCopyIsNewest = false), true);
+  document.addEventListener('cut', () => (ownCopyIsNewest = false), true);
+  const empty = async (): Promise<ClearAnswer> => {
+    await navigator.clipboard.writeText('');
+    return 'cleared';
+  };
+  return createForgettingClipboard(
+    {
+      async write(text) {
+        await Clipboard.write({ string: text });
+        ownCopyIsNewest = true;
+      },
+      async clearIfStill(text) {
+        if (!document.hasFocus()) return 'unreadable';
+        let held: string;
+        try {
+          held = await navigator.clipboard.readText();
+        } catch {
+          return ownCopyIsNewest ? empty() : 'replaced';
+        }
+        return held === text ? empty() : 'replaced';
+      },
+    },
+    {
+      onReturn(handler) {
+        window.addEventListener('focus', handler);
+        return () => window.removeEventListener('focus', handler);
+      },
+      report: (error) => faults.report(error),
+    },
+  );
 }
 
 /** The web build: IndexedDB files, an in-page toast and cropper, downloads for the gallery and share. */
@@ -90,11 +131,7 @@ export function createWebPlatform(): Platform {
         download(bytes, baseName(path), type);
       },
     },
-    clipboard: {
-      async copyText(text) {
-        await Clipboard.write({ string: text });
-      },
-    },
+    clipboard: createWebClipboard(faults),
     toast: createWebToast(),
     haptics: {
       vibrate() {

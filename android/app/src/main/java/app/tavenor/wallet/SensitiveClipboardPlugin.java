@@ -6,6 +6,7 @@ import android.content.ClipboardManager;
 import android.content.Context;
 import android.os.Build;
 import android.os.PersistableBundle;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -13,7 +14,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * Copies text marked as sensitive, so Android 13+ hides it in the clipboard preview and keyboards
- * do not suggest it. Capacitor's clipboard plugin cannot set the flag.
+ * do not suggest it, and takes it back later if nothing replaced it. Capacitor's clipboard plugin
+ * can do neither.
  */
 @CapacitorPlugin(name = "SensitiveClipboard")
 public class SensitiveClipboardPlugin extends Plugin {
@@ -51,5 +53,47 @@ public class SensitiveClipboardPlugin extends Plugin {
             return;
         }
         call.resolve();
+    }
+
+    /** Empties the clipboard if its text is still `text`; answers cleared, replaced or unreadable. */
+    @PluginMethod
+    public void clearIfStill(PluginCall call) {
+        String text = call.getString("text");
+        if (text == null) {
+            call.reject("Must provide text");
+            return;
+        }
+        ClipboardManager clipboard = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
+        if (clipboard == null) {
+            call.reject("Clipboard unavailable");
+            return;
+        }
+        String answer;
+        try {
+            ClipData clip = clipboard.getPrimaryClip();
+            if (clip == null) {
+                // Android 10+ hides the clipboard from an app without focus: ask again once it is back.
+                boolean focused = getActivity() != null && getActivity().hasWindowFocus();
+                answer = focused ? "replaced" : "unreadable";
+            } else {
+                CharSequence held = clip.getItemCount() > 0 ? clip.getItemAt(0).getText() : null;
+                if (held != null && text.contentEquals(held)) {
+                    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+                        clipboard.clearPrimaryClip();
+                    } else {
+                        clipboard.setPrimaryClip(ClipData.newPlainText("", ""));
+                    }
+                    answer = "cleared";
+                } else {
+                    answer = "replaced";
+                }
+            }
+        } catch (RuntimeException e) {
+            call.reject("Could not clear the clipboard", e);
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put("answer", answer);
+        call.resolve(result);
     }
 }
