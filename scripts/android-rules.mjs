@@ -349,7 +349,7 @@ export function checkCapacitorConfig(config) {
 
 /** Packages that the platform layer imports (@capacitor/core aside), from its source texts. */
 export function importedPlugins(sources) {
-  const pkg = String.raw`(@(?:capacitor|capacitor-community|capgo)\/[\w.-]+)`;
+  const pkg = String.raw`(@(?:capacitor|capacitor-community|capgo|aparajita)\/[\w.-]+)`;
   const patterns = [
     new RegExp(String.raw`^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s*['"]${pkg}['"]`, 'gm'),
     new RegExp(String.raw`^\s*import\s*['"]${pkg}['"]`, 'gm'),
@@ -360,6 +360,40 @@ export function importedPlugins(sources) {
   pkgs.delete('@capacitor/core');
   pkgs.delete('@capacitor/cli');
   return [...pkgs].sort();
+}
+
+/** The biometric plugin the platform layer reaches, and what its prompt needs from the manifest. */
+export const BIOMETRIC_PLUGIN = '@aparajita/capacitor-biometric-auth';
+
+/**
+ * Fingerprint unlock: where the platform layer imports the biometric plugin, the manifest asks for
+ * USE_BIOMETRIC itself (not only through a library's manifest), and the plugin's prompt activity
+ * comes from the plugin's own manifest, which cap sync's Gradle wiring merges in.
+ */
+export function checkBiometrics(manifest, plugins, pluginManifest) {
+  if (!plugins.includes(BIOMETRIC_PLUGIN)) return [];
+  const problems = [];
+  const perms = findAll(manifest, 'uses-permission')
+    .filter((p) => p.attrs['tools:node'] !== 'remove')
+    .map((p) => p.attrs[A('name')]);
+  if (!perms.includes('android.permission.USE_BIOMETRIC'))
+    problems.push('missing android.permission.USE_BIOMETRIC for the fingerprint prompt');
+  const activities = pluginManifest ? findAll(pluginManifest, 'activity').map((a) => a.attrs[A('name')]) : [];
+  if (!activities.some((n) => /AuthActivity$/.test(n ?? '')))
+    problems.push(`${BIOMETRIC_PLUGIN} declares no AuthActivity in its Android manifest`);
+  return problems;
+}
+
+/**
+ * A plugin's range for @capacitor/core, as a peer or (where a plugin lists it so) as a dependency,
+ * and whether it admits the installed core without a nested copy of its own.
+ */
+export function coreRangeProblems(pkg, meta, coreVersion, satisfies, hasNestedCore) {
+  const range = meta.peerDependencies?.['@capacitor/core'] ?? meta.dependencies?.['@capacitor/core'];
+  if (!range || !satisfies(coreVersion, range))
+    return [`${pkg}: @capacitor/core ${range} does not admit ${coreVersion}`];
+  if (hasNestedCore) return [`${pkg} has a @capacitor/core of its own beside the app's`];
+  return [];
 }
 
 /** Each plugin package is registered in all three places cap sync writes. */

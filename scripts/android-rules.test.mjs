@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -14,6 +15,9 @@ import {
   checkSensitiveClipboard,
   checkFileSync,
   checkSharedFolder,
+  checkBiometrics,
+  coreRangeProblems,
+  BIOMETRIC_PLUGIN,
   importedPlugins,
   parseXml,
 } from './android-rules.mjs';
@@ -164,6 +168,43 @@ describe('android rules on faulty samples', () => {
       'clearIfStill sets no empty clip before Android 9',
     ]);
     expect(checkSensitiveClipboard(java.replace(clear, ''), used)).toEqual(['no @PluginMethod clearIfStill']);
+  });
+
+  test('fingerprint unlock: the manifest asks for USE_BIOMETRIC and the plugin brings its prompt', () => {
+    const ns = 'xmlns:android="http://schemas.android.com/apk/res/android"';
+    const manifest = (perm) =>
+      parseXml(`<manifest ${ns}><uses-permission android:name="${perm}"/></manifest>`);
+    const prompt = parseXml(
+      `<manifest ${ns}><application><activity android:name=".AuthActivity"/></application></manifest>`,
+    );
+    const used = [BIOMETRIC_PLUGIN];
+    expect(checkBiometrics(manifest('android.permission.USE_BIOMETRIC'), used, prompt)).toEqual([]);
+    expect(checkBiometrics(manifest('android.permission.CAMERA'), used, undefined)).toEqual([
+      'missing android.permission.USE_BIOMETRIC for the fingerprint prompt',
+      `${BIOMETRIC_PLUGIN} declares no AuthActivity in its Android manifest`,
+    ]);
+    expect(checkBiometrics(manifest('android.permission.CAMERA'), ['@capacitor/app'], undefined)).toEqual([]);
+  });
+
+  test.each([
+    ['a peer range that admits it', { peerDependencies: { '@capacitor/core': '>=7.0.0' } }, false, []],
+    ['a dependency range that admits it', { dependencies: { '@capacitor/core': '^7.4.4' } }, false, []],
+    [
+      'a copy of its own',
+      { dependencies: { '@capacitor/core': '^7.4.4' } },
+      true,
+      ["p has a @capacitor/core of its own beside the app's"],
+    ],
+    [
+      'an older range',
+      { dependencies: { '@capacitor/core': '^6.1.0' } },
+      false,
+      ['p: @capacitor/core ^6.1.0 does not admit 7.6.11'],
+    ],
+    ['no range', {}, false, ['p: @capacitor/core undefined does not admit 7.6.11']],
+  ])('a plugin with %s', (_, meta, nested, problems) => {
+    const semver = createRequire(import.meta.resolve('@capacitor/cli/package.json'))('semver');
+    expect(coreRangeProblems('p', meta, '7.6.11', semver.satisfies, nested)).toEqual(problems);
   });
 
   test('the fsync plugin: registered early, syncing, and reached by its name', () => {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Syncs the web build into the Android project (Capacitor CLI, no Gradle) and checks what a wallet
 // needs from it: manifest, backup rules, FileProvider paths, MainActivity, the sensitive clipboard
-// plugin, the config in the APK, and that every plugin the platform layer imports is wired.
+// plugin, fingerprint unlock, the config in the APK, and that every plugin the platform layer imports
+// is wired.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,6 +21,9 @@ import {
   checkSensitiveClipboard,
   checkFileSync,
   checkSharedFolder,
+  checkBiometrics,
+  coreRangeProblems,
+  BIOMETRIC_PLUGIN,
   findAll,
   importedPlugins,
   parseXml,
@@ -143,14 +147,30 @@ for (const pkg of plugins) {
     pluginProblems.push(`${pkg} is not installed`);
     continue;
   }
-  const { peerDependencies = {}, capacitor = {} } = JSON.parse(meta);
-  const peer = peerDependencies['@capacitor/core'];
-  if (!peer || !semver.satisfies(coreVersion, peer))
-    pluginProblems.push(`${pkg}: peer @capacitor/core ${peer} does not admit ${coreVersion}`);
+  const parsed = JSON.parse(meta);
+  const nested = existsSync(at('node_modules', pkg, 'node_modules', '@capacitor', 'core'));
+  pluginProblems.push(
+    ...coreRangeProblems(pkg, parsed, coreVersion, (v, r) => semver.satisfies(v, r), nested),
+  );
+  const { capacitor = {} } = parsed;
   if (!capacitor.android) pluginProblems.push(`${pkg} has no Android implementation`);
   pluginProblems.push(...checkPluginRegistered(pkg, wiring));
 }
 check(`plugins wired (${plugins.join(', ')})`, pluginProblems);
+const biometricManifest = read(
+  'node_modules',
+  BIOMETRIC_PLUGIN,
+  'android',
+  'src',
+  'main',
+  'AndroidManifest.xml',
+);
+check(
+  'fingerprint unlock',
+  plugins.includes(BIOMETRIC_PLUGIN)
+    ? checkBiometrics(manifest, plugins, biometricManifest && parseXml(biometricManifest))
+    : [`the platform layer does not import ${BIOMETRIC_PLUGIN}`],
+);
 
 const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(read('android', 'variables.gradle') ?? '')?.[1];
 let failed = 0;

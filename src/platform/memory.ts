@@ -128,6 +128,11 @@ export interface MemoryPlatform extends Platform {
   /** False plays Android 10+ with the app in the background: the clipboard cannot be read. */
   clipboardReadable: boolean;
   vibrations: number;
+  /** Whether the device has biometrics enrolled, and what the next prompt answers. */
+  biometricsEnrolled: boolean;
+  nextVerify: boolean | Error;
+  /** The reason of every biometric prompt shown, in order. */
+  verifyReasons: string[];
   /** What the picker and cropper answer next (a path, null for cancel, or an Error). */
   nextPick: string | null | Error;
   nextCrop: string | null | Error;
@@ -157,6 +162,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     clipboardText: undefined,
     clipboardReadable: true,
     vibrations: 0,
+    biometricsEnrolled: false,
+    nextVerify: true,
+    verifyReasons: [],
     nextPick: null,
     nextCrop: null,
     granted: true,
@@ -212,6 +220,14 @@ export function createMemoryPlatform(): MemoryPlatform {
         report: (error) => void p.reported.push(error),
       },
     ),
+    biometrics: {
+      available: () => Promise.resolve(p.biometricsEnrolled),
+      verify(reason) {
+        p.verifyReasons.push(reason);
+        // As on the device: no prompt without enrolled biometrics, only a refusal.
+        return p.biometricsEnrolled ? answer(p.nextVerify) : Promise.resolve(false);
+      },
+    },
     toast: { show: (text) => void p.toasts.push(text) },
     haptics: { vibrate: () => void p.vibrations++ },
     opener: {

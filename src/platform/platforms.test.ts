@@ -71,6 +71,24 @@ vi.mock('@capacitor/camera', async (importOriginal) => ({
 }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
 vi.mock('@capacitor-community/media', () => ({ Media: media }));
+// The package's own modules load only through the bundler: its definitions are doubled too.
+const biometric = vi.hoisted(() => ({
+  checkBiometry: vi.fn(() => Promise.resolve({ isAvailable: true, strongBiometryIsAvailable: true })),
+  authenticate: vi.fn((_: Record<string, unknown>) => Promise.resolve()),
+  BiometryError: class BiometryError extends Error {
+    constructor(
+      message: string,
+      readonly code: string,
+    ) {
+      super(message);
+    }
+  },
+}));
+vi.mock('@aparajita/capacitor-biometric-auth', () => ({
+  BiometricAuth: biometric,
+  BiometryError: biometric.BiometryError,
+  AndroidBiometryStrength: { weak: 0, strong: 1 },
+}));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA', Cache: 'CACHE', Documents: 'DOCUMENTS', External: 'EXTERNAL' },
   Encoding: { UTF8: 'utf8' },
@@ -163,6 +181,38 @@ describe('Capacitor platform on Android', () => {
       focus.mockRestore();
       vi.useRealTimers();
     }
+  });
+
+  test.each([
+    ['strong biometrics enrolled', () => Promise.resolve({ strongBiometryIsAvailable: true }), true],
+    ['only weak ones', () => Promise.resolve({ isAvailable: true, strongBiometryIsAvailable: false }), false],
+    ['the check failing', () => Promise.reject(new Error('not implemented')), false],
+  ])('fingerprint unlock is available with %s: %s', async (_, check, available) => {
+    biometric.checkBiometry.mockImplementationOnce(check as never);
+    await expect((await startedAndroid()).biometrics.available()).resolves.toBe(available);
+  });
+
+  test('the fingerprint prompt: strong biometrics only, never the screen lock; a refusal leaves the PIN', async () => {
+    const { biometrics } = await startedAndroid();
+    await expect(biometrics.verify('Unlock your cards')).resolves.toBe(true);
+    expect(biometric.authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        reason: 'Unlock your cards',
+        allowDeviceCredential: false,
+        androidBiometryStrength: 1,
+      }),
+    );
+    for (const code of ['userCancel', 'authenticationFailed', 'biometryLockout']) {
+      biometric.authenticate.mockRejectedValueOnce(new biometric.BiometryError('no', code));
+      await expect(biometrics.verify('Unlock your cards')).resolves.toBe(false);
+    }
+    biometric.authenticate.mockRejectedValueOnce(new TypeError('bridge gone'));
+    await expect(biometrics.verify('Unlock your cards')).rejects.toThrow('bridge gone');
+    const web = createWebPlatform().biometrics;
+    await expect(Promise.all([web.available(), web.verify('Unlock your cards')])).resolves.toEqual([
+      false,
+      false,
+    ]);
   });
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {

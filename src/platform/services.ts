@@ -70,6 +70,17 @@ export interface ClipboardService {
   copyText(text: string): Promise<void>;
 }
 
+/** The device's own biometric check (fingerprint), for unlocking only: the PIN stays the key. */
+export interface BiometricService {
+  /** Resolves true where the device has strong biometrics enrolled and ready; never rejects. */
+  available(): Promise<boolean>;
+  /**
+   * Shows the system prompt with `reason`; resolves true once the user is recognised, false when
+   * they cancel, fail, or are locked out (the PIN pad then does the unlocking).
+   */
+  verify(reason: string): Promise<boolean>;
+}
+
 /** A short message at the bottom of the screen. */
 export interface ToastService {
   show(text: string): void;
@@ -140,6 +151,7 @@ export interface Platform {
   gallery: GalleryService;
   share: ShareService;
   clipboard: ClipboardService;
+  biometrics: BiometricService;
   toast: ToastService;
   haptics: HapticsService;
   opener: AddressOpener;

@@ -15,6 +15,7 @@ import { createInAppCropper } from '../cropper';
 import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipboard';
 import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
+import { createAndroidBiometrics } from './biometrics';
 import { createAndroidGallery } from './gallery';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 
@@ -117,6 +118,7 @@ export function createAndroidPlatform(): Platform {
       },
       { onReturn: (handler) => lifecycle.onResume(handler), report: (error) => faults.report(error) },
     ),
+    biometrics: createAndroidBiometrics(),
     toast: {
       show(text) {
         void Toast.show({ text }).catch(() => undefined);

@@ -132,6 +132,8 @@ export function createWebPlatform(): Platform {
       },
     },
     clipboard: createWebClipboard(faults),
+    // The web build offers no fingerprint: the PIN alone unlocks it.
+    biometrics: { available: () => Promise.resolve(false), verify: () => Promise.resolve(false) },
     toast: createWebToast(),
     haptics: {
       vibrate() {
