@@ -83,6 +83,10 @@ export const routes: RouteTable = {
     () => import('./screens/settings-screen'),
     (m) => m.SettingsScreen,
   ),
+  fingerprint_pin_screen: lazyScreen(
+    () => import('./screens/fingerprint-pin-screen'),
+    (m) => m.FingerprintPinScreen,
+  ),
 
   // Card entry
   new_screen: lazyScreen(

@@ -29,6 +29,7 @@ export const ROUTE_NAMES = [
   'contact_screen',
   'more_apps_screen',
   'settings_screen',
+  'fingerprint_pin_screen',
   'input_screen',
   'loading_screen',
   'splash_screen',

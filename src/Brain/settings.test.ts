@@ -14,6 +14,7 @@ describe('settings file', () => {
     ['not an object', '"5min"'],
     ['an unknown delay', '{"relockDelay": "10min"}'],
     ['torn in half', '{"relockDelay":"nev'],
+    ['a fingerprint choice that is not true', '{"fingerprint": "yes"}'],
   ])('a %s file reads as the defaults', async (_, content) => {
     const p = createMemoryPlatform();
     if (content !== undefined) put(p, '/data/settings.json', content);
@@ -23,12 +24,12 @@ describe('settings file', () => {
   test('saved beside the data file, read back, and the data file untouched', async () => {
     const p = createMemoryPlatform();
     put(p, '/data/userData.json', '{"isNew":"false"}');
-    await saveSettings(p.files, '/data', { relockDelay: 'never' });
-    expect(await loadSettings(p.files, '/data')).toEqual({ relockDelay: 'never' });
+    await saveSettings(p.files, '/data', { relockDelay: 'never', fingerprint: true });
+    expect(await loadSettings(p.files, '/data')).toEqual({ relockDelay: 'never', fingerprint: true });
     expect(text(p, '/data/userData.json')).toBe('{"isNew":"false"}');
     // Unknown keys from a later version are no reason to drop the choices understood.
     put(p, '/data/settings.json', '{"relockDelay":"immediately","later":true}');
-    expect(await loadSettings(p.files, '/data')).toEqual({ relockDelay: 'immediately' });
+    expect(await loadSettings(p.files, '/data')).toEqual({ relockDelay: 'immediately', fingerprint: false });
   });
 
   test("the app's settings change at once, are stored in order, and load at the next start", async () => {
@@ -42,7 +43,10 @@ describe('settings file', () => {
     await appSettings.set({ relockDelay: 'immediately' });
     stop();
     expect(seen).toEqual(['5min', 'immediately']);
-    expect(JSON.parse(text(p, '/data/settings.json')!)).toEqual({ relockDelay: 'immediately' });
+    expect(JSON.parse(text(p, '/data/settings.json')!)).toEqual({
+      relockDelay: 'immediately',
+      fingerprint: false,
+    });
     installPlatform(p);
     await appSettings.load();
     expect(appSettings.get().relockDelay).toBe('immediately');

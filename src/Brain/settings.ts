@@ -4,11 +4,13 @@ import { DEFAULT_RELOCK_DELAY, RELOCK_DELAYS, type RelockDelay } from './relock'
 /** The user's choices, kept in a file of their own beside the data file (never in it). */
 export interface Settings {
   relockDelay: RelockDelay;
+  /** Unlock with a fingerprint first (the PIN pad stays under the prompt). Off until turned on. */
+  fingerprint: boolean;
 }
 
 export const SETTINGS_FILE = 'settings.json';
 
-export const DEFAULT_SETTINGS: Readonly<Settings> = { relockDelay: DEFAULT_RELOCK_DELAY };
+export const DEFAULT_SETTINGS: Readonly<Settings> = { relockDelay: DEFAULT_RELOCK_DELAY, fingerprint: false };
 
 const isDelay = (v: unknown): v is RelockDelay => RELOCK_DELAYS.includes(v as RelockDelay);
 
@@ -21,7 +23,11 @@ export function parseSettings(text: string): Settings {
     return { ...DEFAULT_SETTINGS };
   }
   const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  return { relockDelay: isDelay(o.relockDelay) ? o.relockDelay : DEFAULT_SETTINGS.relockDelay };
+  return {
+    relockDelay: isDelay(o.relockDelay) ? o.relockDelay : DEFAULT_SETTINGS.relockDelay,
+    // Only a stored true turns it on: anything else leaves the unlock to the PIN.
+    fingerprint: o.fingerprint === true,
+  };
 }
 
 const pathIn = (dir: string): string => `${dir.replace(/\/+$/, '')}/${SETTINGS_FILE}`;

@@ -16,6 +16,7 @@ import {
 import { PIN_PINK } from './pin-colors';
 import { SETUP_REFUSED } from './loading-screen';
 import { useStoredPinCheck } from './use-one-check';
+import { useFingerprintFirst } from './fingerprint-unlock';
 
 type Unopenable = Extract<LoadOutcome, { kind: 'unreadable' | 'no-pin' }>;
 
@@ -34,6 +35,12 @@ function UnlockPad(): ReactElement {
   const { runCheck, checkPin, refusal } = useStoredPinCheck();
   // Put over the open screens on a return from the background: a match uncovers them as they were.
   const relock = useIsLockOverlay();
+  const unlocked = (): void => {
+    if (relock) unlockOverlay();
+    else goTo('home_screen');
+    platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
+  };
+  useFingerprintFirst(unlocked);
   const onComplete = (pin: string): void =>
     runCheck(async () => {
       const matches = checkPin(pin, dataVars.zPin);
@@ -45,9 +52,7 @@ function UnlockPad(): ReactElement {
       try {
         const matched = await matches;
         if (matched) {
-          if (relock) unlockOverlay();
-          else goTo('home_screen');
-          platform().toast.show(`Welcome ${shownUserName(dataVars.zUserName)} !`);
+          unlocked();
         } else if (matched === false) {
           platform().toast.show('Wrong Pin');
         }

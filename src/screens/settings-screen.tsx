@@ -1,13 +1,16 @@
-import { useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
+import Switch from '@mui/material/Switch';
 import { BackBar } from '../components/back-bar/back-bar';
 import { NameTitle } from '../components/name-title/name-title';
 import { textStyle } from '../components/face-kit/text-style';
 import { appSettings } from '../Brain/settings';
 import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
+import { faults, platform } from '../platform';
+import { goTo } from '../navigator';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -41,25 +44,69 @@ function RelockChoice(): ReactElement {
   );
 }
 
+/** Whether the device has strong biometrics enrolled; undefined until it has answered. */
+function useBiometricsAvailable(): boolean | undefined {
+  const [available, setAvailable] = useState<boolean>();
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .biometrics.available()
+      .then((yes) => shown && setAvailable(yes))
+      .catch((error: unknown) => faults.report(error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return available;
+}
+
+/** Fingerprint unlock: turned on only after the PIN (its own screen), off at once. */
+function FingerprintChoice(): ReactElement {
+  const { fingerprint } = useSettings();
+  return (
+    <Box sx={CARD}>
+      <FormControlLabel
+        sx={{ ml: 0, width: '100%', justifyContent: 'space-between' }}
+        labelPlacement="start"
+        label="Unlock with fingerprint"
+        control={
+          <Switch
+            checked={fingerprint}
+            onChange={(_, on) => {
+              if (on) goTo('fingerprint_pin_screen');
+              else void appSettings.set({ fingerprint: false });
+            }}
+          />
+        }
+      />
+      <p style={{ ...textStyle(14, { family: 'Roboto' }), color: '#666', margin: '8px 0 0' }}>
+        The PIN stays: it is asked when the fingerprint is not recognised, and always to change the PIN or
+        delete all data.
+      </p>
+    </Box>
+  );
+}
+
 /** One titled block of the settings screen. */
 export interface SettingsSection {
   title: string;
   Body: ComponentType;
 }
 
-/**
- * The screen's sections, in order. The fingerprint unlock's section joins this list, shown only where
- * the device has enrolled biometrics.
- */
-export const SETTINGS_SECTIONS: readonly SettingsSection[] = [{ title: 'Lock', Body: RelockChoice }];
+/** The screen's sections, in order; `biometric` ones only where the device has biometrics enrolled. */
+export const SETTINGS_SECTIONS: readonly (SettingsSection & { biometric?: boolean })[] = [
+  { title: 'Lock', Body: RelockChoice },
+  { title: 'Fingerprint', Body: FingerprintChoice, biometric: true },
+];
 
 /** The user's choices, kept beside the data file. */
 export function SettingsScreen(): ReactElement {
+  const biometrics = useBiometricsAvailable();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fafafa', pb: 3 }}>
       <BackBar />
       <h1 style={{ ...textStyle(26, { family: 'Roboto', weight: 500 }), textAlign: 'center' }}>Settings</h1>
-      {SETTINGS_SECTIONS.map(({ title, Body }) => (
+      {SETTINGS_SECTIONS.filter((s) => !s.biometric || biometrics).map(({ title, Body }) => (
         <section key={title} aria-label={title}>
           <NameTitle title={title} icon={null} />
           <Body />

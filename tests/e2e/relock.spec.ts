@@ -43,10 +43,12 @@ describe('re-lock when away', () => {
     await page.getByText('Settings', { exact: true }).tap();
     await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     expect(await page.getByRole('radio', { name: 'After 1 minute' }).isChecked()).toBe(true);
+    // A browser has no fingerprint unlock to offer.
+    expect(await page.getByText(/fingerprint/i).count()).toBe(0);
     await page.getByRole('radio', { name: 'Immediately' }).tap();
     await expect
       .poll(() => readStoredFile(page, '/DATA/settings.json'))
-      .toBe('{"relockDelay":"immediately"}');
+      .toBe('{"relockDelay":"immediately","fingerprint":false}');
     expect(await readStoredFile(page, '/DATA/userData.json')).not.toContain('relock');
     await page.getByRole('button', { name: 'Back' }).tap();
     // The drawer is still open on return: a tap beside it closes it.

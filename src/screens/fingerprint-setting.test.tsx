@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { MemoryPlatform } from '../platform/memory';
+import { freshRun, restart as newRun } from '../Brain/test-setup';
+import { Brain } from '../Brain/Brain';
+import { appSettings } from '../Brain/settings';
+import { pinToStoredForm } from '../Brain/pin';
+import { currentStack, type RouteTable } from '../navigator';
+import { mountApp, pause, topScreen, typePin, unmountApp, waitUntil } from '../test-support/dom';
+import { SettingsScreen } from './settings-screen';
+import { FINGERPRINT_SETUP_REASON, FingerprintPinScreen } from './fingerprint-pin-screen';
+
+const table: RouteTable = {
+  home_screen: () => <p>home</p>,
+  settings_screen: () => <SettingsScreen />,
+  fingerprint_pin_screen: () => <FingerprintPinScreen />,
+};
+let p: MemoryPlatform;
+let stored1234: string;
+
+const fingerprintSwitch = (): HTMLInputElement | undefined =>
+  [...topScreen().querySelectorAll<HTMLInputElement>('input[type=checkbox]')].find((i) =>
+    i.closest('label')?.textContent?.includes('Unlock with fingerprint'),
+  );
+
+async function openSettings(): Promise<void> {
+  mountApp(table, 'home_screen');
+  const { goTo } = await import('../navigator');
+  act(() => goTo('settings_screen'));
+  await pause(20);
+}
+
+beforeAll(async () => {
+  stored1234 = await pinToStoredForm('1234');
+});
+beforeEach(async () => {
+  ({ p } = freshRun());
+  const data = { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] };
+  p.files.store.set('/data/userData.json', new TextEncoder().encode(JSON.stringify(data)));
+  newRun(p);
+  expect(await Brain.getPath()).toBe(true);
+  expect(await Brain.isInitialStartup()).toBe(false);
+  await appSettings.load();
+});
+afterEach(unmountApp);
+
+describe('the fingerprint setting', () => {
+  test('shown only where the device has biometrics enrolled', async () => {
+    p.biometricsEnrolled = false;
+    await openSettings();
+    expect(topScreen().textContent).toContain('After 1 minute');
+    expect(fingerprintSwitch()).toBeUndefined();
+    unmountApp();
+    p.biometricsEnrolled = true;
+    await openSettings();
+    expect(fingerprintSwitch()?.checked).toBe(false);
+  });
+
+  test.each([
+    ['recognised', true, true, 'Fingerprint unlock is on'],
+    ['not recognised', false, false, 'Fingerprint unlock stays off'],
+  ])('turned on after the PIN, then one fingerprint %s', async (_, verifies, on, toast) => {
+    p.biometricsEnrolled = true;
+    p.nextVerify = verifies;
+    await openSettings();
+    act(() => fingerprintSwitch()!.click());
+    await waitUntil(() => expect(currentStack().at(-1)).toBe('fingerprint_pin_screen'));
+    // A wrong PIN is counted like any other and asks again; no prompt is shown for it.
+    typePin('9999');
+    await waitUntil(() => expect(p.toasts).toEqual(['Invalid Pin']));
+    expect(p.verifyReasons).toEqual([]);
+    typePin('1234');
+    await waitUntil(() => expect(currentStack().at(-1)).toBe('settings_screen'));
+    expect(p.verifyReasons).toEqual([FINGERPRINT_SETUP_REASON]);
+    expect(p.toasts.at(-1)).toBe(toast);
+    expect(appSettings.get().fingerprint).toBe(on);
+    expect(fingerprintSwitch()?.checked).toBe(on);
+    // Kept for the next start (nothing written when it stays off).
+    const file = p.files.store.get('/data/settings.json');
+    const stored = file && (JSON.parse(new TextDecoder().decode(file)) as { fingerprint?: boolean });
+    expect(stored?.fingerprint ?? false).toBe(on);
+  });
+
+  test('turned off at once, without the PIN', async () => {
+    p.biometricsEnrolled = true;
+    await appSettings.set({ fingerprint: true });
+    await openSettings();
+    act(() => fingerprintSwitch()!.click());
+    await pause(20);
+    expect(currentStack().at(-1)).toBe('settings_screen');
+    expect(appSettings.get().fingerprint).toBe(false);
+  });
+});
