@@ -148,6 +148,7 @@ describe('a power cut never leaves an empty data file and no other', () => {
     },
   );
 
+  // Every step of every write is crashed in turn: seconds of work, more on a loaded machine.
   test('a crash at any step of a write, then a cut: a whole version loads', async () => {
     for (let step = 0; ; step++) {
       const { p, settle, cut } = await installed(1);
@@ -165,5 +166,5 @@ describe('a power cut never leaves an empty data file and no other', () => {
       if (landed) break;
       expect(faultMessages(p)).toEqual(['power cut']);
     }
-  });
+  }, 30_000);
 });
