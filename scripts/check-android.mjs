@@ -19,6 +19,7 @@ import {
   checkPluginRegistered,
   checkSensitiveClipboard,
   checkFileSync,
+  checkLocalNotifications,
   checkSharedFolder,
   findAll,
   importedPlugins,
@@ -87,6 +88,24 @@ check(
 check(
   "the share sheet's folder is the FileProvider's",
   checkSharedFolder(xmlFile(providerMeta?.attrs['android:resource']), platformSources),
+);
+
+const notificationsManifest = read(
+  'node_modules',
+  '@capacitor',
+  'local-notifications',
+  'android',
+  'src',
+  'main',
+  'AndroidManifest.xml',
+);
+check(
+  'expiry reminders (local notifications)',
+  checkLocalNotifications(
+    manifest,
+    notificationsManifest && parseXml(notificationsManifest),
+    platformSources,
+  ),
 );
 
 const configText = read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');

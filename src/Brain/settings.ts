@@ -4,6 +4,8 @@ import { DEFAULT_RELOCK_DELAY, RELOCK_DELAYS, type RelockDelay } from './relock'
 /** The user's choices, kept in a file of their own beside the data file (never in it). */
 export interface Settings {
   relockDelay: RelockDelay;
+  /** Expiry reminders as notifications; absent means on. */
+  expiryReminders?: boolean;
 }
 
 export const SETTINGS_FILE = 'settings.json';
@@ -21,7 +23,10 @@ export function parseSettings(text: string): Settings {
     return { ...DEFAULT_SETTINGS };
   }
   const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  return { relockDelay: isDelay(o.relockDelay) ? o.relockDelay : DEFAULT_SETTINGS.relockDelay };
+  return {
+    relockDelay: isDelay(o.relockDelay) ? o.relockDelay : DEFAULT_SETTINGS.relockDelay,
+    ...(typeof o.expiryReminders === 'boolean' ? { expiryReminders: o.expiryReminders } : {}),
+  };
 }
 
 const pathIn = (dir: string): string => `${dir.replace(/\/+$/, '')}/${SETTINGS_FILE}`;

@@ -3,11 +3,13 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
+import Switch from '@mui/material/Switch';
 import { BackBar } from '../components/back-bar/back-bar';
 import { NameTitle } from '../components/name-title/name-title';
 import { textStyle } from '../components/face-kit/text-style';
 import { appSettings } from '../Brain/settings';
 import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
+import { platform } from '../platform';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -47,11 +49,40 @@ export interface SettingsSection {
   Body: ComponentType;
 }
 
+/** Notifications 30 and 7 days before a card's end date; absent from the file means on. */
+function ReminderChoice(): ReactElement {
+  const on = useSettings().expiryReminders !== false;
+  if (!platform().reminders.available)
+    return (
+      <Box sx={CARD}>
+        <p style={textStyle(14, { family: 'Roboto' })}>
+          The Android app reminds you before a card expires; here the cards show their expiry.
+        </p>
+      </Box>
+    );
+  return (
+    <Box sx={CARD}>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={on}
+            onChange={(_, checked) => void appSettings.set({ expiryReminders: checked })}
+          />
+        }
+        label="Remind me before a card expires"
+      />
+    </Box>
+  );
+}
+
 /**
  * The screen's sections, in order. The fingerprint unlock's section joins this list, shown only where
  * the device has enrolled biometrics.
  */
-export const SETTINGS_SECTIONS: readonly SettingsSection[] = [{ title: 'Lock', Body: RelockChoice }];
+export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
+  { title: 'Lock', Body: RelockChoice },
+  { title: 'Reminders', Body: ReminderChoice },
+];
 
 /** The user's choices, kept beside the data file. */
 export function SettingsScreen(): ReactElement {
