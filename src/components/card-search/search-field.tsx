@@ -35,7 +35,11 @@ export function SearchField({
             ) : undefined,
           },
         }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+        sx={{
+          '& .MuiOutlinedInput-root': { borderRadius: '12px' },
+          // The clear button is ours: the browser's own would stand beside it.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
       />
     </div>
   );
