@@ -99,14 +99,21 @@ const notificationsManifest = read(
   'main',
   'AndroidManifest.xml',
 );
-check(
-  'expiry reminders (local notifications)',
-  checkLocalNotifications(
+// The status bar icon the config names must be a drawable of the app, or Android shows an info sign.
+const smallIcon = JSON.parse(read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json') ?? '{}')
+  .plugins?.LocalNotifications?.smallIcon;
+check('expiry reminders (local notifications)', [
+  ...checkLocalNotifications(
     manifest,
     notificationsManifest && parseXml(notificationsManifest),
     platformSources,
   ),
-);
+  ...(smallIcon &&
+  !res('drawable', `${smallIcon}.xml`) &&
+  !existsSync(join(main, 'res', 'drawable', `${smallIcon}.png`))
+    ? [`the reminders' small icon ${smallIcon} is no drawable of the app`]
+    : []),
+]);
 
 const configText = read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');
 check(
