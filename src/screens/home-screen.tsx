@@ -19,7 +19,7 @@ import { keepStoredCards } from '../Brain/storage-notice';
 import { filterBySearch, normaliseForSearch, searchTextOf } from '../Brain/card-search';
 import { dayFromDate, type Day } from '../Brain/expiry';
 import { startReminders } from '../Brain/reminders';
-import { goTo, useRefuseBack } from '../navigator';
+import { goTo, useIsTop, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
 import { MainDrawer } from '../components/main-drawer/main-drawer';
@@ -218,6 +218,16 @@ export function HomeScreen(): ReactElement {
     if (searchOpen) onQuery('');
     setSearchOpen(!searchOpen);
   };
+  // While the search is open, back closes it (and only then, on this screen, does back do anything).
+  const isTop = useIsTop();
+  const closeSearch = useEffectEvent(() => {
+    onQuery('');
+    setSearchOpen(false);
+  });
+  useEffect(
+    () => (searchOpen && isTop ? platform().back.onBack(() => closeSearch()) : undefined),
+    [searchOpen, isTop],
+  );
   const startIndex = normalised
     ? 0
     : Math.max(

@@ -226,6 +226,13 @@ describe('search and expiry on the home screen', () => {
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(cards.length);
     await expect.poll(() => centred.getAttribute('data-slide')).toBe('2');
     expect(await centred.innerText()).toBe(before);
+    // Back closes an open search and stays on the home screen.
+    await search.fill('lease');
+    await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(1);
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+    await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(cards.length);
+    expect(await topRoute(page)).toBe('home_screen');
     await context.close();
   });
 
