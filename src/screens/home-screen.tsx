@@ -16,10 +16,9 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
 import { keepStoredCards } from '../Brain/storage-notice';
-import { filterBySearch, normaliseForSearch, searchTextOf } from '../Brain/card-search';
 import { dayFromDate, type Day } from '../Brain/expiry';
 import { startReminders } from '../Brain/reminders';
-import { goTo, useIsTop, useRefuseBack } from '../navigator';
+import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
 import { MainDrawer } from '../components/main-drawer/main-drawer';
@@ -30,6 +29,7 @@ import { preloadFonts } from '../components/fonts/fonts';
 import { useVar } from '../components/use-var';
 import { ExpiryBadge } from '../components/expiry/expiry-marks';
 import { SearchField } from '../components/card-search/search-field';
+import { useCardSearch } from '../components/card-search/use-card-search';
 import { platform } from '../platform';
 import './home-screen.css';
 
@@ -194,50 +194,8 @@ export function HomeScreen(): ReactElement {
   }, [entries]);
   useEffect(() => startReminders(), []);
 
-  // Search: the texts are normalised once per change of the cards, each keystroke is one pass of
-  // `includes` over them. A search cleared puts back the card centred when it began.
   const [today] = useState(() => dayFromDate(new Date()));
-  const [searchOpen, setSearchOpen] = useState(false);
-  const [query, setQuery] = useState('');
-  const [restoreKey, setRestoreKey] = useState<string | undefined>(undefined);
-  const centredKey = useRef<string | undefined>(undefined);
-  const texts = useMemo(
-    () => entries.map((e) => (e.type === 'add' ? '' : searchTextOf(e.record))),
-    [entries],
-  );
-  const normalised = normaliseForSearch(query);
-  const shown = useMemo(
-    () => (normalised ? filterBySearch(entries, texts, normalised) : entries),
-    [entries, texts, normalised],
-  );
-  const onQuery = (next: string): void => {
-    if (!normalised && normaliseForSearch(next)) setRestoreKey(centredKey.current);
-    setQuery(next);
-  };
-  const toggleSearch = (): void => {
-    if (searchOpen) onQuery('');
-    setSearchOpen(!searchOpen);
-  };
-  // While the search is open, back closes it (and only then, on this screen, does back do anything).
-  const isTop = useIsTop();
-  const closeSearch = useEffectEvent(() => {
-    onQuery('');
-    setSearchOpen(false);
-  });
-  useEffect(
-    () => (searchOpen && isTop ? platform().back.onBack(() => closeSearch()) : undefined),
-    [searchOpen, isTop],
-  );
-  const startIndex = normalised
-    ? 0
-    : Math.max(
-        0,
-        entries.findIndex((e) => entryKey(e) === restoreKey),
-      );
-  const onCentred = (index: number): void => {
-    const e = shown[index];
-    if (!normalised && e) centredKey.current = entryKey(e);
-  };
+  const search = useCardSearch(entries, entryKey);
 
   return (
     <div
@@ -252,12 +210,12 @@ export function HomeScreen(): ReactElement {
           style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingTop: 40, paddingRight: 20 }}
         >
           <IconButton
-            aria-label={searchOpen ? 'Close search' : 'Search cards'}
-            aria-expanded={searchOpen}
-            onClick={toggleSearch}
+            aria-label={search.open ? 'Close search' : 'Search cards'}
+            aria-expanded={search.open}
+            onClick={search.toggle}
             style={{ marginRight: 8, color: 'rgba(0,0,0,0.7)' }}
           >
-            {searchOpen ? <SearchOffIcon /> : <SearchIcon />}
+            {search.open ? <SearchOffIcon /> : <SearchIcon />}
           </IconButton>
           <ButtonBase
             aria-label="Pin change"
@@ -274,8 +232,8 @@ export function HomeScreen(): ReactElement {
         </div>
       </div>
       <MainTitle />
-      {searchOpen && <SearchField query={query} onQuery={onQuery} />}
-      {normalised && shown.length === 0 ? (
+      {search.open && <SearchField query={search.query} onQuery={search.setQuery} />}
+      {search.searching && search.shown.length === 0 ? (
         <div
           role="status"
           style={{
@@ -291,10 +249,10 @@ export function HomeScreen(): ReactElement {
         </div>
       ) : (
         <Carousel
-          key={normalised ? `search:${normalised}` : `all:${restoreKey ?? ''}`}
-          entries={shown}
-          startIndex={startIndex}
-          onCentred={onCentred}
+          key={search.carouselKey}
+          entries={search.shown}
+          startIndex={search.startIndex}
+          onCentred={search.onCentred}
           today={today}
         />
       )}
