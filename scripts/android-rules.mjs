@@ -411,3 +411,30 @@ export function checkPluginRegistered(pkg, { settingsGradle, buildGradle, plugin
     problems.push(`${pkg} missing from capacitor.plugins.json`);
   return problems;
 }
+
+/**
+ * Expiry reminders: the local-notifications plugin brings the permission Android 13+ asks for and the
+ * boot receiver that schedules pending reminders again after a restart; the app's manifest must not
+ * strip either, and the platform layer asks for the permission before it schedules.
+ */
+export function checkLocalNotifications(appManifest, pluginManifest, platformSources) {
+  if (!pluginManifest) return ['@capacitor/local-notifications has no AndroidManifest.xml'];
+  const problems = [];
+  const named = (m, tag) => findAll(m, tag).map((e) => [e.attrs[A('name')], e.attrs['tools:node']]);
+  const pluginPerms = named(pluginManifest, 'uses-permission').map(([n]) => n);
+  for (const perm of ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']) {
+    if (!pluginPerms.includes(perm)) problems.push(`the plugin's manifest lacks ${perm}`);
+    if (named(appManifest, 'uses-permission').some(([n, node]) => n === perm && node === 'remove'))
+      problems.push(`the app's manifest removes ${perm}`);
+  }
+  const restore = 'com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver';
+  if (!named(pluginManifest, 'receiver').some(([n]) => n === restore))
+    problems.push("the plugin's manifest has no boot receiver");
+  if (named(appManifest, 'receiver').some(([n, node]) => n === restore && node === 'remove'))
+    problems.push("the app's manifest removes the boot receiver");
+  const uses = platformSources.filter((s) => /from\s*['"]@capacitor\/local-notifications['"]/.test(s));
+  if (!uses.length) problems.push('the platform layer does not use @capacitor/local-notifications');
+  else if (!uses.some((s) => /requestPermissions\s*\(/.test(s)))
+    problems.push('the platform layer never asks for the notification permission');
+  return problems;
+}

@@ -14,6 +14,7 @@ import {
   checkPluginRegistered,
   checkSensitiveClipboard,
   checkFileSync,
+  checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
   coreRangeProblems,
@@ -242,5 +243,36 @@ describe('android rules on faulty samples', () => {
     };
     expect(checkPluginRegistered('@capacitor/share', wiring)).toEqual([]);
     expect(checkPluginRegistered('@capgo/capacitor-is-root', wiring)).toHaveLength(3);
+  });
+
+  test('local notifications: the permission and boot receiver the plugin brings stay, and are asked for', () => {
+    const plugin = parseXml(
+      readFileSync(
+        'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
+        'utf8',
+      ),
+    );
+    const app = (extra = '') =>
+      parseXml(
+        `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="t"><application>${extra}</application></manifest>`,
+      );
+    const used = [
+      "import { LocalNotifications } from '@capacitor/local-notifications';\nrequestPermissions();",
+    ];
+    expect(checkLocalNotifications(app(), plugin, used)).toEqual([]);
+    expect(
+      checkLocalNotifications(
+        app('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove"/>'),
+        plugin,
+        used,
+      ),
+    ).toEqual(["the app's manifest removes android.permission.POST_NOTIFICATIONS"]);
+    expect(checkLocalNotifications(app(), plugin, [used[0].replace('requestPermissions', 'x')])).toEqual([
+      'the platform layer never asks for the notification permission',
+    ]);
+    expect(checkLocalNotifications(app(), plugin, [])).toEqual([
+      'the platform layer does not use @capacitor/local-notifications',
+    ]);
+    expect(checkLocalNotifications(app(), undefined, used)).toHaveLength(1);
   });
 });

@@ -20,6 +20,7 @@ import {
   checkPluginRegistered,
   checkSensitiveClipboard,
   checkFileSync,
+  checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
   coreRangeProblems,
@@ -92,6 +93,31 @@ check(
   "the share sheet's folder is the FileProvider's",
   checkSharedFolder(xmlFile(providerMeta?.attrs['android:resource']), platformSources),
 );
+
+const notificationsManifest = read(
+  'node_modules',
+  '@capacitor',
+  'local-notifications',
+  'android',
+  'src',
+  'main',
+  'AndroidManifest.xml',
+);
+// The status bar icon the config names must be a drawable of the app, or Android shows an info sign.
+const smallIcon = JSON.parse(read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json') ?? '{}')
+  .plugins?.LocalNotifications?.smallIcon;
+check('expiry reminders (local notifications)', [
+  ...checkLocalNotifications(
+    manifest,
+    notificationsManifest && parseXml(notificationsManifest),
+    platformSources,
+  ),
+  ...(smallIcon &&
+  !res('drawable', `${smallIcon}.xml`) &&
+  !existsSync(join(main, 'res', 'drawable', `${smallIcon}.png`))
+    ? [`the reminders' small icon ${smallIcon} is no drawable of the app`]
+    : []),
+]);
 
 const configText = read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');
 check(

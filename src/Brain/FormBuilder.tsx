@@ -15,6 +15,7 @@ import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
 import { getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
+import { FIELD_CHECKS, type NumberCheck } from './number-checks';
 import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/mini-title/mini-title';
@@ -28,12 +29,13 @@ type FieldBuilder = (
   max: number,
   onChanged: OnChanged,
   validate?: Validator,
+  check?: NumberCheck,
 ) => ReactElement;
 
 const fieldOf =
   (kind: FieldKind): FieldBuilder =>
-  (initialValue, labelText, max, onChanged, validate) => (
-    <FormTextField {...{ kind, initialValue, labelText, max, onChanged, validate }} />
+  (initialValue, labelText, max, onChanged, validate, check) => (
+    <FormTextField {...{ kind, initialValue, labelText, max, onChanged, validate, check }} />
   );
 
 /** A text field limited to `max` characters. */
@@ -49,7 +51,8 @@ export const buildStringInputWithSpaces: FieldBuilder = (
   _max,
   onChanged,
   validate,
-) => fieldOf('licence')(initialValue, 'License', LICENCE_MAX, onChanged, validate);
+  check,
+) => fieldOf('licence')(initialValue, 'License', LICENCE_MAX, onChanged, validate, check);
 
 const builders = { text: buildStringInput, number: buildNumberInput, licence: buildStringInputWithSpaces };
 
@@ -118,6 +121,7 @@ function CardForm(props: {
         spec.max,
         onChanged.get(spec) ?? (() => undefined),
         spec.validate,
+        FIELD_CHECKS[spec.buffer],
       );
     const pickPhoto = (): void => {
       if (busy) return;

@@ -6,6 +6,8 @@ export interface Settings {
   relockDelay: RelockDelay;
   /** Unlock with a fingerprint first (the PIN pad stays under the prompt). Off until turned on. */
   fingerprint: boolean;
+  /** Expiry reminders as notifications; absent means on. */
+  expiryReminders?: boolean;
 }
 
 export const SETTINGS_FILE = 'settings.json';
@@ -27,6 +29,7 @@ export function parseSettings(text: string): Settings {
     relockDelay: isDelay(o.relockDelay) ? o.relockDelay : DEFAULT_SETTINGS.relockDelay,
     // Only a stored true turns it on: anything else leaves the unlock to the PIN.
     fingerprint: o.fingerprint === true,
+    ...(typeof o.expiryReminders === 'boolean' ? { expiryReminders: o.expiryReminders } : {}),
   };
 }
 

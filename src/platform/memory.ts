@@ -1,5 +1,5 @@
 import type { FileService } from './files';
-import type { Platform, StorageAnswer } from './services';
+import type { Platform, Reminder, StorageAnswer } from './services';
 import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
@@ -150,6 +150,14 @@ export interface MemoryPlatform extends Platform {
   /** The app going to the background, and coming back: every handler of the event runs. */
   pause(): void;
   resume(): void;
+  /** The notification permission as Android keeps it: asked once, then granted or refused. */
+  notificationPermission: 'prompt' | 'granted' | 'denied';
+  /** What the user answers when asked for it. */
+  grantsNotifications: boolean;
+  /** How many times the user was asked. */
+  notificationAsks: number;
+  /** The pending reminders, by id. */
+  readonly scheduledReminders: Map<number, Reminder>;
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -254,6 +262,31 @@ export function createMemoryPlatform(): MemoryPlatform {
       (event, dispatch) => (event === 'pause' ? (p.pause = dispatch) : (p.resume = dispatch)),
       (error) => void p.reported.push(error),
     ),
+    notificationPermission: 'prompt',
+    grantsNotifications: true,
+    notificationAsks: 0,
+    scheduledReminders: new Map(),
+    reminders: {
+      available: true,
+      ensurePermission() {
+        if (p.notificationPermission === 'prompt') {
+          p.notificationAsks++;
+          p.notificationPermission = p.grantsNotifications ? 'granted' : 'denied';
+        }
+        return Promise.resolve(p.notificationPermission === 'granted');
+      },
+      schedule(reminders) {
+        if (p.notificationPermission !== 'granted')
+          return Promise.reject(new Error('Notifications are not permitted'));
+        for (const r of reminders) p.scheduledReminders.set(r.id, { ...r, at: new Date(r.at) });
+        return Promise.resolve();
+      },
+      cancel(ids) {
+        for (const id of ids) p.scheduledReminders.delete(id);
+        return Promise.resolve();
+      },
+      pending: () => Promise.resolve([...p.scheduledReminders.values()].map((r) => ({ ...r }))),
+    },
     faults: { report: (error) => void p.reported.push(error) },
   };
   return p;

@@ -136,6 +136,32 @@ export interface LifecycleService {
   onResume(handler: () => void): () => void;
 }
 
+/** A notification the system shows at a set time, with the app closed too. */
+export interface Reminder {
+  /** Names it among the app's reminders: scheduling the same id again replaces it. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+}
+
+/** Reminders the system shows at their time (Android's local notifications). */
+export interface ReminderService {
+  /** Whether this platform shows reminders at all; where it does not, every call does nothing. */
+  readonly available: boolean;
+  /**
+   * Resolves whether the app may show notifications, asking the user when it has not been asked yet;
+   * a refusal is not asked again.
+   */
+  ensurePermission(): Promise<boolean>;
+  /** Schedules reminders; each replaces any pending one with its id. Rejects without the permission. */
+  schedule(reminders: readonly Reminder[]): Promise<void>;
+  /** Drops the pending reminders of these ids; an id with none is no fault. */
+  cancel(ids: readonly number[]): Promise<void>;
+  /** The reminders scheduled and not yet shown. */
+  pending(): Promise<Reminder[]>;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -159,5 +185,6 @@ export interface Platform {
   temporary: TemporaryService;
   storage: StorageService;
   lifecycle: LifecycleService;
+  reminders: ReminderService;
   faults: FaultService;
 }

@@ -21,6 +21,9 @@ import { RotateButton } from '../components/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord, copyTextOf } from '../components/card-faces';
 import { captureFront } from '../export/capture';
 import { ExportButtons, type IconLabelButtonProps } from '../components/export-buttons/export-buttons';
+import { ExpiryLine } from '../components/expiry/expiry-marks';
+import { dayFromDate } from '../Brain/expiry';
+import { isMaskable, maskedRecord } from '../Brain/masking';
 
 function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {
   return (
@@ -84,12 +87,18 @@ export function DetailsScreen(): ReactElement {
       copyText: record ? copyTextOf(record) : undefined,
       editAndCopy: type !== SCAN.typeCode && type !== DOCS.typeCode,
       isDocument: type === DOCS.typeCode,
+      // The face a masked picture is taken of: the same face, drawn from the masked record.
+      masked:
+        record && isMaskable(record)
+          ? copyFaceOfRecord(maskedRecord(record), dataVars.zCurrentCardIndex ?? 0)
+          : undefined,
     };
   });
   const [flipped, setFlipped] = useState(false);
   const [asking, setAsking] = useState(false);
   // The repaint boundary around the front face, rendered to a picture by Save and Share.
   const boundary = useRef<HTMLDivElement>(null);
+  const maskedBoundary = useRef<HTMLDivElement>(null);
 
   const copy = async (): Promise<void> => {
     if (fixed.copyText === undefined) return;
@@ -125,6 +134,7 @@ export function DetailsScreen(): ReactElement {
           }
           back={fixed.isDocument ? null : fixed.back}
         />
+        {fixed.record && <ExpiryLine record={fixed.record} today={dayFromDate(new Date())} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <ActionButton icon={<DeleteIcon />} label="Delete" onClick={() => setAsking(true)} />
@@ -137,7 +147,19 @@ export function DetailsScreen(): ReactElement {
         {fixed.isDocument && <ActionButton icon={<VisibilityIcon />} label="View" onClick={view} />}
       </Box>
       <Box sx={{ flex: 1 }} />
-      <ExportButtons record={fixed.record} capture={() => captureFront(boundary.current)} />
+      <ExportButtons
+        record={fixed.record}
+        capture={() => captureFront(boundary.current)}
+        captureMasked={fixed.masked && (() => captureFront(maskedBoundary.current))}
+      />
+      {fixed.masked && (
+        // Laid out like the shown face, off the screen, out of reach of touch and assistive technology.
+        <div aria-hidden inert style={{ position: 'fixed', left: -10000, top: 0, pointerEvents: 'none' }}>
+          <div ref={maskedBoundary} data-masked-boundary style={{ display: 'inline-block' }}>
+            {fixed.masked}
+          </div>
+        </div>
+      )}
       <DeleteDialog open={asking} onClose={() => setAsking(false)} />
     </Box>
   );

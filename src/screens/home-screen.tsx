@@ -1,10 +1,23 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
+import IconButton from '@mui/material/IconButton';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
 import { keepStoredCards } from '../Brain/storage-notice';
+import { dayFromDate, type Day } from '../Brain/expiry';
+import { startReminders } from '../Brain/reminders';
 import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/menu-bar/menu-bar';
 import { MainTitle } from '../components/main-title/main-title';
@@ -14,6 +27,9 @@ import { asset } from '../components/face-kit/asset';
 import { CARD_HEIGHT, CARD_WIDTH } from '../components/reuseable-card/reusable-card';
 import { preloadFonts } from '../components/fonts/fonts';
 import { useVar } from '../components/use-var';
+import { ExpiryBadge } from '../components/expiry/expiry-marks';
+import { SearchField } from '../components/card-search/search-field';
+import { useCardSearch } from '../components/card-search/use-card-search';
 import { platform } from '../platform';
 import './home-screen.css';
 
@@ -94,19 +110,33 @@ const EMBLA_OPTIONS = {
   skipSnaps: false,
 } as const;
 
-function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
-  const [viewportRef, embla] = useEmblaCarousel(EMBLA_OPTIONS);
+interface CarouselProps {
+  entries: HomeEntry[];
+  /** The slide centred first (a search cleared puts back the card that was centred). */
+  startIndex?: number;
+  /** Told the index of each newly centred slide. */
+  onCentred?: (index: number) => void;
+  today: Day;
+}
+
+function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps): ReactElement {
+  const options = useMemo(() => ({ ...EMBLA_OPTIONS, startIndex }), [startIndex]);
+  const [viewportRef, embla] = useEmblaCarousel(options);
   // The carousel measures and takes over the track from the second frame on; until then the track's
   // resting offset (home-screen.css) centres the first slide exactly where it will put it, and only
   // the slides in view are drawn.
   const sliding = useAfterFirstFrame('frame');
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(startIndex);
+  const centred = useEffectEvent((index: number) => onCentred?.(index));
   // The first frame draws only the faces in view (the centred one and its neighbours); the wider
   // ring follows once the browser is idle.
   const radius = useAfterFirstFrame('idle') ? RENDER_RADIUS : 1;
   useEffect(() => {
     if (!embla) return;
-    const onSelect = (): void => setSelected(embla.selectedScrollSnap());
+    const onSelect = (): void => {
+      setSelected(embla.selectedScrollSnap());
+      centred(embla.selectedScrollSnap());
+    };
     onSelect();
     embla.on('select', onSelect).on('reInit', onSelect);
     return () => {
@@ -115,8 +145,14 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
   }, [embla]);
   return (
     <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
-      <div className="tv-carousel-track" aria-label="Cards" role="list">
-        {(sliding ? entries : entries.slice(0, radius + 1)).map((e, i) => {
+      <div
+        className="tv-carousel-track"
+        aria-label="Cards"
+        role="list"
+        // Until the carousel takes over, the resting offset centres the start slide.
+        style={startIndex ? { transform: `translate3d(${10 - 80 * startIndex}%, 0, 0)` } : undefined}
+      >
+        {(sliding ? entries : entries.slice(0, startIndex + radius + 1)).map((e, i) => {
           const near = Math.abs(i - selected) <= radius;
           return (
             <div
@@ -126,7 +162,12 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
               data-slide={i}
               className="tv-slide"
             >
-              {near && <div className={cardClass(i === selected)}>{frontFace(e, () => openEntry(e))}</div>}
+              {near && (
+                <div className={cardClass(i === selected)}>
+                  {frontFace(e, () => openEntry(e))}
+                  {e.type !== 'add' && <ExpiryBadge record={e.record} today={today} />}
+                </div>
+              )}
             </div>
           );
         })}
@@ -151,6 +192,10 @@ export function HomeScreen(): ReactElement {
   useEffect(() => {
     if (entries.some((e) => e.type !== 'add')) void keepStoredCards();
   }, [entries]);
+  useEffect(() => startReminders(), []);
+
+  const [today] = useState(() => dayFromDate(new Date()));
+  const search = useCardSearch(entries, entryKey);
 
   return (
     <div
@@ -164,6 +209,14 @@ export function HomeScreen(): ReactElement {
         <div
           style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', paddingTop: 40, paddingRight: 20 }}
         >
+          <IconButton
+            aria-label={search.open ? 'Close search' : 'Search cards'}
+            aria-expanded={search.open}
+            onClick={search.toggle}
+            style={{ marginRight: 8, color: 'rgba(0,0,0,0.7)' }}
+          >
+            {search.open ? <SearchOffIcon /> : <SearchIcon />}
+          </IconButton>
           <ButtonBase
             aria-label="Pin change"
             onClick={() => goTo('pin_screen')}
@@ -179,7 +232,30 @@ export function HomeScreen(): ReactElement {
         </div>
       </div>
       <MainTitle />
-      <Carousel entries={entries} />
+      {search.open && <SearchField query={search.query} onQuery={search.setQuery} />}
+      {search.searching && search.shown.length === 0 ? (
+        <div
+          role="status"
+          style={{
+            height: CAROUSEL_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'rgba(0,0,0,0.6)',
+            font: '500 18px Roboto, Helvetica, Arial, sans-serif',
+          }}
+        >
+          No cards match
+        </div>
+      ) : (
+        <Carousel
+          key={search.carouselKey}
+          entries={search.shown}
+          startIndex={search.startIndex}
+          onCentred={search.onCentred}
+          today={today}
+        />
+      )}
       <ButtonBase focusRipple aria-label="Add card" className="tv-fab" onClick={() => goTo('new_screen')}>
         <AddIcon />
       </ButtonBase>

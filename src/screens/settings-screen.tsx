@@ -93,10 +93,37 @@ export interface SettingsSection {
   Body: ComponentType;
 }
 
+/** Notifications 30 and 7 days before a card's end date; absent from the file means on. */
+function ReminderChoice(): ReactElement {
+  const on = useSettings().expiryReminders !== false;
+  if (!platform().reminders.available)
+    return (
+      <Box sx={CARD}>
+        <p style={textStyle(14, { family: 'Roboto' })}>
+          The Android app reminds you before a card expires; here the cards show their expiry.
+        </p>
+      </Box>
+    );
+  return (
+    <Box sx={CARD}>
+      <FormControlLabel
+        control={
+          <Switch
+            checked={on}
+            onChange={(_, checked) => void appSettings.set({ expiryReminders: checked })}
+          />
+        }
+        label="Remind me before a card expires"
+      />
+    </Box>
+  );
+}
+
 /** The screen's sections, in order; `biometric` ones only where the device has biometrics enrolled. */
 export const SETTINGS_SECTIONS: readonly (SettingsSection & { biometric?: boolean })[] = [
   { title: 'Lock', Body: RelockChoice },
   { title: 'Fingerprint', Body: FingerprintChoice, biometric: true },
+  { title: 'Reminders', Body: ReminderChoice },
 ];
 
 /** The user's choices, kept beside the data file. */

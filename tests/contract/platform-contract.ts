@@ -49,6 +49,40 @@ const TEXT = 'Ünïcödé ₹ 😀\n{"a":[1,null]}';
 
 export const contractCases: ContractCase[] = [
   {
+    name: 'reminders: scheduled ones are pending with their time until cancelled; where there are none, no call fails',
+    async run({ platform: { reminders } }) {
+      const at = new Date(Date.now() + 30 * 86_400_000);
+      const one = { id: 7, at, title: 'Driving licence expires in 30 days', body: 'valid until …' };
+      if (!reminders.available) {
+        same(await reminders.ensurePermission(), false, 'permission where there are no reminders');
+        await reminders.schedule([one]);
+        await reminders.cancel([7]);
+        same(await reminders.pending(), [], 'pending where there are no reminders');
+        return;
+      }
+      same(await reminders.ensurePermission(), true, 'permission');
+      await reminders.schedule([one, { ...one, id: 8 }]);
+      // The same id again replaces its reminder.
+      await reminders.schedule([{ ...one, title: 'moved' }]);
+      const pending = (await reminders.pending()).sort((a, b) => a.id - b.id);
+      same(
+        pending.map((r) => [r.id, r.at.getTime(), r.title]),
+        [
+          [7, at.getTime(), 'moved'],
+          [8, at.getTime(), one.title],
+        ],
+        'pending',
+      );
+      await reminders.cancel([8, 99]);
+      same(
+        (await reminders.pending()).map((r) => r.id),
+        [7],
+        'pending after cancel',
+      );
+      await reminders.cancel([7]);
+    },
+  },
+  {
     name: 'the data and temporary folders are two absolute paths without a trailing slash',
     async run({ platform: { files } }) {
       const data = await files.dataDir();

@@ -164,6 +164,16 @@ describe('Content Security Policy', () => {
       // hands the result over as a download.
       const download = page.waitForEvent('download', { timeout: 20_000 });
       await details.getByRole('button', { name: 'Save', exact: true }).tap();
+      // Aadhaar and bank cards first ask for a masked or a full picture.
+      const ask = page.getByRole('dialog', { name: 'Save a picture of the card' });
+      const asked = await Promise.race([
+        download.then(() => false),
+        ask.waitFor({ timeout: 20_000 }).then(
+          () => true,
+          () => false,
+        ),
+      ]);
+      if (asked) await ask.getByRole('button', { name: 'Save', exact: true }).tap();
       await download;
       if (await details.getByRole('button', { name: 'Copy', exact: true }).count()) {
         await details.getByRole('button', { name: 'Copy', exact: true }).tap();

@@ -14,6 +14,7 @@ import TextField from '@mui/material/TextField';
 import { applyChain, fieldValue, licenceChain, numberChain, textChain, type FieldValue } from './formatters';
 import type { FieldKind } from './fields';
 import type { Validator } from './validators';
+import type { Hint, NumberCheck } from '../number-checks';
 
 interface FieldHandle {
   /** Shows or clears the field's message; true when valid. */
@@ -39,9 +40,12 @@ export interface FormTextFieldProps {
   max: number;
   onChanged: (text: string) => void;
   validate?: Validator;
+  /** A number check whose hint shows under the field once the user leaves it; it never blocks Submit. */
+  check?: NumberCheck;
 }
 
 const HEADING_COLOR = 'rgba(0,0,0,0.7)';
+const HINT_COLOR: Readonly<Record<Hint['tone'], string>> = { warning: '#8a5300', info: 'rgba(0,0,0,0.6)' };
 
 /** One outlined field whose typing runs through its kind's formatter chain. */
 export const FormTextField = memo(function FormTextField({
@@ -51,8 +55,11 @@ export const FormTextField = memo(function FormTextField({
   max,
   onChanged,
   validate,
+  check: numberCheck,
 }: FormTextFieldProps): ReactElement {
   const key = useContext(FormKeyContext);
+  // Said as the user leaves the field, gone while they type again; a validator's message wins.
+  const [hint, setHint] = useState<Hint | undefined>(undefined);
   const [value, setValue] = useState<FieldValue>(() => fieldValue(initialValue));
   const [error, setError] = useState<string | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
@@ -88,6 +95,7 @@ export const FormTextField = memo(function FormTextField({
     };
     const next = applyChain(chain, value, proposed);
     setValue(next);
+    setHint(undefined);
     if (next.text !== value.text) onChanged(next.text);
   };
 
@@ -96,8 +104,9 @@ export const FormTextField = memo(function FormTextField({
       label={labelText}
       value={value.text}
       onChange={onChange}
+      onBlur={numberCheck ? () => setHint(numberCheck(value.text)) : undefined}
       error={error !== undefined}
-      helperText={error}
+      helperText={error ?? hint?.text}
       fullWidth
       autoComplete="off"
       inputRef={input}
@@ -108,6 +117,7 @@ export const FormTextField = memo(function FormTextField({
           spellCheck: false,
         },
         inputLabel: { sx: { fontWeight: 500 } },
+        formHelperText: error === undefined && hint ? { sx: { color: HINT_COLOR[hint.tone] } } : undefined,
       }}
       sx={{
         '& .MuiOutlinedInput-root': { borderRadius: '12px' },

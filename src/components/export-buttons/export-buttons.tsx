@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
@@ -6,6 +6,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { faults, platform } from '../../platform';
 import type { CardRecord } from '../../Brain/records';
 import type { Capture } from '../../export/export-actions';
+import { MaskChoiceDialog } from './mask-choice-dialog';
 
 // The actions and pdf-lib inside them load on the first tap, not with the details screen.
 const actions = (): Promise<typeof import('../../export/export-actions')> =>
@@ -47,20 +48,35 @@ function WideButton({ icon, label, onClick }: IconLabelButtonProps): ReactElemen
 export function ExportButtons({
   record,
   capture,
+  captureMasked,
 }: {
   record: CardRecord | undefined;
   capture: Capture;
+  /** The masked picture; where given, each tap asks "Masked" or "Full" first. */
+  captureMasked?: Capture;
 }): ReactElement {
-  const run = (which: 'saveCard' | 'shareCard'): void => {
+  const [asking, setAsking] = useState<'saveCard' | 'shareCard' | undefined>(undefined);
+  const run = (which: 'saveCard' | 'shareCard', picture: Capture = capture): void => {
     if (!record) return;
     void actions()
-      .then((a) => a[which](platform(), record, capture))
+      .then((a) => a[which](platform(), record, picture))
       .catch((error: unknown) => faults.report(error));
   };
+  const tap = (which: 'saveCard' | 'shareCard'): void => (captureMasked ? setAsking(which) : run(which));
   return (
     <Box sx={{ display: 'flex', gap: 2, px: 2, pt: 1, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-      <WideButton icon={<SaveAltIcon />} label="Save" onClick={() => run('saveCard')} />
-      <WideButton icon={<ShareIcon />} label="Share" onClick={() => run('shareCard')} />
+      <WideButton icon={<SaveAltIcon />} label="Save" onClick={() => tap('saveCard')} />
+      <WideButton icon={<ShareIcon />} label="Share" onClick={() => tap('shareCard')} />
+      {captureMasked && (
+        <MaskChoiceDialog
+          action={asking === undefined ? undefined : asking === 'saveCard' ? 'Save' : 'Share'}
+          onClose={() => setAsking(undefined)}
+          onChoose={(choice) => {
+            if (asking) run(asking, choice === 'masked' ? captureMasked : capture);
+            setAsking(undefined);
+          }}
+        />
+      )}
     </Box>
   );
 }

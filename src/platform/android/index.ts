@@ -17,6 +17,7 @@ import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidBiometrics } from './biometrics';
 import { createAndroidGallery } from './gallery';
+import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
@@ -143,6 +144,7 @@ export function createAndroidPlatform(): Platform {
     // An app's private files stay until it is uninstalled or the user clears its storage.
     storage: { persist: () => Promise.resolve('persistent') },
     lifecycle,
+    reminders: createAndroidReminders(),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
   };

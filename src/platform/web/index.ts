@@ -152,6 +152,14 @@ export function createWebPlatform(): Platform {
     temporary,
     storage: { persist: persistStorage },
     lifecycle: createLifecycleService(listenToVisibility, (error) => faults.report(error)),
+    // A page cannot wake itself at a set date: the web build shows expiry in the app only.
+    reminders: {
+      available: false,
+      ensurePermission: () => Promise.resolve(false),
+      schedule: () => Promise.resolve(),
+      cancel: () => Promise.resolve(),
+      pending: () => Promise.resolve([]),
+    },
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
   };
