@@ -4,6 +4,7 @@ import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
 import { createTemporaryFiles, discardingSource, placeIn } from './temporary';
+import { uniqueName } from './file-names';
 
 /** Each step of a file operation at which a fault test may crash or delay it. */
 export type FileStep =
@@ -142,6 +143,12 @@ export interface MemoryPlatform extends Platform {
   pressBack(): void;
   /** What the system answers to keeping the app's files (Android's: persistent). */
   persistAnswer: StorageAnswer;
+  /**
+   * What the QR reader finds in a picture, by the picture's text content: a picture file whose text
+   * is "QR:" and the code's text holds that code, "NOT A PICTURE" cannot be read, anything else holds
+   * no code. A JPEG 2000 photo becomes a PNG file of the same bytes, unless `photoFails`.
+   */
+  photoFails: boolean;
   /** The app going to the background, and coming back: every handler of the event runs. */
   pause(): void;
   resume(): void;
@@ -239,6 +246,21 @@ export function createMemoryPlatform(): MemoryPlatform {
       (error) => void p.reported.push(error),
     ),
     faults: { report: (error) => void p.reported.push(error) },
+    photoFails: false,
+    qr: {
+      async readPicture(path) {
+        const bytes = await p.files.readBytes(path);
+        const text = new TextDecoder().decode(bytes);
+        if (text.startsWith('QR:')) return { text: text.slice(3) };
+        return { failure: text === 'NOT A PICTURE' ? 'unreadable' : 'no-code' };
+      },
+      async jpeg2000ToFile(bytes) {
+        if (p.photoFails) throw new Error('not a JPEG 2000 image');
+        const path = `${await p.files.tempDir()}/${uniqueName('qr-photo', 'png')}`;
+        await p.files.writeBytes(path, bytes);
+        return path;
+      },
+    },
   };
   return p;
 }

@@ -125,6 +125,20 @@ export interface LifecycleService {
   onResume(handler: () => void): () => void;
 }
 
+/** Why a picture gave no QR text. */
+export type QrReadFailure = 'no-code' | 'unreadable';
+
+/** Reads QR codes from pictures, on the device (no network), and the JPEG 2000 photo a code may carry. */
+export interface QrReaderService {
+  /**
+   * Reads the QR code in a picture file, scaled down first when it is large; resolves its text, or
+   * the failure: no code found, or not a picture that can be read. The file is left as it is.
+   */
+  readPicture(path: string): Promise<{ text: string } | { failure: QrReadFailure }>;
+  /** Turns a JPEG 2000 image into a temporary PNG file for the crop step; rejects when it cannot be read. */
+  jpeg2000ToFile(bytes: Uint8Array): Promise<string>;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -148,4 +162,5 @@ export interface Platform {
   storage: StorageService;
   lifecycle: LifecycleService;
   faults: FaultService;
+  qr: QrReaderService;
 }

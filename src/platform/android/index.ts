@@ -17,6 +17,7 @@ import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidGallery } from './gallery';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
+import { createWorkerQrReader } from '../qr/reader';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -143,5 +144,7 @@ export function createAndroidPlatform(): Platform {
     lifecycle,
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
+    // The picked or camera picture is read in the WebView, as on the web: no camera permission.
+    qr: createWorkerQrReader(files),
   };
 }
