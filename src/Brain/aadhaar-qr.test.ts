@@ -123,6 +123,16 @@ const GOOD: [string, string, Expected][] = [
     { texts: { zName: 'Raj', zYear: '1980' }, gender: 1, notes: [QR_TEXTS.yearOnly] },
   ],
   [
+    'XML with a masked number gives its last four as a hint',
+    xmlQr({ uid: 'xxxxxxxx0124', name: 'Raj', gender: 'M', yob: '1980' }),
+    {
+      texts: { zName: 'Raj', zYear: '1980' },
+      gender: 1,
+      last4: '0124',
+      notes: [QR_TEXTS.yearOnly, QR_TEXTS.numberMissing],
+    },
+  ],
+  [
     'Secure QR without version, both email and mobile',
     secureQr(SAMPLE_SECURE, { photo, signature }),
     { texts: SECURE_TEXTS, gender: 2, last4: '1234', photo, notes: [QR_TEXTS.numberMissing] },

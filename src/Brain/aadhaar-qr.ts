@@ -111,7 +111,8 @@ function parseXml(text: string): AadhaarQrResult {
     data: {
       generation: 'xml',
       uid: /^\d{12}$/.test(uid) ? uid : '',
-      last4: /^\d{12}$/.test(uid) ? uid.slice(8) : '',
+      // Some letters print the number masked (xxxxxxxx1234): its last four are still a hint.
+      last4: /^(\d{8}|[xX*]{8})\d{4}$/.test(uid) ? uid.slice(8) : '',
       name: get('name'),
       birth,
       gender: readGender(get('gender')),

@@ -18,7 +18,7 @@ export const QR_TEXTS = {
   yearOnly: 'The card gives only the year of birth: add the day and month.',
   noBirth: 'The card gives no date of birth.',
   numberMissing:
-    'The Secure QR holds only the last four digits of the number: type the whole number from the card.',
+    'The QR code holds only the last four digits of the number: type the whole number from the card.',
   photoOffer: 'The QR code carries the photo printed on the card.',
   photoUnreadable: "The photo in the QR code could not be read: choose the card's photo yourself.",
   endsIn: (last4: string) => `Ends in ${last4}`,
@@ -113,8 +113,8 @@ export function planFill(data: AadhaarQrData): QrFillPlan {
   else if (data.gender === 'F') gender = 2;
   else if (data.gender === 'T') notes.push(QR_TEXTS.genderT);
 
-  if (!data.uid && data.generation === 'secure') notes.push(QR_TEXTS.numberMissing);
-  return { texts, gender, last4: data.generation === 'secure' ? data.last4 : '', photo: data.photo, notes };
+  if (!data.uid && data.last4) notes.push(QR_TEXTS.numberMissing);
+  return { texts, gender, last4: data.uid ? '' : data.last4, photo: data.photo, notes };
 }
 
 /**
