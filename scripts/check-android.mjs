@@ -21,6 +21,7 @@ import {
   checkFileSync,
   checkSharedFolder,
   findAll,
+  checkBarcodeScanner,
   importedPlugins,
   parseXml,
   xmlResource,
@@ -151,6 +152,7 @@ for (const pkg of plugins) {
   pluginProblems.push(...checkPluginRegistered(pkg, wiring));
 }
 check(`plugins wired (${plugins.join(', ')})`, pluginProblems);
+check('live QR scanner (ML Kit)', checkBarcodeScanner(manifest, plugins));
 
 const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(read('android', 'variables.gradle') ?? '')?.[1];
 let failed = 0;

@@ -19,9 +19,8 @@ import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from '.
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/mini-title/mini-title';
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
-import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan } from './form/qr-fill';
+import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan, type QrSource } from './form/qr-fill';
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
-import type { PickSource } from '../platform';
 
 type OnChanged = (text: string) => void;
 
@@ -218,7 +217,7 @@ function CardForm(props: {
     if (photo) void platform().temporary.discard(photo);
     dispatch({ type: 'photo', path });
   };
-  const fillFrom = (source: PickSource): void => {
+  const fillFrom = (source: QrSource): void => {
     if (busy) return;
     void readAadhaarQr(source, setBusy).then((outcome) => {
       if (outcome.status === 'failed') platform().toast.show(outcome.message);
@@ -280,7 +279,7 @@ function CardForm(props: {
         {props.fillFromQr ? (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
-            <QrFillButton onPick={fillFrom} />
+            <QrFillButton canScan={platform().qr.scan !== undefined} onPick={fillFrom} />
           </div>
         ) : (
           <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />

@@ -1,5 +1,5 @@
 import type { FileService } from './files';
-import type { Platform, StorageAnswer } from './services';
+import type { Platform, QrReadFailure, StorageAnswer } from './services';
 import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
@@ -149,6 +149,8 @@ export interface MemoryPlatform extends Platform {
    * no code. A JPEG 2000 photo becomes a PNG file of the same bytes, unless `photoFails`.
    */
   photoFails: boolean;
+  /** What the live scanner (Android's) answers next: a code's text, a failure, null for closed, or an Error. */
+  nextScan: string | { failure: QrReadFailure } | null | Error;
   /** The app going to the background, and coming back: every handler of the event runs. */
   pause(): void;
   resume(): void;
@@ -247,12 +249,17 @@ export function createMemoryPlatform(): MemoryPlatform {
     ),
     faults: { report: (error) => void p.reported.push(error) },
     photoFails: false,
+    nextScan: null,
     qr: {
       async readPicture(path) {
         const bytes = await p.files.readBytes(path);
         const text = new TextDecoder().decode(bytes);
         if (text.startsWith('QR:')) return { text: text.slice(3) };
         return { failure: text === 'NOT A PICTURE' ? 'unreadable' : 'no-code' };
+      },
+      async scan() {
+        const next = await answer(p.nextScan);
+        return typeof next === 'string' ? { text: next } : next;
       },
       async jpeg2000ToFile(bytes) {
         if (p.photoFails) throw new Error('not a JPEG 2000 image');

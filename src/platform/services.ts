@@ -125,8 +125,8 @@ export interface LifecycleService {
   onResume(handler: () => void): () => void;
 }
 
-/** Why a picture gave no QR text. */
-export type QrReadFailure = 'no-code' | 'unreadable';
+/** Why a picture gave no QR text; `scanner-not-ready` when the live scanner is still being installed. */
+export type QrReadFailure = 'no-code' | 'unreadable' | 'scanner-not-ready';
 
 /** Reads QR codes from pictures, on the device (no network), and the JPEG 2000 photo a code may carry. */
 export interface QrReaderService {
@@ -137,6 +137,11 @@ export interface QrReaderService {
   readPicture(path: string): Promise<{ text: string } | { failure: QrReadFailure }>;
   /** Turns a JPEG 2000 image into a temporary PNG file for the crop step; rejects when it cannot be read. */
   jpeg2000ToFile(bytes: Uint8Array): Promise<string>;
+  /**
+   * Reads a QR code live with the camera, where the platform has a scanner of its own (absent on the
+   * web). Resolves its text, a failure, or null when the user closes the scanner.
+   */
+  scan?(): Promise<{ text: string } | { failure: QrReadFailure } | null>;
 }
 
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */

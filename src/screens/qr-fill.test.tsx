@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { mountApp, pause, tap, topScreen, unmountApp, waitUntil } from '../test-support/dom';
-import { freshRun } from '../Brain/test-setup';
+import { faultMessages, freshRun } from '../Brain/test-setup';
 import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
 import { recordsOf } from '../Brain/records';
@@ -144,6 +144,30 @@ describe('Fill from QR', () => {
     expect(p.toasts).toEqual([message]);
     expect(value('Name')).toBe('Ravi Kumar');
     expect(value('Aadhaar Number')).toBe('2345  6789  0124');
+  });
+
+  test.each([
+    ['a scanned code fills the form', XML, 'Ravi Kumar', ['Filled from the QR code']],
+    ['a closed scanner changes nothing', null, '', []],
+    [
+      'a scanner still being installed says so',
+      { failure: 'scanner-not-ready' as const },
+      '',
+      ['The QR scanner is still being installed: try again in a moment, or use a picture'],
+    ],
+    ['a scanner that fails says "Error"', new Error('camera in use'), '', ['Error']],
+  ])('the live scanner: %s', async (_name, next, filledName, toasts) => {
+    p.nextScan = next;
+    tap('Fill from QR');
+    const item = [...document.querySelectorAll<HTMLElement>('[role=menuitem]')].find(
+      (m) => m.textContent === 'Scan the QR code',
+    );
+    act(() => item!.click());
+    await waitUntil(() => expect(document.querySelector('[aria-label="Please wait"]')).toBeNull());
+    await pause(10);
+    expect(value('Name')).toBe(filledName);
+    expect(p.toasts).toEqual(toasts);
+    if (next instanceof Error) expect(faultMessages(p)).toEqual(['camera in use']);
   });
 
   test('the hint warns once a typed number ends otherwise, and Submit still stores it', async () => {

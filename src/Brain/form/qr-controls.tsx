@@ -5,13 +5,16 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import type { PickSource } from '../../platform';
+import type { QrSource } from './qr-fill';
 import { QR_TEXTS } from './qr-fill';
 
-/** "Fill from QR": asks for a camera picture or one from the gallery, then hands the choice on. */
-export function QrFillButton(props: { onPick: (source: PickSource) => void }): ReactElement {
+/**
+ * "Fill from QR": asks for the live scanner (where there is one), a camera picture or one from the
+ * gallery, then hands the choice on.
+ */
+export function QrFillButton(props: { canScan: boolean; onPick: (source: QrSource) => void }): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (source: PickSource): void => {
+  const choose = (source: QrSource): void => {
     setAnchor(null);
     props.onPick(source);
   };
@@ -26,6 +29,7 @@ export function QrFillButton(props: { onPick: (source: PickSource) => void }): R
         <QrCodeScannerIcon sx={{ fontSize: 32 }} />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {props.canScan ? <MenuItem onClick={() => choose('scan')}>Scan the QR code</MenuItem> : null}
         <MenuItem onClick={() => choose('camera')}>Take a picture of the QR code</MenuItem>
         <MenuItem onClick={() => choose('gallery')}>Choose a picture from the gallery</MenuItem>
       </Menu>

@@ -1,4 +1,4 @@
-import { faults, platform, type PickSource } from '../../platform';
+import { faults, platform, type PickSource, type QrReaderService } from '../../platform';
 import type { BufferName } from '../dataVars';
 import type { AadhaarAddress, AadhaarQrData } from '../aadhaar-qr';
 import { FORM_LAYOUT, type FieldSpec } from './fields';
@@ -9,6 +9,7 @@ export const QR_TEXTS = {
   notAadhaar: 'This is not an Aadhaar QR code',
   damaged: 'This Aadhaar QR code is damaged: type the card in by hand',
   unreadable: 'This picture cannot be read',
+  scannerNotReady: 'The QR scanner is still being installed: try again in a moment, or use a picture',
   error: 'Error',
   filled: 'Filled from the QR code',
   // The app ships no certificate of the authority, so it never says the data is verified.
@@ -132,26 +133,40 @@ export function numberHint(last4: string, shown: string | null | undefined): str
 export type QrOutcome =
   { status: 'none' } | { status: 'failed'; message: string } | { status: 'filled'; plan: QrFillPlan };
 
-/**
- * Picks a picture (camera or gallery, the photo's own picker), reads its QR code and plans the fill.
- * The picture goes as soon as it is read; nothing is stored. Busy is on while it runs.
- */
-export async function readAadhaarQr(
-  source: PickSource,
-  setBusy: (busy: boolean) => void,
-): Promise<QrOutcome> {
-  setBusy(true);
-  let picked: string | null = null;
+/** Where the code comes from: the live scanner (where the platform has one) or a picture. */
+export type QrSource = PickSource | 'scan';
+
+const failureText = {
+  'no-code': QR_TEXTS.noCode,
+  unreadable: QR_TEXTS.unreadable,
+  'scanner-not-ready': QR_TEXTS.scannerNotReady,
+} as const;
+
+/** The code's text: scanned live, or read from a picked picture, which goes as soon as it is read. */
+async function codeText(
+  source: QrSource,
+): Promise<Awaited<ReturnType<QrReaderService['readPicture']>> | null> {
+  const { qr, picker, temporary } = platform();
+  if (source === 'scan') return qr.scan ? qr.scan() : { failure: 'scanner-not-ready' };
+  const picked = await picker.pickImage(source);
+  if (!picked) return null;
   try {
-    picked = await platform().picker.pickImage(source);
-    if (!picked) return { status: 'none' };
-    const read = await platform().qr.readPicture(picked);
-    if ('failure' in read) {
-      return {
-        status: 'failed',
-        message: read.failure === 'no-code' ? QR_TEXTS.noCode : QR_TEXTS.unreadable,
-      };
-    }
+    return await qr.readPicture(picked);
+  } finally {
+    await temporary.discard(picked);
+  }
+}
+
+/**
+ * Reads an Aadhaar QR code (live, or from a camera or gallery picture through the photo's own picker)
+ * and plans the fill. Nothing is stored. Busy is on while it runs.
+ */
+export async function readAadhaarQr(source: QrSource, setBusy: (busy: boolean) => void): Promise<QrOutcome> {
+  setBusy(true);
+  try {
+    const read = await codeText(source);
+    if (!read) return { status: 'none' };
+    if ('failure' in read) return { status: 'failed', message: failureText[read.failure] };
     // The parser comes with the first code read, not with the form.
     const { parseAadhaarQr } = await import('../aadhaar-qr');
     const parsed = parseAadhaarQr(read.text);
@@ -166,7 +181,6 @@ export async function readAadhaarQr(
     faults.report(error);
     return { status: 'failed', message: QR_TEXTS.error };
   } finally {
-    if (picked) await platform().temporary.discard(picked);
     setBusy(false);
   }
 }
