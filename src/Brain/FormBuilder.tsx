@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import {
   FLAG_NAMES,
@@ -220,6 +220,8 @@ function CardForm(props: {
   const fillFrom = (source: QrSource): void => {
     if (busy) return;
     void readAadhaarQr(source, setBusy).then((outcome) => {
+      // A form left while the code was read has nothing left to fill.
+      if (!mounted.current) return;
       if (outcome.status === 'failed') platform().toast.show(outcome.message);
       if (outcome.status !== 'filled') return;
       const { plan } = outcome;
@@ -240,14 +242,23 @@ function CardForm(props: {
     if (busy || !bytes) return;
     setBusy(true);
     void (async () => {
+      let decoded: string;
       try {
-        const decoded = await platform().qr.jpeg2000ToFile(bytes);
-        // The decoded photo goes once the crop is over, whatever its end.
-        const cropped = await platform().cropper.crop(decoded, CARD_PHOTO_CROP);
-        if (cropped) setPhoto(cropped);
+        decoded = await platform().qr.jpeg2000ToFile(bytes);
       } catch {
+        // A photo the decoder cannot read is the card's data, not the app's fault: it is said so.
         setQr((q) => q && { ...q, photo: undefined, notes: [...q.notes, QR_TEXTS.photoUnreadable] });
         setNoteOpen(true);
+        setBusy(false);
+        return;
+      }
+      try {
+        // The decoded photo goes once the crop is over, whatever its end.
+        const cropped = await platform().cropper.crop(decoded, CARD_PHOTO_CROP);
+        if (cropped && mounted.current) setPhoto(cropped);
+      } catch (error) {
+        faults.report(error);
+        platform().toast.show(QR_TEXTS.error);
       } finally {
         setBusy(false);
       }

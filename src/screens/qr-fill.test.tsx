@@ -27,6 +27,9 @@ const value = (label: string): string => {
 const radio = (v: string): boolean =>
   topScreen().querySelector<HTMLInputElement>(`input[type=radio][value="${v}"]`)!.checked;
 
+const buttonNamed = (name: string): HTMLElement | undefined =>
+  [...topScreen().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === name);
+
 /** Picks a "picture" through "Fill from QR": its text content is what the double's reader finds. */
 async function fillFrom(picture: string, from: 'camera' | 'gallery' = 'gallery'): Promise<void> {
   const path = `/cache/pick-${Math.random()}.jpg`;
@@ -126,6 +129,18 @@ describe('Fill from QR', () => {
     expect(cropped?.[1]).toEqual(CARD_PHOTO_CROP);
     // The decoded photo goes once it is cropped.
     expect(p.files.store.has(cropped![0])).toBe(false);
+  });
+
+  test('a photo the decoder cannot read is said so, and the form keeps its photo chooser', async () => {
+    p.photoFails = true;
+    await fillFrom(`QR:${secureQr(SAMPLE_SECURE)}`);
+    tap('Use the QR photo');
+    await waitUntil(() =>
+      expect(topScreen().textContent).toContain('The photo in the QR code could not be read'),
+    );
+    expect(buttonNamed('Use the QR photo')).toBeUndefined();
+    expect(topScreen().querySelector('img[alt="Card photo"]')).toBeNull();
+    expect(p.toasts).toEqual(['Filled from the QR code']);
   });
 
   test.each([
