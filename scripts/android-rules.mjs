@@ -349,7 +349,7 @@ export function checkCapacitorConfig(config) {
 
 /** Packages that the platform layer imports (@capacitor/core aside), from its source texts. */
 export function importedPlugins(sources) {
-  const pkg = String.raw`(@(?:capacitor|capacitor-community|capgo|aparajita)\/[\w.-]+)`;
+  const pkg = String.raw`(@(?:capacitor(?:-[\w]+)?|capgo|aparajita)\/[\w.-]+)`;
   const patterns = [
     new RegExp(String.raw`^\s*(?:import|export)\s+(?!type\b)[^'";]*?from\s*['"]${pkg}['"]`, 'gm'),
     new RegExp(String.raw`^\s*import\s*['"]${pkg}['"]`, 'gm'),
@@ -436,5 +436,30 @@ export function checkLocalNotifications(appManifest, pluginManifest, platformSou
   if (!uses.length) problems.push('the platform layer does not use @capacitor/local-notifications');
   else if (!uses.some((s) => /requestPermissions\s*\(/.test(s)))
     problems.push('the platform layer never asks for the notification permission');
+  return problems;
+}
+
+/**
+ * The ML Kit barcode plugin's live scanner (Google's code scanner): its module is installed by Play
+ * services with the app when the manifest names it, and it needs no permission beyond those the app
+ * has; its network part is Play services', so INTERNET stays removed from the app.
+ */
+export function checkBarcodeScanner(manifest, plugins) {
+  if (!plugins.includes('@capacitor-mlkit/barcode-scanning')) return [];
+  const problems = [];
+  const app = findAll(manifest, 'application')[0];
+  const dependencies = findAll(app ?? { children: [] }, 'meta-data').find(
+    (m) => m.attrs[A('name')] === 'com.google.mlkit.vision.DEPENDENCIES',
+  );
+  const models = (dependencies?.attrs[A('value')] ?? '').split(',').map((v) => v.trim());
+  if (!models.includes('barcode_ui'))
+    problems.push('no <meta-data com.google.mlkit.vision.DEPENDENCIES> naming barcode_ui in <application>');
+  const removed = (name) =>
+    findAll(manifest, 'uses-permission').some(
+      (p) => p.attrs[A('name')] === name && p.attrs['tools:node'] === 'remove',
+    );
+  for (const name of ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']) {
+    if (!removed(name)) problems.push(`${name} is not removed: ML Kit's libraries would bring it in`);
+  }
   return problems;
 }

@@ -19,6 +19,7 @@ import {
   checkBiometrics,
   coreRangeProblems,
   BIOMETRIC_PLUGIN,
+  checkBarcodeScanner,
   importedPlugins,
   parseXml,
 } from './android-rules.mjs';
@@ -224,13 +225,35 @@ describe('android rules on faulty samples', () => {
     expect(checkFileSync(at(early), undefined, used)).toEqual(['FileSyncPlugin.java missing']);
   });
 
+  test('the live QR scanner: its module named in the manifest, network permissions removed', () => {
+    const plugins = ['@capacitor-mlkit/barcode-scanning'];
+    const manifest = (meta, removeNetworkState) =>
+      parseXml(`<manifest xmlns:android="a" xmlns:tools="t">
+        <uses-permission android:name="android.permission.INTERNET" tools:node="remove" />
+        <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"${removeNetworkState ? ' tools:node="remove"' : ''} />
+        <application>${meta}</application></manifest>`);
+    const named =
+      '<meta-data android:name="com.google.mlkit.vision.DEPENDENCIES" android:value="face, barcode_ui" />';
+    expect(checkBarcodeScanner(manifest(named, true), plugins)).toEqual([]);
+    expect(checkBarcodeScanner(manifest('', true), [])).toEqual([]);
+    expect(checkBarcodeScanner(manifest('', true), plugins)).toEqual([
+      'no <meta-data com.google.mlkit.vision.DEPENDENCIES> naming barcode_ui in <application>',
+    ]);
+    expect(checkBarcodeScanner(manifest(named, false), plugins)).toEqual([
+      "android.permission.ACCESS_NETWORK_STATE is not removed: ML Kit's libraries would bring it in",
+    ]);
+    expect(checkBarcodeScanner(template.manifest, plugins)).toHaveLength(3);
+  });
+
   test('plugin imports and their registration', () => {
     const sources = [
       "import { Capacitor } from '@capacitor/core';\nimport { Share } from '@capacitor/share';",
       "import type { X } from '@capacitor/camera';\nimport { IsRoot } from '@capgo/capacitor-is-root';",
       "const { Toast } = await import('@capacitor/toast');",
+      "import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';",
     ];
     expect(importedPlugins(sources)).toEqual([
+      '@capacitor-mlkit/barcode-scanning',
       '@capacitor/share',
       '@capacitor/toast',
       '@capgo/capacitor-is-root',

@@ -26,6 +26,7 @@ import {
   coreRangeProblems,
   BIOMETRIC_PLUGIN,
   findAll,
+  checkBarcodeScanner,
   importedPlugins,
   parseXml,
   xmlResource,
@@ -197,6 +198,7 @@ check(
     ? checkBiometrics(manifest, plugins, biometricManifest && parseXml(biometricManifest))
     : [`the platform layer does not import ${BIOMETRIC_PLUGIN}`],
 );
+check('live QR scanner (ML Kit)', checkBarcodeScanner(manifest, plugins));
 
 const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(read('android', 'variables.gradle') ?? '')?.[1];
 let failed = 0;

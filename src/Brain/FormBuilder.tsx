@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
-import { platform } from '../platform';
+import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import {
   FLAG_NAMES,
@@ -12,7 +12,7 @@ import {
 import { CARD_KINDS, openForm, type CardKind } from './form/kinds';
 import { formReducer, writeBuffers } from './form/form-state';
 import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
-import { getImage } from './form/photo';
+import { CARD_PHOTO_CROP, getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
 import { FIELD_CHECKS, type NumberCheck } from './number-checks';
@@ -20,6 +20,8 @@ import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from '.
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/mini-title/mini-title';
 import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
+import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan, type QrSource } from './form/qr-fill';
+import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
 
 type OnChanged = (text: string) => void;
 
@@ -59,23 +61,35 @@ const builders = { text: buildStringInput, number: buildNumberInput, licence: bu
 // Every text field of the layout, whatever the kind: each gets one change handler for the form's life.
 const TEXT_FIELDS = textFieldsOf(Object.fromEntries(FLAG_NAMES.map((f) => [f, true])));
 
-export type FormInputBuilderProps = { id: string; cardName: string; isEdit?: boolean } & FormFlags;
+export type FormInputBuilderProps = {
+  id: string;
+  cardName: string;
+  isEdit?: boolean;
+  /** Offers "Fill from QR" beside the title (a new Aadhaar card). */
+  fillFromQr?: boolean;
+} & FormFlags;
 
 /** The one card form of every typed kind, laid out in a fixed order from its flags. */
 export function FormInputBuilder({
   id,
   cardName,
   isEdit = false,
+  fillFromQr = false,
   ...flags
 }: FormInputBuilderProps): ReactElement {
   const kind = CARD_KINDS[id];
-  return kind ? <CardForm kind={kind} cardName={cardName} isEdit={isEdit} flags={flags} /> : <></>;
+  return kind ? (
+    <CardForm kind={kind} cardName={cardName} isEdit={isEdit} fillFromQr={fillFromQr} flags={flags} />
+  ) : (
+    <></>
+  );
 }
 
 function CardForm(props: {
   kind: CardKind;
   cardName: string;
   isEdit: boolean;
+  fillFromQr: boolean;
   flags: FormFlags;
 }): ReactElement {
   const { cardName, isEdit, flags } = props;
@@ -111,6 +125,12 @@ function CardForm(props: {
     [],
   );
 
+  // What a QR code filled: kept only while the form is open, never stored.
+  const [qr, setQr] = useState<QrFillPlan | undefined>(undefined);
+  const [noteOpen, setNoteOpen] = useState(false);
+  const hint = qr ? numberHint(qr.last4, form.buffers.zNumber) : undefined;
+  const warnNumber = hint !== undefined && hint !== QR_TEXTS.endsIn(qr?.last4 ?? '');
+
   // Everything but the buttons draws from the form's choices; typing changes only the buffers.
   const { initialTexts, checks, gender, color, photo } = form;
   const body = useMemo(() => {
@@ -142,6 +162,7 @@ function CardForm(props: {
           return (
             <div key={e.flag} style={row}>
               {field(e)}
+              {e.buffer === 'zNumber' && hint ? <QrNumberHint text={hint} warn={warnNumber} /> : null}
             </div>
           );
         case 'date':
@@ -193,7 +214,60 @@ function CardForm(props: {
           return <PhotoChooser key={e.flag} photo={photo} onTap={pickPhoto} />;
       }
     });
-  }, [flags, initialTexts, checks, gender, color, photo, busy, onChanged]);
+  }, [flags, initialTexts, checks, gender, color, photo, busy, onChanged, hint, warnNumber]);
+
+  const setPhoto = (path: string): void => {
+    // A crop replaced by a new one is of no further use.
+    if (photo) void platform().temporary.discard(photo);
+    dispatch({ type: 'photo', path });
+  };
+  const fillFrom = (source: QrSource): void => {
+    if (busy) return;
+    void readAadhaarQr(source, setBusy).then((outcome) => {
+      // A form left while the code was read has nothing left to fill.
+      if (!mounted.current) return;
+      if (outcome.status === 'failed') platform().toast.show(outcome.message);
+      if (outcome.status !== 'filled') return;
+      const { plan } = outcome;
+      // Each text goes in through its field, shaped by the field's own formatters as typing is.
+      const bufferOf = new Map([...onChanged].map(([spec, handler]) => [handler, spec.buffer]));
+      formKey.fill((handler) => {
+        const buffer = bufferOf.get(handler);
+        return buffer ? plan.texts[buffer] : undefined;
+      });
+      if (plan.gender) dispatch({ type: 'gender', gender: plan.gender });
+      setQr(plan);
+      setNoteOpen(true);
+      platform().toast.show(QR_TEXTS.filled);
+    });
+  };
+  const takeQrPhoto = (): void => {
+    const bytes = qr?.photo;
+    if (busy || !bytes) return;
+    setBusy(true);
+    void (async () => {
+      let decoded: string;
+      try {
+        decoded = await platform().qr.jpeg2000ToFile(bytes);
+      } catch {
+        // A photo the decoder cannot read is the card's data, not the app's fault: it is said so.
+        setQr((q) => q && { ...q, photo: undefined, notes: [...q.notes, QR_TEXTS.photoUnreadable] });
+        setNoteOpen(true);
+        setBusy(false);
+        return;
+      }
+      try {
+        // The decoded photo goes once the crop is over, whatever its end.
+        const cropped = await platform().cropper.crop(decoded, CARD_PHOTO_CROP);
+        if (cropped && mounted.current) setPhoto(cropped);
+      } catch (error) {
+        faults.report(error);
+        platform().toast.show(QR_TEXTS.error);
+      } finally {
+        setBusy(false);
+      }
+    })();
+  };
 
   const leaveForm = (): void => {
     dispatch({ type: 'closed' });
@@ -217,7 +291,22 @@ function CardForm(props: {
   return (
     <FormKeyContext.Provider value={formKey}>
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ paddingBottom: 20 }}>
-        <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
+        {props.fillFromQr ? (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
+            <QrFillButton canScan={platform().qr.scan !== undefined} onPick={fillFrom} />
+          </div>
+        ) : (
+          <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
+        )}
+        {qr && noteOpen ? (
+          <QrNote
+            notes={qr.notes}
+            photoOffered={qr.photo !== undefined}
+            onUsePhoto={takeQrPhoto}
+            onClose={() => setNoteOpen(false)}
+          />
+        ) : null}
         {body}
         <ButtonsRow onCancel={cancel} onSubmit={submit} />
       </form>

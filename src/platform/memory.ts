@@ -1,9 +1,10 @@
 import type { FileService } from './files';
-import type { Platform, Reminder, StorageAnswer } from './services';
+import type { Platform, QrReadFailure, Reminder, StorageAnswer } from './services';
 import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
 import { createTemporaryFiles, discardingSource, placeIn } from './temporary';
+import { uniqueName } from './file-names';
 
 /** Each step of a file operation at which a fault test may crash or delay it. */
 export type FileStep =
@@ -147,6 +148,14 @@ export interface MemoryPlatform extends Platform {
   pressBack(): void;
   /** What the system answers to keeping the app's files (Android's: persistent). */
   persistAnswer: StorageAnswer;
+  /**
+   * What the QR reader finds in a picture, by the picture's text content: a picture file whose text
+   * is "QR:" and the code's text holds that code, "NOT A PICTURE" cannot be read, anything else holds
+   * no code. A JPEG 2000 photo becomes a PNG file of the same bytes, unless `photoFails`.
+   */
+  photoFails: boolean;
+  /** What the live scanner (Android's) answers next: a code's text, a failure, null for closed, or an Error. */
+  nextScan: string | { failure: QrReadFailure } | null | Error;
   /** The app going to the background, and coming back: every handler of the event runs. */
   pause(): void;
   resume(): void;
@@ -288,6 +297,26 @@ export function createMemoryPlatform(): MemoryPlatform {
       pending: () => Promise.resolve([...p.scheduledReminders.values()].map((r) => ({ ...r }))),
     },
     faults: { report: (error) => void p.reported.push(error) },
+    photoFails: false,
+    nextScan: null,
+    qr: {
+      async readPicture(path) {
+        const bytes = await p.files.readBytes(path);
+        const text = new TextDecoder().decode(bytes);
+        if (text.startsWith('QR:')) return { text: text.slice(3) };
+        return { failure: text === 'NOT A PICTURE' ? 'unreadable' : 'no-code' };
+      },
+      async scan() {
+        const next = await answer(p.nextScan);
+        return typeof next === 'string' ? { text: next } : next;
+      },
+      async jpeg2000ToFile(bytes) {
+        if (p.photoFails) throw new Error('not a JPEG 2000 image');
+        const path = `${await p.files.tempDir()}/${uniqueName('qr-photo', 'png')}`;
+        await p.files.writeBytes(path, bytes);
+        return path;
+      },
+    },
   };
   return p;
 }

@@ -162,6 +162,25 @@ export interface ReminderService {
   pending(): Promise<Reminder[]>;
 }
 
+/** Why a picture gave no QR text; `scanner-not-ready` when the live scanner is still being installed. */
+export type QrReadFailure = 'no-code' | 'unreadable' | 'scanner-not-ready';
+
+/** Reads QR codes from pictures, on the device (no network), and the JPEG 2000 photo a code may carry. */
+export interface QrReaderService {
+  /**
+   * Reads the QR code in a picture file, scaled down first when it is large; resolves its text, or
+   * the failure: no code found, or not a picture that can be read. The file is left as it is.
+   */
+  readPicture(path: string): Promise<{ text: string } | { failure: QrReadFailure }>;
+  /** Turns a JPEG 2000 image into a temporary PNG file for the crop step; rejects when it cannot be read. */
+  jpeg2000ToFile(bytes: Uint8Array): Promise<string>;
+  /**
+   * Reads a QR code live with the camera, where the platform has a scanner of its own (absent on the
+   * web). Resolves its text, a failure, or null when the user closes the scanner.
+   */
+  scan?(): Promise<{ text: string } | { failure: QrReadFailure } | null>;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -187,4 +206,5 @@ export interface Platform {
   lifecycle: LifecycleService;
   reminders: ReminderService;
   faults: FaultService;
+  qr: QrReaderService;
 }

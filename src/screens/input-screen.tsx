@@ -4,6 +4,9 @@ import { FormInputBuilder } from '../Brain/FormBuilder';
 import { CARD_KINDS, flagsOf } from '../Brain/form/kinds';
 import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
 
+// The Aadhaar card prints a QR code holding what its form asks for.
+const AADHAAR_KIND = '0';
+
 /** The card form for a new card of the kind chosen on the type chooser. */
 export function InputScreen(): ReactElement {
   // Read once: a later choice on the chooser does not change an open form.
@@ -11,7 +14,14 @@ export function InputScreen(): ReactElement {
   return (
     <div>
       <EntryTopBar />
-      {kind ? <FormInputBuilder id={kind.id} cardName={kind.cardName} {...flagsOf(kind)} /> : null}
+      {kind ? (
+        <FormInputBuilder
+          id={kind.id}
+          cardName={kind.cardName}
+          fillFromQr={kind.id === AADHAAR_KIND}
+          {...flagsOf(kind)}
+        />
+      ) : null}
     </div>
   );
 }

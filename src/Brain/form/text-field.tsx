@@ -19,15 +19,26 @@ import type { Hint, NumberCheck } from '../number-checks';
 interface FieldHandle {
   /** Shows or clears the field's message; true when valid. */
   validate(): boolean;
+  /** The field's change callback, which tells the fields apart. */
+  onChanged: (text: string) => void;
+  /** Replaces the field's whole text as a paste over it would, through the field's own formatters. */
+  fill(text: string): void;
 }
 
-/** Lets Submit validate every field of a form at once. */
+/** Lets Submit validate every field of a form at once, and a filler set fields' texts. */
 export class FormKey {
   readonly fields = new Set<FieldHandle>();
   validate(): boolean {
     let ok = true;
     for (const f of this.fields) ok = f.validate() && ok;
     return ok;
+  }
+  /** Gives each field the text `textOf` names for its change callback; the others stay as they are. */
+  fill(textOf: (onChanged: (text: string) => void) => string | undefined): void {
+    for (const f of this.fields) {
+      const text = textOf(f.onChanged);
+      if (text !== undefined) f.fill(text);
+    }
   }
 }
 
@@ -71,12 +82,23 @@ export const FormTextField = memo(function FormTextField({
     setError(message);
     return message === undefined;
   });
+  const accept = (previous: FieldValue, proposed: FieldValue): void => {
+    const next = applyChain(chain, previous, proposed);
+    setValue(next);
+    setHint(undefined);
+    if (next.text !== value.text) onChanged(next.text);
+  };
+  // A filled text goes the way of a paste over the whole field, so it is shaped as typing is.
+  const fill = useEffectEvent((text: string): void => {
+    const all = { ...value, selection: { base: 0, extent: value.text.length } };
+    accept(all, fieldValue(text));
+  });
   useEffect(() => {
     if (!key) return;
-    const handle: FieldHandle = { validate: () => check() };
+    const handle: FieldHandle = { validate: () => check(), onChanged, fill: (text) => fill(text) };
     key.fields.add(handle);
     return () => void key.fields.delete(handle);
-  }, [key]);
+  }, [key, onChanged]);
 
   // The formatters decide where the cursor goes (grouping puts it at the end).
   useLayoutEffect(() => {
@@ -93,10 +115,7 @@ export const FormTextField = memo(function FormTextField({
       text: el.value,
       selection: { base: el.selectionStart ?? end, extent: el.selectionEnd ?? end },
     };
-    const next = applyChain(chain, value, proposed);
-    setValue(next);
-    setHint(undefined);
-    if (next.text !== value.text) onChanged(next.text);
+    accept(value, proposed);
   };
 
   return (

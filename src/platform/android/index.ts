@@ -8,7 +8,8 @@ import { Share } from '@capacitor/share';
 import { Toast } from '@capacitor/toast';
 import { PrivacyScreen } from '@capacitor-community/privacy-screen';
 import { IsRoot } from '@capgo/capacitor-is-root';
-import type { FaultService, PickSource, Platform } from '../services';
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import type { FaultService, PickSource, Platform, QrReaderService } from '../services';
 import { createBackService } from '../back-stack';
 import { createCapacitorFiles } from '../capacitor-files';
 import { createInAppCropper } from '../cropper';
@@ -19,6 +20,7 @@ import { createAndroidBiometrics } from './biometrics';
 import { createAndroidGallery } from './gallery';
 import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
+import { createWorkerQrReader } from '../qr/reader';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -57,6 +59,27 @@ async function pickWithCamera(temporary: TemporaryFiles, source: PickSource): Pr
       saveToGallery: false,
     });
     return photo.path ?? null;
+  } catch (err) {
+    if (isCancel(err)) return null;
+    throw err;
+  }
+}
+
+/**
+ * The live scanner: Google's code scanner through Play services (ML Kit), which needs no camera
+ * permission and reads on the device. Play services installs its module once, at the app's install
+ * (the manifest asks for it) or at the first scan; until then the user is told to pick a picture.
+ */
+async function scanLive(): Promise<Awaited<ReturnType<NonNullable<QrReaderService['scan']>>>> {
+  const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable();
+  if (!available) {
+    await BarcodeScanner.installGoogleBarcodeScannerModule();
+    return { failure: 'scanner-not-ready' };
+  }
+  try {
+    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+    const text = barcodes[0]?.rawValue;
+    return text ? { text } : { failure: 'no-code' };
   } catch (err) {
     if (isCancel(err)) return null;
     throw err;
@@ -147,5 +170,7 @@ export function createAndroidPlatform(): Platform {
     reminders: createAndroidReminders(),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
+    // A picked or camera picture is read in the WebView, as on the web; the live scanner is ML Kit's.
+    qr: { ...createWorkerQrReader(files), scan: scanLive },
   };
 }

@@ -11,6 +11,7 @@ import { createWebFiles } from './files';
 import { download, mimeOf } from './download';
 import { pickWithFileInput } from './picker';
 import { createWebToast } from './toast';
+import { createWorkerQrReader } from '../qr/reader';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -162,5 +163,6 @@ export function createWebPlatform(): Platform {
     },
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
+    qr: createWorkerQrReader(files),
   };
 }

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createRequire } from 'node:module';
+import QRCode from 'qrcode';
+import { phone, launch, topRoute } from './harness';
+import { field, fillForm, rotatedPhoto, startUnlocked, storedCards, toast } from './card-entry-helpers';
+import { SAMPLE_SECURE, secureQr, xmlQr } from '../../src/test-support/aadhaar-qr-payloads';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A QR code as a PNG picture, with the quiet zone a printed card has. */
+const qrPicture = (text: string): Promise<Buffer> =>
+  QRCode.toBuffer(text, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
+
+/** A small JPEG 2000 codestream, made with the same library's encoder (60 x 80, colour). */
+async function jpeg2000Photo(): Promise<Uint8Array> {
+  const require = createRequire(import.meta.url);
+  type Encoder = {
+    getDecodedBuffer(info: object): Uint8Array;
+    setQuality(lossless: boolean, step: number): void;
+    setCompressionRatio(layer: number, ratio: number): void;
+    encode(): void;
+    getEncodedBuffer(): Uint8Array;
+  };
+  const factory = require('@cornerstonejs/codec-openjpeg/wasmjs') as (o: object) => Promise<{
+    J2KEncoder: new () => Encoder;
+  }>;
+  const quiet = (): void => undefined;
+  const { J2KEncoder } = await factory({ print: quiet, printErr: quiet });
+  const enc = new J2KEncoder();
+  const [w, h] = [60, 80];
+  const px = enc.getDecodedBuffer({
+    width: w,
+    height: h,
+    bitsPerSample: 8,
+    componentCount: 3,
+    isSigned: false,
+  });
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 3;
+      // Red above, blue below: the crop's result can be told apart from a blank.
+      px[i] = y < h / 2 ? 220 : 20;
+      px[i + 1] = 40;
+      px[i + 2] = y < h / 2 ? 20 : 220;
+    }
+  }
+  enc.setQuality(false, 0);
+  enc.setCompressionRatio(0, 30);
+  enc.encode();
+  return enc.getEncodedBuffer().slice();
+}
+
+async function openAadhaarForm(page: Page): Promise<void> {
+  await startUnlocked(page);
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
+  await expect.poll(() => topRoute(page)).toBe('input_screen');
+  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
+}
+
+async function fillFromGallery(page: Page, picture: Buffer, name = 'qr.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fill from QR' }).click();
+  await page.getByRole('menuitem', { name: 'Choose a picture from the gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg', buffer: picture });
+}
+
+const XML = xmlQr({
+  uid: '234567890124',
+  name: 'Ravi Kumar',
+  gender: 'F',
+  dob: '14/08/1985',
+  co: 'S/O Mohan Kumar',
+  house: '221',
+  street: 'MG Road',
+  lm: 'Opp. Bus Stand',
+  loc: 'Gandhi Nagar',
+  vtc: 'Nagpur',
+  state: 'Maharashtra',
+  pc: '440001',
+});
+
+describe('Fill from QR', () => {
+  test('a picture of an XML QR fills the form, which submits an ordinary Aadhaar record', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    await fillFromGallery(page, await qrPicture(XML));
+    await toast(page, 'Filled from the QR code');
+    await expect.poll(() => field(page, 'Name').inputValue()).toBe('Ravi Kumar');
+    expect(await field(page, 'Aadhaar Number').inputValue()).toBe('2345  6789  0124');
+    expect(await field(page, 'Date of Birth > Year').inputValue()).toBe('1985');
+    expect(await field(page, 'Address > Street name').inputValue()).toBe(
+      'MG Road, Opp. Bus Stand, Gandhi Nagar',
+    );
+    expect(await page.getByRole('radio', { name: 'Female' }).isChecked()).toBe(true);
+    await page.getByText('Its signature cannot be checked here', { exact: false }).waitFor();
+    // Nothing is stored before Submit: the card list is as it was.
+    expect(await storedCards(page)).toEqual(['0']);
+
+    await fillForm(page, { 'Guardian / Father Name': 'Mohan Kumar' });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Card created successfully');
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await expect.poll(async () => (await storedCards(page)).length).toBe(2);
+    const record = (await storedCards(page))[1] as (string | null)[];
+    expect(record.slice(2, 14)).toEqual([
+      'Ravi Kumar',
+      'Mohan Kumar',
+      '14',
+      '08',
+      '1985',
+      '2345  6789  0124',
+      'false',
+      'S/O Mohan Kumar, 221',
+      'MG Road, Opp. Bus Stand, Gandhi Nagar',
+      'Nagpur',
+      'Maharashtra, 440001',
+      'false',
+    ]);
+    await context.close();
+  });
+
+  test('a Secure QR fills the form, hints the number and gives the card photo through the crop step', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    const photo = await jpeg2000Photo();
+    await fillFromGallery(page, await qrPicture(secureQr(SAMPLE_SECURE, { photo })));
+    await expect.poll(() => field(page, 'Name').inputValue()).toBe('Asha Verma');
+    expect(await field(page, 'Aadhaar Number').inputValue()).toBe('');
+    await page.getByRole('note').getByText('Ends in 1234', { exact: true }).waitFor();
+    expect(await field(page, 'Address > City Name').inputValue()).toBe('Bengaluru, Bangalore South');
+
+    await page.getByRole('button', { name: 'Use the QR photo' }).click();
+    const cropper = page.getByRole('dialog', { name: 'Cropper' });
+    await cropper.waitFor();
+    await cropper.getByRole('button', { name: 'Done' }).click();
+    await cropper.waitFor({ state: 'detached' });
+    const img = page.getByRole('img', { name: 'Card photo' });
+    await img.waitFor();
+    const colours = await img.evaluate(async (el: HTMLImageElement) => {
+      await el.decode();
+      const c = document.createElement('canvas');
+      c.width = el.naturalWidth;
+      c.height = el.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(el, 0, 0);
+      const at = (y: number): number[] => [...g.getImageData(c.width / 2, y, 1, 1).data.slice(0, 3)];
+      return { top: at(5), bottom: at(c.height - 5) };
+    });
+    expect(colours.top[0]).toBeGreaterThan(150);
+    expect(colours.bottom[2]).toBeGreaterThan(150);
+    await context.close();
+  });
+
+  test('a picture without a QR code says "No QR code found" and changes nothing', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    await fillForm(page, { Name: 'Typed Name' });
+    await fillFromGallery(page, await rotatedPhoto(page), 'photo.jpg');
+    await toast(page, 'No QR code found');
+    expect(await field(page, 'Name').inputValue()).toBe('Typed Name');
+    expect(await field(page, 'Aadhaar Number').inputValue()).toBe('');
+    await context.close();
+  });
+});
