@@ -49,5 +49,8 @@ export default defineConfig({
     ],
     setupFiles: ['src/test-support/unit-setup.ts'],
     environment: 'node',
+    // The PIN flows derive real keys (about 100 ms each at full speed); on a loaded machine a test of
+    // a dozen entries needs more than the default 5 s.
+    testTimeout: 20_000,
   },
 });
