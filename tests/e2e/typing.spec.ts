@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, phone, topRoute } from './harness';
 import { field, startUnlocked, storedCards } from './card-entry-helpers';
+import { BANK } from '../../src/Brain/records';
+import { makeRecord } from '../../src/test-support/records';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,6 +129,41 @@ describe('lengths count what the user sees', () => {
     const stored = (await storedCards(page))[1] as string[];
     expect(stored).toContain(name);
     expect(stored).toContain(guardian);
+    await context.close();
+  });
+});
+
+describe('dialogs', () => {
+  const buttonTexts = (page: Page): Promise<string[]> =>
+    page
+      .getByRole('dialog')
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText));
+
+  test('read their buttons as written, and the system back closes only the dialog', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page, ['1', makeRecord(BANK, 'B2', { bankName: 'Kaveri', bankNumber: '4111' })]);
+    await page.locator('[role="listitem"][aria-current="true"] .tv-card').tap();
+    await expect.poll(() => topRoute(page)).toBe('details_screen');
+    await page.getByRole('button', { name: 'Delete' }).tap();
+    await page.getByRole('dialog').waitFor();
+    expect(await buttonTexts(page)).toEqual(['Close', 'Delete']);
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('details_screen');
+    expect(await storedCards(page)).toHaveLength(2);
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await openForm(page, 'Credit Card');
+    await field(page, 'Card holder name').fill('ASHA VERMA');
+    await page.getByRole('button', { name: 'Card color' }).tap();
+    await page.getByRole('dialog').waitFor();
+    expect(await buttonTexts(page)).toContain('Done');
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('input_screen');
+    expect(await field(page, 'Card holder name').inputValue()).toBe('ASHA VERMA');
     await context.close();
   });
 });

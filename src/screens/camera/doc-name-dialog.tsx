@@ -50,12 +50,8 @@ export function DocNameDialog({
       <DialogTitle>Document Name ?</DialogTitle>
       <DialogContent>{open && <NameField />}</DialogContent>
       <DialogActions>
-        <Button onClick={onDismiss} sx={{ textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button onClick={onSave} sx={{ textTransform: 'none' }}>
-          Save
-        </Button>
+        <Button onClick={onDismiss}>Cancel</Button>
+        <Button onClick={onSave}>Save</Button>
       </DialogActions>
     </Dialog>
   );
