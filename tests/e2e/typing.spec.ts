@@ -3,8 +3,8 @@
 // do through Android's input connection.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launch, phone, topRoute } from './harness';
-import { field, startUnlocked, storedCards } from './card-entry-helpers';
+import { launch, phone, seedDataFile, topRoute } from './harness';
+import { PIN, field, startUnlocked, storedCards, unlock } from './card-entry-helpers';
 import { BANK } from '../../src/Brain/records';
 import { makeRecord } from '../../src/test-support/records';
 
@@ -164,6 +164,177 @@ describe('dialogs', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('input_screen');
     expect(await field(page, 'Card holder name').inputValue()).toBe('ASHA VERMA');
+    await context.close();
+  });
+});
+
+const KAVERI = makeRecord(BANK, 'B2', {
+  bankName: 'Kaveri',
+  bankNumber: '4111  1111  1111  1111',
+  cardHolderName: 'ASHA VERMA',
+  bankMonth: '09',
+  bankYear: '28',
+  color: '4282682111',
+});
+
+async function openDetails(page: Page): Promise<void> {
+  await page.locator('[role="listitem"][aria-current="true"] .tv-card').tap();
+  await expect.poll(() => topRoute(page)).toBe('details_screen');
+  await page.waitForTimeout(400);
+}
+
+/** The darkest value (of red, green, blue) in a strip of the screen, in the page's own pixels. */
+async function darkest(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
+  const png = await page.screenshot({ clip, scale: 'css' });
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const c = new OffscreenCanvas(bmp.width, bmp.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const d = g.getImageData(0, 0, bmp.width, bmp.height).data;
+    let min = 255;
+    for (let i = 0; i < d.length; i += 4) min = Math.min(min, d[i]!, d[i + 1]!, d[i + 2]!);
+    return min;
+  }, png.toString('base64'));
+}
+
+describe('taps and toasts on a touch screen', () => {
+  test('a tap on a card leaves no tint once the finger is up', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page, ['1', KAVERI]);
+    await openDetails(page);
+    const card = page.locator('[data-screen="details_screen"] .tv-card').first();
+    const box = (await card.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + 20);
+    await page.waitForTimeout(800);
+    expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).not.toContain('inset');
+    await context.close();
+  });
+
+  test('one toast at a time, the newest, clear of Save and Share', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page, ['1', KAVERI]);
+    await openDetails(page);
+    for (const name of ['Copy', 'Copy card number', 'Copy', 'Copy holder name'])
+      await page.getByRole('button', { name, exact: true }).tap();
+    const shown = page.locator('.tv-toast');
+    await expect.poll(() => shown.allTextContents()).toEqual(['Name Copied']);
+    const toastBox = (await shown.boundingBox())!;
+    const save = (await page.getByRole('button', { name: 'Save' }).boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(save.y);
+    await context.close();
+  });
+
+  test('"Rotate" tells its name on a long press, not after a tap', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page, ['1', KAVERI]);
+    await openDetails(page);
+    const rotate = page.getByRole('button', { name: 'Rotate' });
+    await rotate.tap();
+    await page.waitForTimeout(900);
+    expect(await page.getByRole('tooltip').count()).toBe(0);
+    const box = (await rotate.boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+    await page.waitForTimeout(1000);
+    await page.getByRole('tooltip', { name: 'Rotate' }).waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await context.close();
+  });
+
+  test.each([
+    'Venkata Subrahmanya Lakshminarasimha',
+    'Shailendra Kumar Srivastava',
+    'Ramalingam Annamalai',
+    'Aishwaryalakshmi',
+  ])('the drawer greets %s with the mark beside the name', async (name) => {
+    const { context, page } = await phone(browser);
+    await seedDataFile(page, { isNew: 'false', name, pin: PIN, allCards: ['0'] });
+    await unlock(page);
+    await page.getByRole('button', { name: 'Menu' }).tap();
+    const greeting = page.getByText(`${name} !`, { exact: true });
+    await greeting.waitFor();
+    // The line of the name's last letter and the line of the mark.
+    const [letter, mark] = await greeting.evaluate((p) => {
+      const text = p.textContent ?? '';
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      const rects: number[] = [];
+      let offset = 0;
+      const want = [text.length - 3, text.length - 1];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const len = n.textContent?.length ?? 0;
+        for (const w of want) {
+          if (w >= offset && w < offset + len) {
+            const r = document.createRange();
+            r.setStart(n, w - offset);
+            r.setEnd(n, w - offset + 1);
+            rects.push(r.getBoundingClientRect().top);
+          }
+        }
+        offset += len;
+      }
+      return rects;
+    });
+    expect(Math.abs(letter! - mark!)).toBeLessThan(4);
+    await context.close();
+  });
+});
+
+describe('nothing clips', () => {
+  test('the centred card keeps its shadow below the carousel edge', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page, ['1', KAVERI]);
+    await page.waitForTimeout(600);
+    const card = (await page.locator('[role="listitem"][aria-current="true"] .tv-card').boundingBox())!;
+    const slides = (await page.locator('.tv-carousel-track').boundingBox())!;
+    // Just below the slides' bottom edge, under the card's middle: the shadow's soft fall-off.
+    const y = slides.y + slides.height + 1;
+    expect(await darkest(page, { x: card.x + card.width / 2 - 20, y, width: 40, height: 4 })).toBeLessThan(
+      250,
+    );
+    await context.close();
+  });
+
+  test("the colour picker shows the selected swatch's whole ring", async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await openForm(page, 'Credit Card');
+    await page.getByRole('button', { name: 'Card color' }).tap();
+    for (const c of ['#264653', '#82917A']) {
+      await page.getByRole('button', { name: `Color ${c}` }).tap();
+      const swatch = page.getByRole('button', { name: `Color ${c}` });
+      const [ring, area] = await swatch.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const a = el.parentElement!.getBoundingClientRect();
+        return [
+          { top: r.top - 5, left: r.left - 5, bottom: r.bottom + 5, right: r.right + 5 },
+          { top: a.top, left: a.left, bottom: a.bottom, right: a.right },
+        ];
+      });
+      expect(ring.top).toBeGreaterThanOrEqual(area.top);
+      expect(ring.left).toBeGreaterThanOrEqual(area.left);
+      expect(ring.bottom).toBeLessThanOrEqual(area.bottom);
+    }
+    await context.close();
+  });
+
+  test("the scanner's Cancel and Submit are equal halves", async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await page.getByRole('button', { name: 'Add card' }).click();
+    await page.getByRole('button', { name: /^Snap Cards & Docs/ }).click();
+    await expect.poll(() => topRoute(page)).toBe('camera_screen');
+    const widths = await page
+      .getByRole('button', { name: /^(Cancel|Submit)$/ })
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths).toHaveLength(2);
+    expect(Math.abs(widths[0]! - widths[1]!)).toBeLessThan(0.5);
     await context.close();
   });
 });

@@ -14,6 +14,8 @@ import { FormHeading } from './text-field';
 
 const HEADING = { color: 'rgba(0,0,0,0.7)', fontSize: 16, fontWeight: 600 } as const;
 const SOFT_SHADOW = '0 5px 25px rgba(0,0,0,0.12)';
+// A palette swatch's shadow, short enough to stay inside the picker's scrolling box.
+const SWATCH_SHADOW = '0 2px 5px rgba(0,0,0,0.2)';
 
 /** The bank card colours offered, in the chooser's order. */
 export const PALETTE = [
@@ -100,7 +102,8 @@ export function ColorChoice(props: { color: number; onChange: (c: number) => voi
         <DialogTitle>Choose a color</DialogTitle>
         <DialogContent>
           <div
-            style={{ height: 140, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 10, padding: 4 }}
+            // Padding wide enough for the selected swatch's ring (5) and the swatches' shadows.
+            style={{ height: 140, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 10, padding: 8 }}
           >
             {PALETTE.map((c) => (
               <ButtonBase
@@ -114,7 +117,7 @@ export function ColorChoice(props: { color: number; onChange: (c: number) => voi
                   borderRadius: '50%',
                   background: argbToCss(c),
                   boxShadow:
-                    props.color >>> 0 === c ? '0 0 0 3px #fff, 0 0 0 5px rgba(0,0,0,0.54)' : SOFT_SHADOW,
+                    props.color >>> 0 === c ? '0 0 0 3px #fff, 0 0 0 5px rgba(0,0,0,0.54)' : SWATCH_SHADOW,
                 }}
               >
                 {props.color >>> 0 === c ? <span style={{ color: '#fff', fontSize: 22 }}>✓</span> : null}

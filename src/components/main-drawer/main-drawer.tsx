@@ -28,6 +28,22 @@ export async function launchStorePage(url: string = config.storeUrl): Promise<vo
   }
 }
 
+/**
+ * "name !", wrapped as a person would: the mark stays with the name's last word, never alone on a
+ * line. A last word too long for a line keeps only its last letter with the mark.
+ */
+function Greeting({ name }: { name: string }): ReactElement {
+  const cut = name.lastIndexOf(' ') + 1;
+  const last = name.slice(cut);
+  const keep = last.length <= 12 ? cut : name.length - (Array.from(last).at(-1)?.length ?? 0);
+  return (
+    <p style={textStyle(26, { family: 'Teknik', color: GREY })}>
+      {name.slice(0, keep)}
+      <span style={{ whiteSpace: 'nowrap' }}>{`${name.slice(keep)} !`}</span>
+    </p>
+  );
+}
+
 export interface MainDrawerProps {
   open: boolean;
   onClose: () => void;
@@ -60,9 +76,7 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       </Box>
       <Box sx={{ px: 2 }}>
         <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
-        <p
-          style={textStyle(26, { family: 'Teknik', color: GREY })}
-        >{`${shownUserName(dataVars.zUserName)} !`}</p>
+        <Greeting name={shownUserName(dataVars.zUserName)} />
       </Box>
       <Box sx={{ borderTop: LINE, my: '50px' }} />
       <Box component="nav" aria-label="Main menu" sx={{ flex: 4, minHeight: 0 }}>
