@@ -14,6 +14,7 @@ import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
 import { openAddress } from '../name-title/name-title';
 import { asset } from '../face-kit/asset';
 import { textStyle } from '../face-kit/text-style';
+import { MIN_SCALE, useFontsMeasured, widestText } from '../face-kit/fit-text';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -28,18 +29,27 @@ export async function launchStorePage(url: string = config.storeUrl): Promise<vo
   }
 }
 
+const GREETING = textStyle(26, { family: 'Teknik', color: GREY });
+// The drawer's width less its side padding.
+const GREETING_WIDTH = 304 - 32;
+
 /**
  * "name !", wrapped as a person would: the mark stays with the name's last word, never alone on a
- * line. A last word too long for a line keeps only its last letter with the mark.
+ * line, and a word too long for a line makes the greeting smaller (to 70 %) before it is broken.
  */
 function Greeting({ name }: { name: string }): ReactElement {
+  useFontsMeasured();
   const cut = name.lastIndexOf(' ') + 1;
-  const last = name.slice(cut);
-  const keep = last.length <= 12 ? cut : name.length - (Array.from(last).at(-1)?.length ?? 0);
+  const words = [...name.slice(0, cut).split(' '), `${name.slice(cut)} !`];
+  const widest = widestText(words, GREETING);
+  const size = widest > GREETING_WIDTH ? Math.max(26 * MIN_SCALE, (26 * GREETING_WIDTH) / widest) : 26;
   return (
-    <p style={textStyle(26, { family: 'Teknik', color: GREY })}>
-      {name.slice(0, keep)}
-      <span style={{ whiteSpace: 'nowrap' }}>{`${name.slice(keep)} !`}</span>
+    <p style={{ ...GREETING, fontSize: size }}>
+      {name.slice(0, cut)}
+      {/* A word that fits no line even smaller breaks where it must, mark and all. */}
+      <span style={{ whiteSpace: widest * MIN_SCALE <= GREETING_WIDTH ? 'nowrap' : undefined }}>
+        {`${name.slice(cut)} !`}
+      </span>
     </p>
   );
 }
