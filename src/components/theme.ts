@@ -22,8 +22,8 @@ declare module '@mui/material/styles' {
 }
 
 /**
- * The app's MUI theme: MUI's defaults unchanged (every control keeps its look), plus the app's own
- * accent colours by name, for `sx` values such as `bgcolor: 'blueAccent.main'`.
+ * The app's MUI theme: MUI's defaults, buttons reading as written ("Close", not "CLOSE"), plus the
+ * app's own accent colours by name, for `sx` values such as `bgcolor: 'blueAccent.main'`.
  */
 export const theme = createTheme({
   palette: {
@@ -31,5 +31,8 @@ export const theme = createTheme({
     lightBlueAccent: { main: argbToCss(C.lightBlueAccent) },
     greenAccent: { main: argbToCss(C.greenAccent) },
     redAccent: { main: argbToCss(C.redAccent) },
+  },
+  components: {
+    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
   },
 });

@@ -245,7 +245,18 @@ export function CameraScreen(): ReactElement {
         </Tabs>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{tab === 0 ? buildCardsLayout() : buildDocsLayout()}</Box>
-      <Box sx={{ height: 100, display: 'flex', gap: 2, alignItems: 'center', px: 2, background: '#fff' }}>
+      {/* Two equal halves, whatever each button's own padding. */}
+      <Box
+        sx={{
+          height: 100,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          gap: 2,
+          alignItems: 'center',
+          px: 2,
+          background: '#fff',
+        }}
+      >
         <Button
           fullWidth
           onClick={leave}

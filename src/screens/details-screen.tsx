@@ -14,6 +14,7 @@ import { dataVars } from '../Brain/dataVars';
 import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-actions';
 import { DOCS, SCAN } from '../Brain/records';
 import { faults, platform } from '../platform';
+import { useBackCloses } from '../platform/use-back-closes';
 import { goTo } from '../navigator';
 import { BackBar } from '../components/back-bar/back-bar';
 import { FlipView } from '../components/flip-view/flip-view';
@@ -57,6 +58,8 @@ function DeleteDialog({ open, onClose }: { open: boolean; onClose: () => void })
       if (ok) platform().toast.show('Card Deleted');
     });
   };
+  // The system back closes the dialog and stays on the card.
+  useBackCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose}>
       <DialogTitle>Delete</DialogTitle>

@@ -13,6 +13,9 @@ import {
   type Layout,
 } from '../Brain/records';
 import { makeRecord, type SlotValues } from './records';
+import type { BufferName } from '../Brain/dataVars';
+import { FORM_LAYOUT, type FieldSpec } from '../Brain/form/fields';
+import { applyChain, fieldValue, licenceChain, numberChain, textChain } from '../Brain/form/formatters';
 
 // Sample records for the face gallery and the face tests: full ones, ones with empty and null slots,
 // long and non-Latin texts, and markup that must show literally.
@@ -252,6 +255,158 @@ const address = {
 const longAddress = { doorNumber: LONG_ADDR, streetName: LONG_ADDR, cityName: LONG, stateName: LONG };
 const indicAddress = { doorNumber: '४/१२', streetName: 'गांधी मार्ग', cityName: TAMIL2, stateName: 'தமிழ்நாடு' };
 
+// Values as the card form stores them: typed into the form's own field (its formatter chain, its
+// length limit), upper-cased where the form's buffer is.
+const FORM_FIELDS = new Map<BufferName, FieldSpec>(
+  FORM_LAYOUT.flatMap((e): FieldSpec[] =>
+    e.type === 'field'
+      ? [e]
+      : e.type === 'date'
+        ? e.cells.filter((c) => c !== null)
+        : e.type === 'address'
+          ? e.lines
+          : [],
+  ).map((f) => [f.buffer, f]),
+);
+function typed(buffer: BufferName, text: string): string {
+  const f = FORM_FIELDS.get(buffer);
+  if (!f) throw new Error(`no form field for ${buffer}`);
+  const chain =
+    f.kind === 'number' ? numberChain(f.max) : f.kind === 'licence' ? licenceChain : textChain(f.max);
+  const out = applyChain(chain, fieldValue(''), fieldValue(text)).text;
+  return f.upper ? out.toUpperCase() : out;
+}
+
+// Long real names and addresses, each cut by the form at its field's limit.
+const FULL_NAME = 'Shailendra Kumar Srivastava Venkataraman';
+const DEVANAGARI_NAME = 'श्रीनिवास रामचंद्र कृष्णमूर्ति शर्मा राजेंद्र प्रसाद त्रिपाठी';
+const TAMIL_NAME = 'சுப்பிரமணியன் வெங்கடராமன் கிருஷ்ணசாமி ஐயர் அவர்கள்';
+const limitAddress = {
+  doorNumber: typed('zDoorNumber', 'Flat 1204, Tower B, Prestige Shantiniketan Apartments'),
+  streetName: typed('zStreetName', 'Whitefield Main Road, Hoodi Circle, Mahadevapura'),
+  cityName: typed('zCityName', 'Thiruvananthapuram Municipal Corporation Area'),
+  stateName: typed('zStateName', 'Andaman and Nicobar Islands Union Territory'),
+};
+const limitDob = { date: typed('zDate', '28'), month: typed('zMonth', '12'), year: typed('zYear', '1988') };
+const DEPARTMENT = 'Department of Computer Science and Engineering';
+const BATCH = '2021-2025 Bachelor of Technology (Honours)';
+const COMPANY_ADDRESS =
+  'Plot No. 42, Electronics City Phase II, Hosur Road, Bengaluru Urban District, Karnataka 560100, India, near Infosys Gate Number 4';
+
+/** Every field of a kind filled to its form limit, with long real names: all must stay on the card. */
+const LIMIT = {
+  aadhaar: saved(AADHAAR, 'A20', {
+    name: typed('zName', FULL_NAME),
+    gName: typed('zGName', DEVANAGARI_NAME),
+    ...limitDob,
+    number: typed('zNumber', '987654321098'),
+    isMale: 'true',
+    ...limitAddress,
+  }),
+  bank: saved(BANK, 'B20', {
+    bankName: typed('zBankName', 'Karnataka Bank'),
+    bankNumber: typed('zBankNumber', '4111111111111111'),
+    cardHolderName: typed('zCardHolderName', 'SHAILENDRA KUMAR SRIVASTAVA VENKAT'),
+    bankMonth: typed('zBankMonth', '12'),
+    bankYear: typed('zBankYear', '29'),
+    bankCVV: typed('zBankCVV', '123'),
+    color: '4280391411',
+  }),
+  licence: saved(LICENCE, 'D20', {
+    name: typed('zName', FULL_NAME),
+    gName: typed('zGName', TAMIL_NAME),
+    ...limitDob,
+    ...limitAddress,
+    isTransport: 'true',
+    isTwoWheeler: 'true',
+    isFourWheeler: 'true',
+    isAadhaarAuthenticated: 'true',
+    isDigitallySigned: 'true',
+    dovDate: typed('zDOVDate', '27'),
+    dovMonth: typed('zDOVMonth', '12'),
+    dovYear: typed('zDOVYear', '2048'),
+    dofDate: typed('zDOFDate', '28'),
+    dofMonth: typed('zDOFMonth', '12'),
+    dofYear: typed('zDOFYear', '2008'),
+    badgeNumber: typed('zBadgeNumber', 'tn09 badge 2008 123456'),
+    referenceNumber: typed('zReferenceNumber', '12345678901234567890'),
+    originalLA: typed('zOriginalLA', 'Regional Transport Office Thiruvallur'),
+    license: typed('zLicense', 'tn0920080012345x'),
+  }),
+  elector: saved(ELECTOR, 'E20', {
+    name: typed('zName', DEVANAGARI_NAME),
+    gName: typed('zGName', FULL_NAME),
+    ...limitDob,
+    electorId: typed('zElectorId', 'ABC1234567'),
+    isMale: 'false',
+    ...limitAddress,
+    age: typed('zAge', '102'),
+  }),
+  pan: saved(PAN, 'P20', {
+    name: typed('zName', 'SHAILENDRA KUMAR SRIVASTAVA VENKAT'),
+    gName: typed('zGName', 'RAMCHANDRA PRASAD SRIVASTAVA SHARMA'),
+    ...limitDob,
+    panNumber: typed('zPanNumber', 'ABCDE1234F'),
+  }),
+  service: saved(SERVICE, 'V20', {
+    name: typed('zName', FULL_NAME),
+    ...limitDob,
+    isMale: 'true',
+    companyName: typed('zCompanyName', 'Hindustan Aeronautics'),
+    companyTagline: typed('zCompanyTagline', 'Building the wings of a nation'),
+    companyAddress: typed('zCompanyAddress', COMPANY_ADDRESS),
+    employeeID: typed('zEmployeeID', 'EMP/BLR/2021/ENGG/CSE/000012345/PERMANENT'),
+    batchNumber: typed('zBatchNumber', BATCH),
+    department: typed('zDepartment', DEPARTMENT),
+  }),
+  student: saved(STUDENT, 'S20', {
+    name: typed('zName', TAMIL_NAME),
+    ...limitDob,
+    isMale: 'false',
+    collegeName: typed('zCollegeName', 'Anna University'),
+    collegeType: typed('zCollegeType', 'Autonomous Engineering Institution'),
+    collegeAddress: typed('zCollegeAddress', COMPANY_ADDRESS),
+    rollNumber: typed('zRollNumber', '2021/CSE/B/0042/REGULAR/FULL-TIME/TAMIL-MEDIUM'),
+    batchNumber: typed('zBatchNumber', BATCH),
+    department: typed('zDepartment', DEPARTMENT),
+  }),
+  rc: saved(RC, 'R20', {
+    name: typed('zName', FULL_NAME),
+    gName: typed('zGName', DEVANAGARI_NAME),
+    ...limitAddress,
+    isTwoWheeler: 'false',
+    isFourWheeler: 'true',
+    isAadhaarAuthenticated: 'true',
+    isDigitallySigned: 'true',
+    registrationNumber: typed('zRegistrationNumber', 'KA01AB1234'),
+    makerClass: typed('zMakerClass', 'Maruti Suzuki India Limited Swift Dzire VXI AMT'),
+    vehicleClass: typed('zVehicleClass', 'Light Motor Vehicle (Non-Transport) Car'),
+    fuelUsed: typed('zFuelUsed', 'Petrol and Compressed Natural Gas (CNG) Bi-fuel'),
+    typeOfBody: typed('zTypeOfBody', 'Saloon Four Door Hard Top with Boot Space'),
+    tax: typed('zTax', '1234567890123456789012345678901234567890'),
+    hypothecatedTo: typed('zHypothecatedTo', 'State Bank of India, Koramangala Branch, Bengaluru'),
+    dovDate: typed('zDOVDate', '27'),
+    dovMonth: typed('zDOVMonth', '12'),
+    dovYear: typed('zDOVYear', '2038'),
+    dorDate: typed('zDORDate', '28'),
+    dorMonth: typed('zDORMonth', '12'),
+    dorYear: typed('zDORYear', '2023'),
+    domMonth: typed('zDOMMonth', '11'),
+    domYear: typed('zDOMYear', '23'),
+    chassisNumber: typed('zChassisNumber', 'MA3EWDE1S00123456MA3EWDE1S00123456MA3EWD'),
+    engineNumber: typed('zEngineNumber', 'K12MN1234567K12MN1234567K12MN1234567K12M'),
+    cubicCapacity: typed('zCubicCapacity', '1197 cc four cylinder petrol with CNG kit'),
+    wheelBase: typed('zWheelBase', '2450 millimetres between front and rear axle'),
+    seatingCapacity: typed('zSeatingCapacity', '5 (five) including the driver of the car'),
+    unladenWeight: typed('zUnladenWeight', '880 kilograms without passengers or luggage'),
+    colorRC: typed('zColorRC', 'Pearl Arctic White with Midnight Black Roof'),
+  }),
+  docs: saved(DOCS, 'Y20', {
+    docName: 'Registered Sale Deed of Flat 1204, Prestige Shantiniketan, Whitefield, Bengaluru',
+    firstPage: 'Scan4',
+  }),
+};
+
 /** Fixture records by kind, each under its fixture name. */
 export const FIXTURES = {
   aadhaar: {
@@ -266,6 +421,7 @@ export const FIXTURES = {
       hasPhoto: 'true',
     }),
     markup: saved(AADHAAR, 'A9', { name: MARKUP, gName: MARKUP, number: MARKUP, doorNumber: MARKUP }),
+    limit: LIMIT.aadhaar,
   },
   bank: {
     ...BANK_FIXTURES,
@@ -285,6 +441,7 @@ export const FIXTURES = {
       color: '4288585374',
       bankCVV: MARKUP,
     }),
+    limit: LIMIT.bank,
   },
   licence: {
     ...LICENCE_FIXTURES,
@@ -299,6 +456,7 @@ export const FIXTURES = {
       hasPhoto: 'true',
     }),
     markup: saved(LICENCE, 'D9', { name: MARKUP, gName: MARKUP, license: MARKUP, originalLA: MARKUP }),
+    limit: LIMIT.licence,
   },
   elector: {
     ...ELECTOR_FIXTURES,
@@ -314,6 +472,7 @@ export const FIXTURES = {
       hasPhoto: 'true',
     }),
     markup: saved(ELECTOR, 'E9', { name: MARKUP, gName: MARKUP, electorId: MARKUP, doorNumber: MARKUP }),
+    limit: LIMIT.elector,
   },
   pan: {
     full: saved(PAN, 'P2', {
@@ -333,6 +492,7 @@ export const FIXTURES = {
       hasPhoto: 'true',
     }),
     markup: saved(PAN, 'P6', { name: MARKUP, gName: MARKUP, panNumber: MARKUP }),
+    limit: LIMIT.pan,
   },
   service: {
     full: saved(SERVICE, 'V2', {
@@ -378,6 +538,7 @@ export const FIXTURES = {
       employeeID: MARKUP,
       department: MARKUP,
     }),
+    limit: LIMIT.service,
   },
   student: {
     full: saved(STUDENT, 'S2', {
@@ -419,6 +580,7 @@ export const FIXTURES = {
       hasPhoto: 'true',
     }),
     markup: saved(STUDENT, 'S6', { name: MARKUP, collegeName: MARKUP, rollNumber: MARKUP }),
+    limit: LIMIT.student,
   },
   rc: {
     full: saved(RC, 'R2', {
@@ -502,6 +664,7 @@ export const FIXTURES = {
       chassisNumber: MARKUP,
       colorRC: MARKUP,
     }),
+    limit: LIMIT.rc,
   },
   scan: {
     full: saved(SCAN, 'W2', { frontPhoto: 'Scan0', backPhoto: 'Scan1' }),
@@ -514,6 +677,7 @@ export const FIXTURES = {
     long: saved(DOCS, 'Y4', { docName: `${LONG} ${LONG}`, firstPage: 'Scan5' }),
     indic: saved(DOCS, 'Y5', { docName: `${HINDI} · ${TAMIL}`, firstPage: 'Scan2' }),
     markup: saved(DOCS, 'Y6', { docName: MARKUP, firstPage: 'Scan5' }),
+    limit: LIMIT.docs,
   },
 } satisfies Record<string, Readonly<Record<string, CardRecord>>>;
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { readStoredFile, seedDataFile, topRoute } from './harness';
+import { readStoredFile, seedDataFile, topRoute, waitForToast } from './harness';
 
 export const PIN = '1234';
 export const DATA_FILE = '/DATA/userData.json';
@@ -109,5 +109,5 @@ export async function pickAndCrop(page: Page, picture: Buffer): Promise<void> {
 }
 
 export async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('status').getByText(text, { exact: true }).first().waitFor();
+  await waitForToast(page, text);
 }

@@ -29,8 +29,18 @@ const BIG_NAME = 'Asha'.repeat(5 * 1024 * 1024);
 const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidden])');
 const cards = (page: Page) => home(page).locator('[role="listitem"]');
 // The browser's refusal to keep the storage is said beside them (storage-notice.ts), not asked here.
+// Every toast said since the page loaded (one shows at a time, a new one replacing it).
+const recordToasts = (): void => {
+  const seen: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = seen;
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (n instanceof HTMLElement && n.classList.contains('tv-toast')) seen.push(n.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+};
 const toastTexts = async (page: Page): Promise<string[]> =>
-  (await page.getByRole('status').locator('.tv-toast').allTextContents())
+  (await page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts?.slice() ?? []))
     .filter((t) => t !== STORAGE_NOTICE)
     .map((t) => (t.length > 200 ? `${t.slice(0, 40)}… (${t.length})` : t));
 const asideFiles = async (page: Page): Promise<string[]> =>
@@ -44,6 +54,7 @@ async function tapPin(page: Page, pin: string): Promise<void> {
 /** A phone whose store holds this data file, opened as after an install. */
 async function startWith(content: string): Promise<Page> {
   const { page } = await phone(browser);
+  await page.addInitScript(recordToasts);
   await seedFiles(page, { [DATA]: content });
   await openApp(page);
   await expect.poll(() => topRoute(page)).toBe('auth_screen');

@@ -86,6 +86,95 @@ describe('face gallery', () => {
     expect(failures).toEqual([]);
   });
 
+  it('keeps every text of a form-filled card on the card, none over another', async () => {
+    await gallerySections();
+    const sections = page.locator('[data-face$="/full"], [data-face$="/limit"]');
+    const faults = await sections.evaluateAll((els) =>
+      els.flatMap((section) => {
+        const card = section.querySelector('.tv-card');
+        if (!card) return [];
+        const frame = card.getBoundingClientRect();
+        // What of a text shows: its lines, cut by every clipping box between it and the frame.
+        const shown: { node: Node; text: string; r: { l: number; t: number; r: number; b: number } }[] = [];
+        const clipped = new Set<Node>();
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          if (!n.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const line of range.getClientRects()) {
+            let r = { l: line.left, t: line.top, r: line.right, b: line.bottom };
+            for (let el = n.parentElement; el && el !== card; el = el.parentElement) {
+              const style = getComputedStyle(el);
+              if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+              const c = el.getBoundingClientRect();
+              // Cut off by a box that shows no ellipsis: the text runs off its place.
+              const marked = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+              const cut =
+                r.l < c.left - 0.5 || r.t < c.top - 0.5 || r.r > c.right + 0.5 || r.b > c.bottom + 0.5;
+              if (cut && !marked) clipped.add(n);
+              r = {
+                l: Math.max(r.l, c.left),
+                t: Math.max(r.t, c.top),
+                r: Math.min(r.r, c.right),
+                b: Math.min(r.b, c.bottom),
+              };
+            }
+            if (r.r - r.l > 1 && r.b - r.t > 1)
+              shown.push({ node: n, text: n.textContent.trim().slice(0, 24), r });
+          }
+        }
+        const face = section.getAttribute('data-face');
+        const out: string[] = [...clipped].map(
+          (n) => `${face}: "${n.textContent?.trim().slice(0, 24)}" is cut off`,
+        );
+        for (const { text, r } of shown) {
+          if (
+            r.l < frame.left - 0.5 ||
+            r.t < frame.top - 0.5 ||
+            r.r > frame.right + 0.5 ||
+            r.b > frame.bottom + 0.5
+          )
+            out.push(`${face}: "${text}" runs off the card`);
+        }
+        // Lines of text overlap when their boxes cross by more than a thin sliver (line boxes touch).
+        for (let i = 0; i < shown.length; i++)
+          for (let j = i + 1; j < shown.length; j++) {
+            // One text's own pieces (an ellipsis splits a line in two) do not count.
+            if (shown[i]!.node === shown[j]!.node) continue;
+            const a = shown[i]!.r;
+            const b = shown[j]!.r;
+            const w = Math.min(a.r, b.r) - Math.max(a.l, b.l);
+            const h = Math.min(a.b, b.b) - Math.max(a.t, b.t);
+            if (w > 3 && h > 3) out.push(`${face}: "${shown[i]!.text}" lies over "${shown[j]!.text}"`);
+          }
+        return out;
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it("wraps the elector back's long address lines under their own start", async () => {
+    await gallerySections();
+    const door = page.locator('[data-face="ElectorIdCardBack/limit"]').getByText(/Flat 1204/);
+    const [start, next] = await door.evaluate((el) => {
+      const n = el.firstChild!;
+      const text = n.textContent ?? '';
+      const at = (i: number): DOMRect => {
+        const r = document.createRange();
+        r.setStart(n, i);
+        r.setEnd(n, i + 1);
+        return r.getBoundingClientRect();
+      };
+      const first = at(text.search(/\S/));
+      // The first character on a lower line than the first letter.
+      let i = text.search(/\S/);
+      while (i < text.length && at(i).top < first.bottom - 1) i++;
+      return [first.left, at(i).left];
+    });
+    expect(Math.abs(next - start)).toBeLessThan(1.5);
+  });
+
   it('shows markup from a record as text', async () => {
     await gallerySections();
     const markupSections = page.locator('[data-face$="/markup"]');

@@ -66,8 +66,8 @@ function storeFaultsAndToasts(): void {
   new MutationObserver((changes) => {
     for (const c of changes)
       for (const n of c.addedNodes)
-        if (n instanceof HTMLElement && n.parentElement?.getAttribute('role') === 'status')
-          seen.push(n.textContent ?? '');
+        // By its class: a toast replaced at once has left its host before this runs.
+        if (n instanceof HTMLElement && n.classList.contains('tv-toast')) seen.push(n.textContent ?? '');
   }).observe(document, { childList: true, subtree: true });
 }
 

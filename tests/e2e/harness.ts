@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { getStoredFile, putStoredFiles } from './web-file-store.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -29,8 +29,33 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
     permissions: ['clipboard-read', 'clipboard-write'],
     baseURL: inject('baseURL'),
   });
+  await context.addInitScript(recordShownToasts);
   const page = await context.newPage();
   return { context, page };
+}
+
+// Every toast the page shows, in order: one shows at a time and a new one replaces it, so a toast
+// can be gone before a look at the screen finds it.
+function recordShownToasts(): void {
+  const seen: string[] = [];
+  (window as unknown as { __shownToasts: string[] }).__shownToasts = seen;
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes)
+        if (n instanceof HTMLElement && n.classList.contains('tv-toast')) seen.push(n.textContent ?? '');
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The toasts shown since the page was last loaded. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __shownToasts?: string[] }).__shownToasts?.slice() ?? [],
+  );
+}
+
+/** Waits until the page has shown a toast with this text. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await expect.poll(() => shownToasts(page), { timeout: 30_000 }).toContain(text);
 }
 
 /** Opens the app (or restarts it, when already open). */

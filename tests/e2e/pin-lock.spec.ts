@@ -9,6 +9,7 @@ import {
   seedDataFile,
   seedFiles,
   topRoute,
+  waitForToast,
 } from './harness';
 import { pinMatches, pinToStoredForm } from '../../src/Brain/pin';
 import { AADHAAR, BANK, LICENCE, recordFromBuffers, type CardList } from '../../src/Brain/records';
@@ -31,7 +32,7 @@ async function tapPin(page: Page, pin: string): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.getByRole('status').getByText(text, { exact: true }).first().waitFor();
+  await waitForToast(page, text);
 }
 
 async function heading(page: Page, text: string): Promise<void> {

@@ -30,9 +30,24 @@ function showPage(state: DocumentVisibilityState): Promise<void> {
   return Promise.resolve();
 }
 
+// Every toast shown so far: a new toast replaces the shown one, so the page holds one at most.
+const shown: string[] = [];
+const note = (changes: MutationRecord[]): void => {
+  for (const c of changes)
+    for (const n of c.addedNodes)
+      if (n instanceof HTMLElement && n.classList.contains('tv-toast')) shown.push(n.textContent ?? '');
+};
+const toastWatch = new MutationObserver(note);
+toastWatch.observe(document.documentElement, { childList: true, subtree: true });
+// The changes not yet delivered to the observer count too: a case reads right after showing.
+const shownToasts = (): string[] => {
+  note(toastWatch.takeRecords());
+  return shown.slice();
+};
+
 const subject: ContractSubject = {
   platform: createWebPlatform(),
-  toasts: () => [...document.querySelectorAll('.tv-toast')].map((t) => t.textContent ?? ''),
+  toasts: shownToasts,
   clipboardText: () => navigator.clipboard.readText(),
   pressBack: () =>
     new Promise((resolve) => {

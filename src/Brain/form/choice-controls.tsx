@@ -9,10 +9,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
 import { C, argbToCss } from '../../colors';
 import { usePictureUrl } from '../../components/picture-url';
+import { useBackCloses } from '../../platform/use-back-closes';
 import { FormHeading } from './text-field';
 
 const HEADING = { color: 'rgba(0,0,0,0.7)', fontSize: 16, fontWeight: 600 } as const;
 const SOFT_SHADOW = '0 5px 25px rgba(0,0,0,0.12)';
+// A palette swatch's shadow, short enough to stay inside the picker's scrolling box.
+const SWATCH_SHADOW = '0 2px 5px rgba(0,0,0,0.2)';
 
 /** The bank card colours offered, in the chooser's order. */
 export const PALETTE = [
@@ -66,6 +69,8 @@ export function GenderChoice(props: { gender: 1 | 2; onChange: (g: 1 | 2) => voi
 
 export function ColorChoice(props: { color: number; onChange: (c: number) => void }): ReactElement {
   const [open, setOpen] = useState(false);
+  // The system back closes the picker and stays on the form, with everything typed.
+  useBackCloses(open, () => setOpen(false));
   return (
     <div
       style={{
@@ -97,7 +102,8 @@ export function ColorChoice(props: { color: number; onChange: (c: number) => voi
         <DialogTitle>Choose a color</DialogTitle>
         <DialogContent>
           <div
-            style={{ height: 140, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 10, padding: 4 }}
+            // Padding wide enough for the selected swatch's ring (5) and the swatches' shadows.
+            style={{ height: 140, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', gap: 10, padding: 8 }}
           >
             {PALETTE.map((c) => (
               <ButtonBase
@@ -111,7 +117,7 @@ export function ColorChoice(props: { color: number; onChange: (c: number) => voi
                   borderRadius: '50%',
                   background: argbToCss(c),
                   boxShadow:
-                    props.color >>> 0 === c ? '0 0 0 3px #fff, 0 0 0 5px rgba(0,0,0,0.54)' : SOFT_SHADOW,
+                    props.color >>> 0 === c ? '0 0 0 3px #fff, 0 0 0 5px rgba(0,0,0,0.54)' : SWATCH_SHADOW,
                 }}
               >
                 {props.color >>> 0 === c ? <span style={{ color: '#fff', fontSize: 22 }}>✓</span> : null}

@@ -71,6 +71,92 @@ describe('formatter chains', () => {
     expect(out.text.length).toBe(expected.length);
   });
 
+  // [case, chain, previous, proposed, expected text]: what the user sees, however it is encoded.
+  const FULL_AADHAAR = '1234  5678  9012';
+  const FULL_CARD = '1234  5678  1234  5678';
+  const FULL_LICENCE = 'MH12  2010  0012  3456';
+  const NAME_29 = 'Shailendra Kumar Srivastava A';
+  // 23 user-perceived characters each, in 49 and 37 UTF-16 units.
+  const DEVANAGARI = 'श्रीनिवास रामचंद्र कृष्णमूर्ति शर्मा राजेंद्र प्र';
+  const TAMIL = 'சுப்பிரமணியன் வெங்கடராமன் கிருஷ்ணசாமி';
+  const userCases: [string, readonly TextInputFormatter[], FieldValue, FieldValue, string][] = [
+    [
+      'a digit typed inside a full Aadhaar number is refused, not pushing out the last',
+      numberChain(12),
+      at(FULL_AADHAAR, 2),
+      at('129' + FULL_AADHAAR.slice(2), 3),
+      FULL_AADHAAR,
+    ],
+    [
+      'a digit typed inside a full card number is refused',
+      numberChain(16),
+      at(FULL_CARD, 8),
+      at(FULL_CARD.slice(0, 8) + '0' + FULL_CARD.slice(8), 9),
+      FULL_CARD,
+    ],
+    [
+      'a letter typed inside a full licence number is refused',
+      licenceChain,
+      at(FULL_LICENCE, 0),
+      at('x' + FULL_LICENCE, 1),
+      FULL_LICENCE,
+    ],
+    [
+      'a digit typed inside a number with room groups it again',
+      numberChain(12),
+      at('1234  5678', 2),
+      at('12934  5678', 3),
+      '1293  4567  8',
+    ],
+    [
+      'an emoji as the 30th character is kept whole',
+      textChain(30),
+      fieldValue(NAME_29),
+      fieldValue(NAME_29 + '😀'),
+      NAME_29 + '😀',
+    ],
+    [
+      'a 31st character after an emoji is refused',
+      textChain(30),
+      fieldValue(NAME_29 + '😀'),
+      fieldValue(NAME_29 + '😀x'),
+      NAME_29 + '😀',
+    ],
+    [
+      'a paste longer than the room is cut between characters, never inside an emoji',
+      textChain(30),
+      fieldValue(''),
+      fieldValue(NAME_29 + '👍🏽😀'),
+      NAME_29 + '👍🏽',
+    ],
+    [
+      'a Devanagari name is not cut before its limit',
+      textChain(30),
+      fieldValue(''),
+      fieldValue(DEVANAGARI),
+      DEVANAGARI,
+    ],
+    [
+      'a Tamil name is counted by its letters with their signs',
+      textChain(30),
+      fieldValue(''),
+      fieldValue(TAMIL),
+      TAMIL,
+    ],
+    [
+      'an unpaired surrogate never reaches the text',
+      textChain(30),
+      fieldValue('Asha'),
+      fieldValue('Asha\uD83D'),
+      'Asha',
+    ],
+  ];
+  test.each(userCases)('%s', (_name, chain, previous, proposed, expected) => {
+    const out = applyChain(chain, previous, proposed);
+    expect(out.text).toBe(expected);
+    expect(out.text).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
+  });
+
   test('grouping puts the cursor at the end; upper-casing keeps the selection', () => {
     expect(CardNumberInputFormatter.formatEditUpdate(fieldValue(''), at('12345', 2))).toEqual(
       fieldValue('1234  5'),

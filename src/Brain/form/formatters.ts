@@ -1,3 +1,5 @@
+import { firstGraphemes, graphemeLength, withoutLoneSurrogates } from './graphemes';
+
 /** A field's text with its selection (base and extent offsets, in characters). */
 export interface FieldValue {
   text: string;
@@ -62,30 +64,48 @@ export function allowOnly(allowed: RegExp): TextInputFormatter {
 
 export const digitsOnly: TextInputFormatter = allowOnly(/[0-9]/);
 
-/** Caps the text at `max` characters; a field already full refuses a longer edit as a whole. */
+/**
+ * Caps the text at `max` user-perceived characters (an emoji or a Devanagari syllable counts once and
+ * is never split); a field already full refuses a longer edit as a whole, wherever it is typed.
+ */
 export function lengthLimit(max: number): TextInputFormatter {
   return {
     formatEditUpdate(previous, proposed) {
-      if (proposed.text.length <= max) return proposed;
-      if (previous.text.length === max && previous.selection.base === previous.selection.extent)
-        return previous;
-      const text = proposed.text.slice(0, max);
+      const clean = withoutLoneSurrogates(proposed.text);
+      const value =
+        clean === proposed.text
+          ? proposed
+          : fieldValue(clean, Math.min(proposed.selection.base, clean.length));
+      if (value.text.length <= max || graphemeLength(value.text) <= max) return value;
+      if (graphemeLength(previous.text) >= max && previous.selection.base === previous.selection.extent)
+        return fieldValue(previous.text);
+      const text = firstGraphemes(value.text, max);
       const clamp = (n: number): number => Math.min(n, text.length);
       return {
         text,
-        selection: { base: clamp(proposed.selection.base), extent: clamp(proposed.selection.extent) },
+        selection: { base: clamp(value.selection.base), extent: clamp(value.selection.extent) },
       };
     },
   };
 }
 
-/** Runs a chain left to right, each formatter taking the previous one's output as its proposal. */
+/**
+ * Runs a chain left to right, each formatter taking the previous one's output as its proposal. Each
+ * formatter sees the previous value as the formatters before it shape it, so a length limit counts
+ * the digits of a grouped number, not its blanks.
+ */
 export function applyChain(
   chain: readonly TextInputFormatter[],
   previous: FieldValue,
   proposed: FieldValue,
 ): FieldValue {
-  return chain.reduce((value, f) => f.formatEditUpdate(previous, value), proposed);
+  let before = previous;
+  let value = proposed;
+  for (const f of chain) {
+    value = f.formatEditUpdate(before, value);
+    before = f.formatEditUpdate(before, before);
+  }
+  return value;
 }
 
 export const numberChain = (maxDigits: number): TextInputFormatter[] => [

@@ -8,6 +8,8 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type CompositionEvent,
+  type SyntheticEvent,
   type ReactElement,
 } from 'react';
 import TextField from '@mui/material/TextField';
@@ -58,6 +60,30 @@ export interface FormTextFieldProps {
 const HEADING_COLOR = 'rgba(0,0,0,0.7)';
 const HINT_COLOR: Readonly<Record<Hint['tone'], string>> = { warning: '#8a5300', info: 'rgba(0,0,0,0.6)' };
 
+const KEPT: Partial<Record<FieldKind, RegExp>> = { number: /[0-9]/, licence: /[a-zA-Z0-9]/ };
+
+/**
+ * Where the cursor goes after an edit: back where it was when the edit was refused; in a grouped
+ * field, after the same letters and digits as in the proposed text, so typing inside a number goes on
+ * from there; elsewhere where the formatters put it.
+ */
+function cursorAfter(
+  kind: FieldKind,
+  previous: FieldValue,
+  proposed: FieldValue,
+  formatted: FieldValue,
+): FieldValue['selection'] {
+  if (formatted.text === previous.text && proposed.text !== previous.text) return previous.selection;
+  const kept = KEPT[kind];
+  const cursor = proposed.selection.extent;
+  if (!kept || cursor >= proposed.text.length || proposed.selection.base === 0) return formatted.selection;
+  let count = 0;
+  for (let i = 0; i < cursor; i++) if (kept.test(proposed.text[i]!)) count++;
+  let at = 0;
+  while (at < formatted.text.length && count > 0) if (kept.test(formatted.text[at++]!)) count--;
+  return { base: at, extent: at };
+}
+
 /** One outlined field whose typing runs through its kind's formatter chain. */
 export const FormTextField = memo(function FormTextField({
   kind,
@@ -82,9 +108,17 @@ export const FormTextField = memo(function FormTextField({
     setError(message);
     return message === undefined;
   });
+  // The selection before an edit, so that a refused edit leaves the cursor where it was.
+  const selectionBefore = useRef(value.selection);
+  // A phone keyboard composing a word (Gboard and others) owns the text until the composition ends:
+  // rewriting it in between garbles the word, so the formatters wait for compositionend.
+  const composing = useRef<FieldValue | null>(null);
+
   const accept = (previous: FieldValue, proposed: FieldValue): void => {
-    const next = applyChain(chain, previous, proposed);
+    const formatted = applyChain(chain, previous, proposed);
+    const next = { text: formatted.text, selection: cursorAfter(kind, previous, proposed, formatted) };
     setValue(next);
+    selectionBefore.current = next.selection;
     setHint(undefined);
     if (next.text !== value.text) onChanged(next.text);
   };
@@ -100,7 +134,7 @@ export const FormTextField = memo(function FormTextField({
     return () => void key.fields.delete(handle);
   }, [key, onChanged]);
 
-  // The formatters decide where the cursor goes (grouping puts it at the end).
+  // Where the formatted text puts the cursor; the field puts it back after a re-render.
   useLayoutEffect(() => {
     const el = input.current;
     if (el && document.activeElement === el && el.value === value.text) {
@@ -108,14 +142,44 @@ export const FormTextField = memo(function FormTextField({
     }
   }, [value]);
 
-  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
-    const el = e.target;
+  const commit = (el: HTMLInputElement, previous: FieldValue): void => {
     const end = el.value.length;
     const proposed: FieldValue = {
       text: el.value,
       selection: { base: el.selectionStart ?? end, extent: el.selectionEnd ?? end },
     };
-    accept(value, proposed);
+    accept(previous, proposed);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>): void => {
+    const el = e.target;
+    if (composing.current || (e.nativeEvent as InputEvent).isComposing) {
+      composing.current ??= { text: value.text, selection: selectionBefore.current };
+      const end = el.value.length;
+      setValue({
+        text: el.value,
+        selection: { base: el.selectionStart ?? end, extent: el.selectionEnd ?? end },
+      });
+      return;
+    }
+    commit(el, { text: value.text, selection: selectionBefore.current });
+  };
+
+  const onCompositionStart = (): void => {
+    composing.current ??= { text: value.text, selection: selectionBefore.current };
+  };
+  const onCompositionEnd = (e: CompositionEvent<HTMLInputElement>): void => {
+    const before = composing.current;
+    composing.current = null;
+    if (before) commit(e.currentTarget, before);
+  };
+
+  const onSelect = (e: SyntheticEvent<HTMLInputElement>): void => {
+    const el = e.currentTarget;
+    if (!composing.current && el.value === value.text) {
+      const end = el.value.length;
+      selectionBefore.current = { base: el.selectionStart ?? end, extent: el.selectionEnd ?? end };
+    }
   };
 
   return (
@@ -131,6 +195,9 @@ export const FormTextField = memo(function FormTextField({
       inputRef={input}
       slotProps={{
         htmlInput: {
+          onCompositionStart,
+          onCompositionEnd,
+          onSelect,
           inputMode: kind === 'number' ? 'numeric' : 'text',
           autoCapitalize: kind === 'licence' ? 'characters' : undefined,
           spellCheck: false,

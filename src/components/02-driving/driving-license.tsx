@@ -1,12 +1,14 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Check from '@mui/icons-material/Check';
 import { argbToCss, C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import {
   asset,
   CopyField,
+  FitText,
   Line,
   PhotoBox,
+  READ_WIDTH,
   ShadowPlate,
   Sideways,
   textStyle,
@@ -24,6 +26,13 @@ const nameStyle = textStyle(15, { family: 'Roboto', weight: 700, color: 0xff0000
 const lineStyle = textStyle(13, { family: 'Roboto', color: C.textGrey });
 const districtCopyStyle = textStyle(13, { color: C.textGrey });
 const labelStyle = textStyle(10, { color: C.blue });
+
+// The lines beside the photo (75 wide, 20 each side) run to the card's edge, one line each, so the
+// row of ticks below keeps its place.
+const BESIDE_PHOTO = READ_WIDTH - 75 - 40 - 12;
+const Fitted = ({ style, text }: { style: CSSProperties; text: string | undefined }): ReactElement => (
+  <FitText text={text ?? ''} style={{ ...style, minHeight: '1lh' }} width={BESIDE_PHOTO} />
+);
 
 const Gap = ({ w }: { w: number }): ReactElement => <div style={{ width: w, flex: 'none' }} />;
 
@@ -76,12 +85,12 @@ function LicenseLayout(p: LayoutProps): ReactElement {
           style={{ margin: '5px 20px' }}
         />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-          <Line style={nameStyle}>{p.name ?? ''}</Line>
-          <Line style={lineStyle}>{p.fatherName ?? ''}</Line>
-          <Line style={lineStyle}>{p.doorNumber ?? ''}</Line>
-          <Line style={lineStyle}>{p.streetName ?? ''}</Line>
-          <Line style={lineStyle}>{p.cityName ?? ''}</Line>
-          <Line style={p.copy ? districtCopyStyle : lineStyle}>{p.districtName ?? ''}</Line>
+          <Fitted style={nameStyle} text={p.name} />
+          <Fitted style={lineStyle} text={p.fatherName} />
+          <Fitted style={lineStyle} text={p.doorNumber} />
+          <Fitted style={lineStyle} text={p.streetName} />
+          <Fitted style={lineStyle} text={p.cityName} />
+          <Fitted style={p.copy ? districtCopyStyle : lineStyle} text={p.districtName} />
           <div style={{ height: 20, flex: 'none' }} />
         </div>
       </div>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { BackFaceProps } from '../face-kit';
 import { C } from '../colors';
 import { ReusableCard } from '../reuseable-card/reusable-card';
-import { Line, Sideways, textStyle } from '../face-kit';
+import { FitText, Line, READ_WIDTH, Sideways, textStyle, widestText } from '../face-kit';
 import { licenseBackRows } from './license-record';
 
 const qStyle = textStyle(15, { family: 'Roboto', weight: 700, color: 0xff000000 });
@@ -11,8 +11,17 @@ const kStyle = textStyle(13, { family: 'Roboto', weight: 700, color: C.black54 }
 /** A label of the license back. */
 export const Itemq = ({ text }: { text: string }): ReactElement => <Line style={qStyle}>{text}</Line>;
 
-/** A value of the license back. */
-export const Itemk = ({ text }: { text: string }): ReactElement => <Line style={kStyle}>{text}</Line>;
+/**
+ * A value of the license back: on one line, fitted into what the widest label leaves of the card, so
+ * each value stays level with its label.
+ */
+export const Itemk = ({ text, labels }: { text: string; labels: readonly string[] }): ReactElement => (
+  <FitText
+    text={text}
+    style={{ ...kStyle, minHeight: '1lh' }}
+    width={() => READ_WIDTH - 20 - widestText(labels, qStyle) - 20 - 12}
+  />
+);
 
 const Spacer = (): ReactElement => <div style={{ height: 10, flex: 'none' }} />;
 
@@ -45,7 +54,7 @@ export function LicenseBack({ record }: BackFaceProps): ReactElement {
           20,
         )}
         {column(
-          rows.map((r, i) => <Itemk key={i} text={r.value} />),
+          rows.map((r, i) => <Itemk key={i} text={r.value} labels={rows.map((x) => x.label)} />),
           20,
         )}
       </Sideways>

@@ -1,7 +1,17 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { C } from '../colors';
-import { asset, CopyField, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
+import {
+  asset,
+  CopyField,
+  FitText,
+  PhotoBox,
+  READ_WIDTH,
+  Sideways,
+  textStyle,
+  UnturnedImage,
+  widestText,
+} from '../face-kit';
 import type { PanInputs } from './pan-record';
 
 export type PanCardCopyProps = PanInputs;
@@ -20,6 +30,12 @@ const column: CSSProperties = {
 };
 // An empty value keeps its line's height, so the rows stay level with their labels.
 const line: CSSProperties = { whiteSpace: 'pre', minHeight: '1lh' };
+
+const LABELS = ['Name', 'Father Name', 'Date of Birth'];
+const labelStyle = { ...textStyle(12), ...line };
+const valueStyle = { ...textStyle(13, { weight: 700 }), ...line };
+// The values run from after the photo and the labels to the card's edge (less a margin).
+const valueWidth = (): number => READ_WIDTH - 30 - 75 - 40 - widestText(LABELS, labelStyle) - 20 - 12;
 
 function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: () => void }): ReactElement {
   // A span: it may stand inside the copy field's button.
@@ -67,17 +83,15 @@ function PanFace({ copy, onTap, ...p }: PanInputs & { copy?: boolean; onTap?: ()
         <div style={{ position: 'absolute', left: 30, bottom: 20, display: 'flex', alignItems: 'center' }}>
           <PhotoBox photoName={p.photoName} width={75} height={100} style={{ marginBottom: 40 }} />
           <div style={{ ...column, marginLeft: 40 }}>
-            {['Name', 'Father Name', 'Date of Birth'].map((label) => (
-              <p key={label} style={{ ...textStyle(12), ...line }}>
+            {LABELS.map((label) => (
+              <p key={label} style={labelStyle}>
                 {label}
               </p>
             ))}
           </div>
           <div style={{ ...column, marginLeft: 20 }}>
             {[p.name, p.fatherName, p.dateOfBirth].map((value, i) => (
-              <p key={i} style={{ ...textStyle(13, { weight: 700 }), ...line }}>
-                {value}
-              </p>
+              <FitText key={i} as="p" text={value} style={valueStyle} width={valueWidth} />
             ))}
           </div>
         </div>

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactElement } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { Sideways, textStyle, type BackFaceProps } from '../face-kit';
+import { READ_WIDTH, Sideways, textStyle, type BackFaceProps } from '../face-kit';
+import { RcLine } from './rc-card';
 import { rcBackFields, type RCBackFields } from './rc-record';
 
 // [label padded to its length, value]; every value ends the line.
@@ -22,6 +23,10 @@ function backLines(f: RCBackFields): [string, string][] {
     ['Hypothecated to: ', ' '.repeat(11) + f.hypothecatedTo],
   ];
 }
+
+const lineStyle = textStyle(12, { family: 'Segoe UI', color: 0xff000000 });
+// From the face's left padding to its edge, less a margin.
+const LINE_WIDTH = READ_WIDTH - 30 - 12;
 
 const tick: CSSProperties = {
   width: 20,
@@ -52,20 +57,18 @@ export function RCCardBack({ record }: BackFaceProps): ReactElement {
     <ReusableCard color={0xffffffff} splashColor={C.black12} label="Vehicle registration card back">
       <Sideways style={{ justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 30 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 20 }}>
-          <p
-            style={{
-              ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
-              whiteSpace: 'pre',
-              textAlign: 'left',
-            }}
-          >
+          <div style={{ ...lineStyle, whiteSpace: 'pre', textAlign: 'left' }}>
             {lines.map(([label, value]) => (
-              <span key={label}>
-                <span style={{ fontWeight: 700 }}>{label}</span>
-                {`${value}\n`}
-              </span>
+              <RcLine
+                key={label}
+                l={label}
+                v={`${value}\n`}
+                width={LINE_WIDTH}
+                labelStyle={{ ...lineStyle, fontWeight: 700 }}
+                valueStyle={lineStyle}
+              />
             ))}
-          </p>
+          </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 20 }}>
             <Tick on={f.isAadhaarAuthenticated} style={{ margin: '0 10px' }} />
             <p style={note}>{' Aadhaar\nAuthenicated'}</p>

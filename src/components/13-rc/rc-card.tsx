@@ -1,7 +1,16 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { asset, PhotoBox, Sideways, textStyle, UnturnedImage } from '../face-kit';
+import {
+  asset,
+  FitText,
+  PhotoBox,
+  READ_WIDTH,
+  Sideways,
+  textStyle,
+  UnturnedImage,
+  widestText,
+} from '../face-kit';
 import type { RCInputs } from './rc-record';
 
 export interface RCcardProps extends Partial<RCInputs> {
@@ -11,6 +20,41 @@ export interface RCcardProps extends Partial<RCInputs> {
 
 const label: CSSProperties = { fontWeight: 700, fontSize: 12 };
 const value: CSSProperties = { fontWeight: 400, fontSize: 11 };
+const base = textStyle(12, { family: 'Segoe UI', color: 0xff000000 });
+// What the photo column (75 wide, 15 around) leaves of the card, less a margin at its edge.
+const TEXT_WIDTH = READ_WIDTH - 105 - 12;
+
+/**
+ * One line of the certificate: its label, the run of spaces that lines the value up, then the value,
+ * fitted into the rest of `width` (a long value shrinks, then ends in an ellipsis).
+ */
+export function RcLine({
+  l,
+  v,
+  width,
+  labelStyle = { ...base, ...label },
+  valueStyle = { ...base, ...value },
+}: {
+  l: string;
+  v: string;
+  width: number;
+  labelStyle?: CSSProperties;
+  valueStyle?: CSSProperties;
+}): ReactElement {
+  // The line's own end (as the printed text has it) stays in the text; it starts no new line.
+  const lead = /^ */.exec(v)![0];
+  return (
+    <div style={{ display: 'flex', whiteSpace: 'pre', minHeight: '1lh' }}>
+      {l && <span style={{ ...labelStyle, flex: 'none' }}>{l}</span>}
+      <span style={{ ...valueStyle, flex: 'none' }}>{lead}</span>
+      <FitText
+        text={v.slice(lead.length)}
+        style={valueStyle}
+        width={() => width - widestText([l], labelStyle) - widestText([lead], valueStyle)}
+      />
+    </div>
+  );
+}
 
 function Dot({ on, color }: { on: boolean; color: number }): ReactElement {
   return (
@@ -78,24 +122,17 @@ export function RCcard({
               <Dot on={isFourWheeler} color={C.blue} />
             </div>
           </div>
-          <p
-            style={{
-              ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
-              whiteSpace: 'pre',
-              flex: 'none',
-            }}
-          >
-            <span style={label}>Regn. Number </span>
-            <span
-              style={{ fontSize: 15, fontWeight: 700, color: '#ff0000' }}
-            >{`${registrationNumber}\n`}</span>
+          <div style={{ ...base, whiteSpace: 'pre', flex: 'none' }}>
+            <div>
+              <span style={label}>Regn. Number </span>
+              <span
+                style={{ fontSize: 15, fontWeight: 700, color: '#ff0000' }}
+              >{`${registrationNumber}\n`}</span>
+            </div>
             {lines.map(([l, v], i) => (
-              <span key={i}>
-                {l && <span style={label}>{l}</span>}
-                <span style={value}>{v}</span>
-              </span>
+              <RcLine key={i} l={l} v={v} width={TEXT_WIDTH} />
             ))}
-          </p>
+          </div>
         </div>
       </Sideways>
     </ReusableCard>

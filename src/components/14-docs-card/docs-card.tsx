@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { CARD_RADIUS, CARD_WIDTH } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { textStyle } from '../face-kit';
+import { FitText, textStyle } from '../face-kit';
 import { PhotoFrame } from '../11-scan-card/scan-card';
 
 export interface DocsCardProps {
@@ -27,7 +27,13 @@ export function DocsCard({ name, photoName, onTap }: DocsCardProps): ReactElemen
           justifyContent: 'center',
         }}
       >
-        <p style={textStyle(17, { weight: 700 })}>{name}</p>
+        <FitText
+          as="p"
+          text={name}
+          style={{ ...textStyle(17, { weight: 700 }), textAlign: 'center' }}
+          width={CARD_WIDTH - 2 * 24}
+          lines={4}
+        />
       </div>
     </PhotoFrame>
   );

@@ -15,5 +15,7 @@ export { BlankBack } from './blank-back';
 export { textStyle, DEFAULT_TEXT_SIZE, DEFAULT_TEXT_COLOR } from './text-style';
 export { asset } from './asset';
 export { Line } from './line';
+export { FitText, fitText, widestText, shownPart, useFontsMeasured, MIN_SCALE } from './fit-text';
+export type { FitTextProps } from './fit-text';
 export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot, copyLines } from './record-read';
 export type { BackFaceProps } from './back-face';

@@ -14,6 +14,7 @@ import { MicroMenuItems } from '../micro-menu-item/micro-menu-item';
 import { openAddress } from '../name-title/name-title';
 import { asset } from '../face-kit/asset';
 import { textStyle } from '../face-kit/text-style';
+import { MIN_SCALE, useFontsMeasured, widestText } from '../face-kit/fit-text';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -26,6 +27,31 @@ export async function launchStorePage(url: string = config.storeUrl): Promise<vo
     faults.report(error);
     platform().toast.show('Some Error caused');
   }
+}
+
+const GREETING = textStyle(26, { family: 'Teknik', color: GREY });
+// The drawer's width less its side padding.
+const GREETING_WIDTH = 304 - 32;
+
+/**
+ * "name !", wrapped as a person would: the mark stays with the name's last word, never alone on a
+ * line, and a word too long for a line makes the greeting smaller (to 70 %) before it is broken.
+ */
+function Greeting({ name }: { name: string }): ReactElement {
+  useFontsMeasured();
+  const cut = name.lastIndexOf(' ') + 1;
+  const words = [...name.slice(0, cut).split(' '), `${name.slice(cut)} !`];
+  const widest = widestText(words, GREETING);
+  const size = widest > GREETING_WIDTH ? Math.max(26 * MIN_SCALE, (26 * GREETING_WIDTH) / widest) : 26;
+  return (
+    <p style={{ ...GREETING, fontSize: size }}>
+      {name.slice(0, cut)}
+      {/* A word that fits no line even smaller breaks where it must, mark and all. */}
+      <span style={{ whiteSpace: widest * MIN_SCALE <= GREETING_WIDTH ? 'nowrap' : undefined }}>
+        {`${name.slice(cut)} !`}
+      </span>
+    </p>
+  );
 }
 
 export interface MainDrawerProps {
@@ -60,9 +86,7 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       </Box>
       <Box sx={{ px: 2 }}>
         <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
-        <p
-          style={textStyle(26, { family: 'Teknik', color: GREY })}
-        >{`${shownUserName(dataVars.zUserName)} !`}</p>
+        <Greeting name={shownUserName(dataVars.zUserName)} />
       </Box>
       <Box sx={{ borderTop: LINE, my: '50px' }} />
       <Box component="nav" aria-label="Main menu" sx={{ flex: 4, minHeight: 0 }}>

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { ReusableCard } from '../reuseable-card/reusable-card';
 import { argbToCss, C } from '../colors';
-import { CopyField, PhotoBox, ShadowPlate, textStyle } from '../face-kit';
+import { CopyField, FitText, PhotoBox, ShadowPlate, textStyle, widestText } from '../face-kit';
+import { CARD_WIDTH } from '../reuseable-card/reusable-card';
 
 /** What the service and student ID faces draw, in the organisation's own words. */
 export interface OrgIdFaceProps {
@@ -33,12 +34,14 @@ const rule: CSSProperties = {
 };
 // A white ring around a circle (93 across, 92 down: as round as the box allows), lifted by a shadow.
 const ring: CSSProperties = {
-  margin: '40px 0 20px',
+  flex: 'none',
   background: '#fff',
   border: '5px solid #fff',
   borderRadius: '93px / 92px',
   boxShadow: '0 3px 5px rgba(0,0,0,0.1)',
 };
+// Room above and below the photo, given up first when long texts need the height.
+const give = (basis: number): ReactElement => <div style={{ flex: `0 1 ${basis}px`, minHeight: 4 }} />;
 
 // The labels' runs of spaces line the values up in the face's font.
 const DETAILS: [label: string, value: (p: OrgIdFaceProps) => string][] = [
@@ -48,27 +51,32 @@ const DETAILS: [label: string, value: (p: OrgIdFaceProps) => string][] = [
   ['Gender             :  ', (p) => p.gender],
   ['Department     :  ', (p) => p.department],
 ];
+const detailStyle = textStyle(12, { family: 'Segoe UI', color: 0xff000000 });
+const detailValueStyle = { ...detailStyle, fontWeight: 700 };
+const SIDE = 15;
+// Texts across the card, inside its side margins.
+const INNER = CARD_WIDTH - 2 * SIDE;
+const detailWidth = (): number =>
+  INNER -
+  widestText(
+    DETAILS.map(([l]) => l),
+    detailStyle,
+  ) -
+  2;
 
 function Details(p: OrgIdFaceProps): ReactElement {
   return (
-    <p
-      style={{
-        ...textStyle(12, { family: 'Segoe UI', color: 0xff000000 }),
-        position: 'absolute',
-        left: 15,
-        bottom: 35,
-        // Placed by its corner only, the paragraph is as wide as its lines: it does not wrap.
-        whiteSpace: 'pre',
-      }}
+    <div
+      style={{ ...detailStyle, alignSelf: 'flex-start', marginLeft: SIDE, flex: 'none', whiteSpace: 'pre' }}
     >
-      {DETAILS.map(([label, value], i) => (
-        <span key={label}>
-          {label}
-          <span style={{ fontWeight: 700 }}>{value(p)}</span>
-          {i < DETAILS.length - 1 ? '\n' : null}
-        </span>
+      {DETAILS.map(([label, value]) => (
+        // A value too long for the rest of the line wraps under itself, beside its label.
+        <div key={label} style={{ display: 'flex', alignItems: 'baseline' }}>
+          <span style={{ flex: 'none' }}>{label}</span>
+          <FitText text={value(p)} style={detailValueStyle} width={detailWidth} lines={2} />
+        </div>
       ))}
-    </p>
+    </div>
   );
 }
 
@@ -85,10 +93,14 @@ export function OrgIdFace({
 }: OrgIdFaceProps & { label: string; copy?: boolean; plate?: boolean; onTap?: () => void }): ReactElement {
   // A span: it may stand inside the copy field's button.
   const id = (
-    <span style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred, display: 'block' }}>
-      {p.idNumber.toUpperCase()}
-    </span>
+    <FitText
+      text={p.idNumber.toUpperCase()}
+      style={{ ...textStyle(17, { weight: 700, color: MAROON }), ...centred }}
+      width={INNER}
+    />
   );
+  // One column down the card: the organisation's lines, the photo, the ID number, then the details
+  // at the foot; long texts take the room around the photo before anything overlaps.
   const card = (
     <ReusableCard color={0xffffffff} splashColor={C.black12} onTap={copy ? undefined : onTap} label={label}>
       <div
@@ -99,37 +111,51 @@ export function OrgIdFace({
           flexDirection: 'column',
           alignItems: 'center',
           paddingTop: 20,
+          paddingBottom: 35,
+          boxSizing: 'border-box',
         }}
       >
-        <p style={{ ...textStyle(22, { family: 'Lora', color: DARK_BLUE }), ...centred }}>
-          {p.organisationName.toUpperCase()}
-        </p>
+        <FitText
+          as="p"
+          text={p.organisationName.toUpperCase()}
+          style={{ ...textStyle(22, { family: 'Lora', color: DARK_BLUE }), ...centred }}
+          width={INNER}
+          lines={2}
+        />
         <div style={rule} />
-        <p style={{ ...textStyle(9, { family: 'Lora', color: DARK_BLUE }), ...centred }}>
-          {p.organisationLine.toUpperCase()}
-        </p>
+        <FitText
+          as="p"
+          text={p.organisationLine.toUpperCase()}
+          style={{ ...textStyle(9, { family: 'Lora', color: DARK_BLUE }), ...centred }}
+          width={INNER}
+          lines={2}
+        />
         <div style={{ ...rule, marginBottom: 8 }} />
-        <p
+        <FitText
+          as="p"
+          text={p.organisationAddress}
           style={{ ...textStyle(8, { family: 'Sitka Heading', weight: 700, color: 0xff000000 }), ...centred }}
-        >
-          {p.organisationAddress}
-        </p>
+          width={INNER}
+          lines={2}
+        />
+        {give(40)}
         <PhotoBox photoName={p.photoName} width={120} height={120} style={ring} />
+        {give(20)}
         {copy ? (
           <CopyField
             text={p.idNumber}
             message="ID Copied"
             label="Copy ID number"
-            style={{ whiteSpace: 'pre-wrap' }}
+            style={{ whiteSpace: 'pre-wrap', flex: 'none', maxWidth: INNER }}
           >
             {id}
           </CopyField>
         ) : (
           id
         )}
-        <div style={{ height: 20, flex: 'none' }} />
+        <div style={{ flex: '1 0 4px' }} />
+        <Details {...p} />
       </div>
-      <Details {...p} />
     </ReusableCard>
   );
   return plate ? <ShadowPlate>{card}</ShadowPlate> : card;

@@ -2,7 +2,11 @@ import type { ToastService } from '../services';
 
 const SHOW_MS = 2500;
 
-/** In-page toast for the web build: stacked, each visible for a moment, text only. */
+// Above the details screen's Save and Share row (72 px from the bottom) and the home screen's add
+// button, as a phone's own toast stands clear of the navigation bar.
+const BOTTOM = '96px';
+
+/** In-page toast for the web build: one at a time, as the phone's own (a new one replaces it), text only. */
 export function createWebToast(doc: Document = document): ToastService {
   let host: HTMLElement | undefined;
   const ensureHost = (): HTMLElement => {
@@ -15,7 +19,7 @@ export function createWebToast(doc: Document = document): ToastService {
       position: 'fixed',
       left: '0',
       right: '0',
-      bottom: '64px',
+      bottom: BOTTOM,
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
@@ -26,8 +30,13 @@ export function createWebToast(doc: Document = document): ToastService {
     doc.body.appendChild(host);
     return host;
   };
+  let shown: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined;
   return {
     show(text) {
+      if (shown) {
+        clearTimeout(shown.timer);
+        shown.el.remove();
+      }
       const el = doc.createElement('div');
       el.className = 'tv-toast';
       el.textContent = text;
@@ -46,7 +55,11 @@ export function createWebToast(doc: Document = document): ToastService {
       // shown while one is open must still be announced.
       h.removeAttribute('aria-hidden');
       h.appendChild(el);
-      setTimeout(() => el.remove(), SHOW_MS);
+      const timer = setTimeout(() => {
+        el.remove();
+        if (shown?.el === el) shown = undefined;
+      }, SHOW_MS);
+      shown = { el, timer };
     },
   };
 }

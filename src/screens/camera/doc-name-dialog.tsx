@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { dataVars } from '../../Brain/dataVars';
-import { platform } from '../../platform';
+import { useBackCloses } from '../../platform/use-back-closes';
 
 /**
  * The name field, built afresh each time the dialog opens so that it shows what `zDocName` holds
@@ -44,22 +44,14 @@ export function DocNameDialog({
   onDismiss: () => void;
 }): ReactElement {
   // The system back closes the dialog, as on a phone, instead of leaving the scanner with its photos.
-  const dismiss = useRef(onDismiss);
-  useEffect(() => {
-    dismiss.current = onDismiss;
-  });
-  useEffect(() => (open ? platform().back.onBack(() => dismiss.current()) : undefined), [open]);
+  useBackCloses(open, onDismiss);
   return (
     <Dialog open={open} onClose={onDismiss} fullWidth>
       <DialogTitle>Document Name ?</DialogTitle>
       <DialogContent>{open && <NameField />}</DialogContent>
       <DialogActions>
-        <Button onClick={onDismiss} sx={{ textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button onClick={onSave} sx={{ textTransform: 'none' }}>
-          Save
-        </Button>
+        <Button onClick={onDismiss}>Cancel</Button>
+        <Button onClick={onSave}>Save</Button>
       </DialogActions>
     </Dialog>
   );
