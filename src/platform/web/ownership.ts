@@ -2,7 +2,7 @@ import type { DataOwnership } from '../services';
 
 const LOCK = 'tavenor-data';
 const CHANNEL = 'tavenor-data';
-// A page being reloaded lets its lock go a moment after the new page asks for it.
+// Should a page being left still hold the lock when its successor asks, the wait is short.
 const RELOAD_GRACE_MS = 1000;
 // Asked again while waiting, should the holder have missed the first word.
 const ASK_AGAIN_MS = 1000;
@@ -25,11 +25,22 @@ export function createWebOwnership(): DataOwnership {
   let asked: (() => Promise<void>) | undefined;
   let channel: BroadcastChannel | undefined;
 
-  // Holds the lock until another page asks and the handler has finished.
+  // Holds the lock until another page asks and the handler has finished, or this page goes.
   const hold = (): Promise<void> =>
     new Promise<void>((release) => {
       channel = new BroadcastChannel(CHANNEL);
       let handing = false;
+      // A reload: the lock goes as the page is hidden, not once it is torn down later, so the
+      // tab's next page finds it free at once.
+      addEventListener(
+        'pagehide',
+        () => {
+          channel?.close();
+          channel = undefined;
+          release();
+        },
+        { once: true },
+      );
       channel.onmessage = (e: MessageEvent<unknown>) => {
         if (!isAsk(e.data) || handing) return;
         handing = true;
@@ -58,6 +69,12 @@ export function createWebOwnership(): DataOwnership {
           if (error instanceof DOMException && /^(Abort|Timeout)Error$/.test(error.name)) resolve(false);
           else reject(error instanceof Error ? error : new Error(String(error)));
         });
+    });
+
+  // A page restored from the back-forward cache let its lock go when it was hidden: it starts over.
+  if (supported)
+    addEventListener('pageshow', (e) => {
+      if (e.persisted) window.location.reload();
     });
 
   return {
