@@ -306,4 +306,32 @@ describe('the installable app', () => {
     await context.close();
     await rm(profile, { recursive: true, force: true });
   });
+
+  test('on a desktop-wide window the app keeps a phone-wide column, its drawer and toasts inside it', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      baseURL: inject('baseURL'),
+    });
+    const page = await context.newPage();
+    await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: '1234', allCards: ['0'] });
+    await page.reload();
+    await heading(page, 'Enter your pin');
+    const column = (await page.locator('.tv-nav').boundingBox())!;
+    expect(column.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(column.x + column.width / 2 - 640)).toBeLessThanOrEqual(1);
+    expect(column.height).toBe(800);
+    for (const d of '1234') await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const welcome = page.getByRole('status').getByText('Welcome Asha !');
+    await welcome.waitFor();
+    const inside = (box: { x: number; width: number } | null): boolean =>
+      !!box && box.x >= column.x - 0.5 && box.x + box.width <= column.x + column.width + 0.5;
+    expect(inside(await welcome.boundingBox())).toBe(true);
+    await screen(page, 'home_screen').getByRole('button', { name: 'Menu' }).click();
+    const drawer = screen(page, 'home_screen').getByRole('navigation', { name: 'Main menu' });
+    await drawer.waitFor();
+    await page.waitForTimeout(400);
+    expect(inside(await drawer.boundingBox())).toBe(true);
+    await context.close();
+  });
 });

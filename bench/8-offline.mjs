@@ -47,19 +47,29 @@ export default async function offlineStart({ browser, appUrl }) {
     if (offline && !controlled) throw new Error('the offline start was not served by the worker');
     return ms;
   };
-  const runs = await repeat(async (i) => {
-    // Sides take turns going first, so neither always follows the other's warm-up.
-    if (i % 2) {
-      const offline = await start(true);
-      return { offline, network: await start(false) };
+  // Each run is three pairs, the sides taking turns to go first: one start is short next to the
+  // machine's noise, so a run's figures are the medians of its pairs.
+  const runs = await repeat(async () => {
+    const pairs = [];
+    for (let k = 0; k < 3; k++) {
+      if (k % 2) {
+        const offline = await start(true);
+        pairs.push({ offline, network: await start(false) });
+      } else {
+        const network = await start(false);
+        pairs.push({ network, offline: await start(true) });
+      }
     }
-    const network = await start(false);
-    return { network, offline: await start(true) };
+    return {
+      offline: median(pairs.map((p) => p.offline)),
+      network: median(pairs.map((p) => p.network)),
+      ratio: median(pairs.map((p) => p.offline / p.network)),
+    };
   });
   if (process.env.BENCH_VERBOSE) console.log(runs);
   await cdp.send('Network.setBypassServiceWorker', { bypass: false });
   await context.close();
-  const ratio = median(runs.map((r) => r.offline / r.network));
+  const ratio = median(runs.map((r) => r.ratio));
   return [
     report(
       'offline, worker in control: navigation start to key "1" taking a tap',
@@ -67,6 +77,6 @@ export default async function offlineStart({ browser, appUrl }) {
       'ms',
     ),
     report('network (worker bypassed), same page and cache', median(runs.map((r) => r.network)), 'ms'),
-    report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.0x', ratio <= 1.0),
+    report("ratio (median of the runs' median pair ratios)", ratio, 'x', '<= 1.0x', ratio <= 1.0),
   ];
 }
