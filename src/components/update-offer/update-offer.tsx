@@ -42,7 +42,12 @@ export function UpdateOffer({ updates }: { updates: UpdateService }): ReactEleme
       message={UPDATE_READY}
       action={
         <>
-          <Button color="inherit" size="small" onClick={reload} sx={{ color: '#90caf9', fontWeight: 600 }}>
+          <Button
+            color="inherit"
+            size="small"
+            onClick={reload}
+            sx={{ color: '#90caf9', fontWeight: 600, textTransform: 'none' }}
+          >
             {RELOAD}
           </Button>
           <IconButton color="inherit" size="small" aria-label="Not now" onClick={() => setDismissed(true)}>

@@ -80,8 +80,13 @@ export function createWebOwnership(): DataOwnership {
   return {
     async claim() {
       if (!supported) return true;
-      if (await request({ ifAvailable: true })) return true;
-      return request({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
+      try {
+        if (await request({ ifAvailable: true })) return true;
+        return await request({ signal: AbortSignal.timeout(RELOAD_GRACE_MS) });
+      } catch {
+        // Locks refused outright (a storage error): the page holds the data, as without them.
+        return true;
+      }
     },
     async takeOver() {
       if (!supported) return;
