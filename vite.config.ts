@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * The built page's Content Security Policy. Any script in the page could read every stored file, so
@@ -13,6 +14,8 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' blob: data:",
   "font-src 'self' data:",
   "connect-src 'self' blob: data:",
+  // The offline worker (sw.js) and its Workbox runtime: the app's own files only.
+  "worker-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
@@ -32,8 +35,55 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The screens' white: the browser's bar, and the splash an installed app opens with.
+const APP_BACKGROUND = '#ffffff';
+
+/**
+ * The web build as an installable app: its manifest, and a Workbox service worker that precaches
+ * every file the app may ever load, so it starts and works with no network after the first visit.
+ * The lazily loaded parts are in it too (PDF, picture export, cropper, QR decoder, fonts, any
+ * WebAssembly): offline, a part first used then could not be fetched. WOFF fonts stay out: every
+ * browser with service workers reads the WOFF2 listed before them. The worker never takes over a
+ * page by itself: the page offers the new version (src/platform/web/updates.ts registers it; the
+ * Android app never does).
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      id: './',
+      name: 'Tavenor',
+      short_name: 'Tavenor',
+      description: 'Your identity and payment cards, kept on this device behind a PIN.',
+      lang: 'en-US',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: APP_BACKGROUND,
+      background_color: APP_BACKGROUND,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,JPG,svg,webp,wasm,webmanifest}'],
+      // A WebAssembly decoder or a font subset may pass Workbox's 2 MiB default.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // The first visit's page is served by the worker as soon as it is installed; later versions wait.
+      clientsClaim: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicy(), installableApp()],
   base: './',
   build: {
     target: 'es2022',

@@ -4,8 +4,8 @@ import { call, openBenchPage, phone, tapAt, throttle, CPU_RATE } from './lib.mjs
 export const PIN = '2580';
 
 /** A fresh phone whose store holds n cards of every kind with photos; the page is left blank. */
-export async function seededPhone(browser, appUrl, cards) {
-  const session = await phone(browser, appUrl);
+export async function seededPhone(browser, appUrl, cards, options) {
+  const session = await phone(browser, appUrl, options);
   await throttle(session.cdp, 1);
   await openBenchPage(session.page, 'seed');
   const store = await call(session.page, 'seed', cards, PIN);

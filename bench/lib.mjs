@@ -76,8 +76,11 @@ export function launch() {
   });
 }
 
-/** A fresh phone (412 x 915, touch) whose page runs with the CPU throttled 4x. */
-export async function phone(browser, baseURL) {
+/**
+ * A fresh phone (412 x 915, touch) whose page runs with the CPU throttled 4x. The app's offline
+ * worker is kept out unless asked for: it would answer the bench pages' navigations with the app.
+ */
+export async function phone(browser, baseURL, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -85,6 +88,7 @@ export async function phone(browser, baseURL) {
     hasTouch: true,
     locale: 'en-US',
     baseURL,
+    serviceWorkers,
   });
   const page = await context.newPage();
   const cdp = await page.context().newCDPSession(page);

@@ -6,6 +6,9 @@ import { createBrain, startBrain } from './Brain/Brain';
 import { dataVars } from './Brain/dataVars';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
+import { createWebOwnership } from './platform/web/ownership';
+import { startWebUpdates } from './platform/web/updates';
+import type { DataOwnership, UpdateService } from './platform';
 import {
   NavigatorView,
   currentStack,
@@ -27,6 +30,8 @@ import { PinScreen } from './screens/pin-screen';
 import { PinNewScreen } from './screens/pin-new-screen';
 import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
+import { OtherTabScreen } from './screens/other-tab-screen';
+import { UpdateOffer } from './components/update-offer/update-offer';
 
 import './app.css';
 
@@ -110,11 +115,23 @@ export const routes: RouteTable = {
 };
 
 /** The root: the app's theme around the navigator, which starts at the gate. */
-export function Tavenor(): ReactElement {
+export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement {
   return (
     <ThemeProvider theme={theme}>
       <NavigatorView />
+      {updates && <UpdateOffer updates={updates} />}
     </ThemeProvider>
+  );
+}
+
+/** Drawn in place of the app while another tab holds the cards. */
+function OtherTab({ onUse }: { onUse: () => Promise<void> }): ReactElement {
+  return (
+    <StrictMode>
+      <ThemeProvider theme={theme}>
+        <OtherTabScreen onUse={onUse} />
+      </ThemeProvider>
+    </StrictMode>
   );
 }
 
@@ -142,20 +159,46 @@ export function startRelock(root: HTMLElement = document.documentElement): () =>
   };
 }
 
-/** Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a browser. */
+/**
+ * Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a
+ * browser. In a browser the app works offline once its worker has the files, and one tab at a time
+ * holds the cards: a tab that finds them held waits for the user to take them over.
+ */
 async function start(): Promise<void> {
+  const onAndroid = runsOnAndroid();
+  const root = createRoot(document.getElementById('root')!);
+  const updates = onAndroid ? undefined : startWebUpdates();
+  const ownership: DataOwnership | undefined = onAndroid ? undefined : createWebOwnership();
+  if (ownership && !(await ownership.claim())) {
+    await new Promise<void>((taken) => {
+      root.render(<OtherTab onUse={() => ownership.takeOver().then(taken)} />);
+    });
+  }
   installPlatform(
-    runsOnAndroid() ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
+    onAndroid ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
   );
   const brain = startBrain(createBrain({ platform: platform(), vars: dataVars }));
   // The system may stop a paused app without a word: whatever is being written is finished first.
   platform().lifecycle.onPause(() => void brain.flush());
+  // Another tab takes the cards: this one's writes finish first, then it stops drawing them. Its
+  // copy is stale from then on, so taking them back starts the page afresh.
+  ownership?.onAsked(async () => {
+    await brain.flush();
+    root.render(
+      <OtherTab
+        onUse={async () => {
+          await ownership.takeOver();
+          window.location.reload();
+        }}
+      />,
+    );
+  });
   void appSettings.load();
   startRelock();
   startNavigator(routes, 'loading_screen');
-  createRoot(document.getElementById('root')!).render(
+  root.render(
     <StrictMode>
-      <Tavenor />
+      <Tavenor updates={updates} />
     </StrictMode>,
   );
 }

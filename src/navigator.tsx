@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ComponentType,
@@ -231,6 +232,12 @@ export function handleBack(): void {
 /** Route names of the stack, bottom first. */
 export function currentStack(): RouteName[] {
   return stack.map((e) => e.route);
+}
+
+/** Route names of the stack, bottom first, redrawn as it changes (the lock over it not counted). */
+export function useStackRoutes(): readonly RouteName[] {
+  const { stack: entries } = useSyncExternalStore(subscribe, getView);
+  return useMemo(() => entries.map((e) => e.route), [entries]);
 }
 
 const EntryContext = createContext<Entry | undefined>(undefined);

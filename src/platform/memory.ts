@@ -1,5 +1,5 @@
 import type { FileService } from './files';
-import type { Platform, QrReadFailure, Reminder, StorageAnswer } from './services';
+import type { Platform, QrReadFailure, Reminder, StorageAnswer, StorageState } from './services';
 import { createForgettingClipboard } from './forgetting-clipboard';
 import { createBackService } from './back-stack';
 import { createLifecycleService } from './lifecycle';
@@ -156,6 +156,8 @@ export interface MemoryPlatform extends Platform {
   photoFails: boolean;
   /** What the live scanner (Android's) answers next: a code's text, a failure, null for closed, or an Error. */
   nextScan: string | { failure: QrReadFailure } | null | Error;
+  /** What the system says of the stored files when asked for their state (Android's: nothing). */
+  storageState: StorageState | null;
   /** The app going to the background, and coming back: every handler of the event runs. */
   pause(): void;
   resume(): void;
@@ -259,6 +261,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       () => undefined,
     ),
     persistAnswer: 'persistent',
+    storageState: null,
     pause: () => undefined,
     resume: () => undefined,
     // As on Android: the cache folder and its exports folder, where the share sheet takes files from.
@@ -266,7 +269,10 @@ export function createMemoryPlatform(): MemoryPlatform {
       const temp = await p.files.tempDir();
       return [placeIn(p.files, temp), placeIn(p.files, `${temp}/exports`)];
     }),
-    storage: { persist: () => Promise.resolve(p.persistAnswer) },
+    storage: {
+      persist: () => Promise.resolve(p.persistAnswer),
+      state: () => Promise.resolve(p.storageState),
+    },
     lifecycle: createLifecycleService(
       (event, dispatch) => (event === 'pause' ? (p.pause = dispatch) : (p.resume = dispatch)),
       (error) => void p.reported.push(error),

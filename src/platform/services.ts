@@ -126,6 +126,17 @@ export type StorageAnswer = 'persistent' | 'refused' | 'unsupported';
 export interface StorageService {
   /** Asks the system to keep the app's files when storage runs short, and resolves its answer. */
   persist(): Promise<StorageAnswer>;
+  /**
+   * What the system says now, without asking: whether the files are kept and the bytes the app's
+   * storage takes (null where it does not say). Null where there is nothing to tell (an app's own files).
+   */
+  state(): Promise<StorageState | null>;
+}
+
+/** The browser's word on the app's storage. */
+export interface StorageState {
+  persistent: boolean;
+  usedBytes: number | null;
 }
 
 /** The app going to the background and coming back. */
@@ -207,4 +218,28 @@ export interface Platform {
   reminders: ReminderService;
   faults: FaultService;
   qr: QrReaderService;
+}
+
+/** A newer version of the app, fetched in the background while this one runs (the web build only). */
+export interface UpdateService {
+  /** Calls the handler once a newer version is ready to take over; returns an unsubscribe function. */
+  onReady(handler: () => void): () => void;
+  /** Restarts the page on the newer version. */
+  apply(): Promise<void>;
+}
+
+/**
+ * One page at a time holds the stored data (the web build, where the app may be open in several
+ * tabs): another page's copy of it would be stale, and its writes would undo this one's.
+ */
+export interface DataOwnership {
+  /** Takes the data when no other page holds it; resolves whether this page now holds it. */
+  claim(): Promise<boolean>;
+  /** Asks the page that holds the data for it, and resolves once that page has let it go. */
+  takeOver(): Promise<void>;
+  /**
+   * Runs the handler when another page asks for the data; the data passes to it once the handler's
+   * promise settles (the writes it started are finished by then).
+   */
+  onAsked(handler: () => Promise<void>): void;
 }

@@ -3,6 +3,7 @@ import { Fragment, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { BackBar } from '../components/back-bar/back-bar';
 import { NameTitle } from '../components/name-title/name-title';
+import { StorageCard } from '../components/storage-card/storage-card';
 import { textStyle } from '../components/face-kit/text-style';
 import { privacyPolicy, termsOfUse, STORE_LINE, type PolicyText } from './policy-texts';
 
@@ -53,6 +54,7 @@ export function MoreAppsScreen(): ReactElement {
       <PolicyCard text={privacyPolicy()} />
       <NameTitle title="Terms & Conditions" icon={null} />
       <PolicyCard text={termsOfUse()} />
+      <StorageCard />
     </Box>
   );
 }

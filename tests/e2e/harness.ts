@@ -18,8 +18,22 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-/** A phone: 412 x 915, touch, with clipboard access; fresh storage per context. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export interface PhoneOptions {
+  /** Another server than the shared one (a build of the test's own). */
+  baseURL?: string;
+  /** 'block' keeps the app's offline worker out (a test routing requests the worker would answer). */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+/**
+ * A phone: 412 x 915, touch, with clipboard access; fresh storage per context. The app's offline
+ * worker runs as it does for a user: it takes the page over on the first visit, and reloads after
+ * that are served from its cache.
+ */
+export async function phone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -27,7 +41,8 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
     hasTouch: true,
     locale: 'en-US',
     permissions: ['clipboard-read', 'clipboard-write'],
-    baseURL: inject('baseURL'),
+    baseURL: options.baseURL ?? inject('baseURL'),
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   await context.addInitScript(recordShownToasts);
   const page = await context.newPage();

@@ -165,7 +165,7 @@ export function createAndroidPlatform(): Platform {
     back,
     temporary,
     // An app's private files stay until it is uninstalled or the user clears its storage.
-    storage: { persist: () => Promise.resolve('persistent') },
+    storage: { persist: () => Promise.resolve('persistent'), state: () => Promise.resolve(null) },
     lifecycle,
     reminders: createAndroidReminders(),
     // Production keeps no record of caught errors: the user already saw the toast.

@@ -1,6 +1,6 @@
 import { Clipboard } from '@capacitor/clipboard';
 import type { LifecycleEvent } from '../lifecycle';
-import type { ClipboardService, FaultService, Platform, StorageAnswer } from '../services';
+import type { ClipboardService, FaultService, Platform, StorageAnswer, StorageState } from '../services';
 import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipboard';
 import { createBackService } from '../back-stack';
 import { createInAppCropper } from '../cropper';
@@ -39,6 +39,17 @@ async function persistStorage(): Promise<StorageAnswer> {
   } catch {
     return 'unsupported';
   }
+}
+
+/** Whether the browser keeps the file store, and how much the site's storage takes. */
+async function storageState(): Promise<StorageState | null> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage) return null;
+  const [persistent, estimate] = await Promise.all([
+    typeof storage.persisted === 'function' ? storage.persisted().catch(() => false) : false,
+    typeof storage.estimate === 'function' ? storage.estimate().catch(() => undefined) : undefined,
+  ]);
+  return { persistent, usedBytes: estimate?.usage ?? null };
 }
 
 /**
@@ -151,7 +162,7 @@ export function createWebPlatform(): Platform {
     },
     back,
     temporary,
-    storage: { persist: persistStorage },
+    storage: { persist: persistStorage, state: storageState },
     lifecycle: createLifecycleService(listenToVisibility, (error) => faults.report(error)),
     // A page cannot wake itself at a set date: the web build shows expiry in the app only.
     reminders: {
