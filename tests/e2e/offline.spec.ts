@@ -64,15 +64,20 @@ async function snap(page: Page, slot: string, bytes: Buffer): Promise<void> {
   await page.getByRole('dialog', { name: 'Cropper' }).waitFor({ state: 'detached' });
 }
 
-async function saved(page: Page): Promise<{ name: string; bytes: Buffer }> {
+async function saved(page: Page, asksMasked = false): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await page.getByRole('button', { name: 'Save', exact: true }).tap();
+  // An Aadhaar card first asks for a masked or a full picture (masked is preselected).
+  if (asksMasked) {
+    const ask = page.getByRole('dialog', { name: 'Save a picture of the card' });
+    await ask.getByRole('button', { name: 'Save', exact: true }).tap();
+  }
   const d = await download;
   return { name: d.suggestedFilename(), bytes: await readFile(await d.path()) };
 }
 
 describe('offline, once the worker has the app', () => {
-  test('first run, a card with a photo, a document saved as PDF, a picture and the drawer, all offline', async () => {
+  test('first run, a QR read, a card with a photo, a document saved as PDF, a picture and the drawer, all offline', async () => {
     const { context, page } = await phone(browser, { serviceWorkers: 'allow' });
     await openApp(page);
     await controlled(page);
@@ -98,6 +103,14 @@ describe('offline, once the worker has the app', () => {
     await page.getByRole('button', { name: 'Add card' }).tap();
     await page.getByRole('button', { name: new RegExp(`^${aadhaar.tile}, \\d+$`) }).tap();
     await heading(page, `New ${aadhaar.cardName} Card`);
+    // The QR reader's worker and WebAssembly come from the worker's cache too.
+    const qrChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fill from QR' }).tap();
+    await page.getByRole('menuitem', { name: 'Choose a picture from the gallery' }).tap();
+    await (
+      await qrChooser
+    ).setFiles({ name: 'plain.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 40) });
+    await toast(page, 'No QR code found');
     await fillForm(page, aadhaar.fields);
     await pickAndCrop(page, await rotatedPhoto(page));
     await page.getByRole('button', { name: 'Submit' }).tap();
@@ -127,7 +140,7 @@ describe('offline, once the worker has the app', () => {
     // The typed card's face as a picture (html-to-image, with the bundled fonts inside).
     await screen(page, 'home_screen').getByText(aadhaar.faceText, { exact: false }).first().tap();
     await expect.poll(() => topRoute(page)).toBe('details_screen');
-    const png = await saved(page);
+    const png = await saved(page, true);
     expect(png.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
