@@ -17,6 +17,7 @@ import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidGallery } from './gallery';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
+import { createAndroidDocuments } from './documents';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -141,6 +142,7 @@ export function createAndroidPlatform(): Platform {
     // An app's private files stay until it is uninstalled or the user clears its storage.
     storage: { persist: () => Promise.resolve('persistent') },
     lifecycle,
+    documents: createAndroidDocuments(files, temporary),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
   };

@@ -11,6 +11,7 @@ import { createWebFiles } from './files';
 import { download, mimeOf } from './download';
 import { pickWithFileInput } from './picker';
 import { createWebToast } from './toast';
+import { createWebDocuments } from './documents';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -150,6 +151,7 @@ export function createWebPlatform(): Platform {
     temporary,
     storage: { persist: persistStorage },
     lifecycle: createLifecycleService(listenToVisibility, (error) => faults.report(error)),
+    documents: createWebDocuments(),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
   };
