@@ -1,4 +1,5 @@
 import { Zip, ZipDeflate, ZipPassThrough, inflateSync } from 'fflate';
+import { createCRC32, type IHasher } from 'hash-wasm';
 import { openChunk, sealChunk, type ChunkContext } from './cipher';
 import { BackupError, CHUNK_SIZE, TAG_SIZE } from './format';
 
@@ -32,7 +33,13 @@ export class ChunkSealer {
   async push(data: Uint8Array): Promise<void> {
     let off = 0;
     while (off < data.length) {
-      if (this.#fill === CHUNK_SIZE) await this.#seal(false);
+      if (this.#fill === CHUNK_SIZE) await this.#seal(this.#buf, false);
+      // Whole chunks of a large piece are sealed from it as they are; only the rest is copied.
+      if (this.#fill === 0 && data.length - off > CHUNK_SIZE) {
+        await this.#seal(data.subarray(off, off + CHUNK_SIZE), false);
+        off += CHUNK_SIZE;
+        continue;
+      }
       const n = Math.min(CHUNK_SIZE - this.#fill, data.length - off);
       this.#buf.set(data.subarray(off, off + n), this.#fill);
       this.#fill += n;
@@ -41,15 +48,37 @@ export class ChunkSealer {
   }
 
   async finish(): Promise<void> {
-    await this.#seal(true);
+    await this.#seal(this.#buf.subarray(0, this.#fill), true);
     while (this.#sealing.length) await this.out(await this.#sealing.shift()!);
   }
 
-  async #seal(last: boolean): Promise<void> {
-    const plain = this.#buf.slice(0, this.#fill);
-    this.#fill = 0;
+  // WebCrypto copies its input when called, so the buffer is free again at once.
+  async #seal(plain: Uint8Array, last: boolean): Promise<void> {
     this.#sealing.push(settle(sealChunk(this.ctx, this.#index++, last, plain)));
+    if (plain === this.#buf) this.#fill = 0;
     while (this.#sealing.length >= IN_FLIGHT) await this.out(await this.#sealing.shift()!);
+  }
+}
+
+let crcHasher: Promise<IHasher> | undefined;
+
+/** A stored entry whose CRC-32 is hash-wasm's (WebAssembly, several times fflate's JS speed). */
+class StoredEntry extends ZipPassThrough {
+  constructor(
+    name: string,
+    private readonly hasher: IHasher,
+  ) {
+    super(name);
+  }
+
+  // The writer pushes a photo whole, in one call.
+  override push(chunk: Uint8Array, final?: boolean): void {
+    this.hasher.init();
+    this.hasher.update(chunk);
+    const d = this.hasher.digest('binary');
+    this.crc = ((d[0]! << 24) | (d[1]! << 16) | (d[2]! << 8) | d[3]!) >>> 0;
+    this.size = chunk.length;
+    this.process(chunk as Uint8Array<ArrayBuffer>, final ?? false);
   }
 }
 
@@ -70,7 +99,9 @@ export class ZipWriter {
   }
 
   async add(name: string, bytes: Uint8Array, deflate: boolean): Promise<void> {
-    const entry = deflate ? new ZipDeflate(name, { level: 6 }) : new ZipPassThrough(name);
+    const entry = deflate
+      ? new ZipDeflate(name, { level: 6 })
+      : new StoredEntry(name, await (crcHasher ??= createCRC32()));
     this.#zip.add(entry);
     entry.push(bytes, true);
     await this.#drain();

@@ -178,7 +178,7 @@ export async function parseHeader(bytes: Uint8Array): Promise<Header> {
     isInt(k.memoryKiB, 8, MAX_MEMORY_KIB) &&
     isInt(k.passes, 1, MAX_PASSES) &&
     isInt(k.parallelism, 1, 16) &&
-    (k.memoryKiB) >= 8 * (k.parallelism);
+    k.memoryKiB >= 8 * k.parallelism;
   if (!ok) throw new BackupError('damaged');
   return {
     version: FORMAT_VERSION,

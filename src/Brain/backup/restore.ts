@@ -142,6 +142,7 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
   let manifest: Partial<Manifest> = {};
   let plan: { list: CardList; renamed: Map<string, string>; wanted: Set<string> } | undefined;
   const stored: string[] = [];
+  let writing: Promise<void> = Promise.resolve();
   const dec = new TextDecoder('utf-8', { fatal: true });
   const onEntry = async (name: string, content: Uint8Array): Promise<void> => {
     if (name === MANIFEST) {
@@ -180,11 +181,12 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
     // A photo of a card the app cannot read keeps its name; one whose name is in use stays out.
     if (folder.has(photoFileName(target)) || stored.includes(target)) return;
     stored.push(target);
-    try {
-      await Brain.writeImage(target, content);
-    } catch (error) {
+    // One photo is written while the next is read and opened.
+    await writing;
+    writing = Brain.writeImage(target, content).catch((error: unknown) => {
       throw storageFailure(error);
-    }
+    });
+    writing.catch(() => undefined);
   };
   try {
     await readEntries(
@@ -194,8 +196,11 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
       onEntry,
       (done) => progress(done / file.size),
     );
+    await writing;
     if (!plan) throw new BackupError('damaged');
   } catch (error) {
+    // A write still going is finished (or failed) before its file is removed.
+    await writing.catch(() => undefined);
     await removeStored(stored);
     throw error instanceof BackupError ? error : new BackupError('failed', error);
   }
@@ -281,4 +286,20 @@ export const firstRunCards = (): CardList | undefined => forFirstRun;
 /** Once the first write has landed, they are the wallet's. */
 export function firstRunWritten(): void {
   forFirstRun = undefined;
+}
+
+// A staged restore waiting for the PIN that "Replace all my cards" asks first.
+let awaitingPin: StagedRestore | undefined;
+
+/** Hands a staged restore to the PIN screen of "Replace all my cards". */
+export function holdForPin(staged: StagedRestore): void {
+  awaitingPin = staged;
+}
+
+/** The staged restore the PIN screen replaces the cards with. */
+export const heldForPin = (): StagedRestore | undefined => awaitingPin;
+
+/** Once replaced (or given up), the PIN screen lets it go. */
+export function releaseHeld(): void {
+  awaitingPin = undefined;
 }

@@ -8,6 +8,7 @@ import {
   DIR,
   PASS,
   backupOf,
+  concat,
   fileOf,
   installWallet,
   photoBytes,
@@ -15,6 +16,10 @@ import {
 } from '../../test-support/backup-kit';
 import { commitRestore, stageRestore } from './restore';
 import { photosNamed } from './backup';
+import { unzipSync } from 'fflate';
+import { chunkLayout } from './archive';
+import { deriveKeys, openChunk } from './cipher';
+import { CHUNK_SIZE, TAG_SIZE, headerLength, parseHeader } from './format';
 
 const EMPTY_PIN = 'pbkdf2-sha256$1$AA==$AA==';
 
@@ -83,5 +88,60 @@ describe('a backup restored over an empty wallet gives the same cards and photos
     expect(dataVars.zPin).toBe(EMPTY_PIN);
     for (const n of photos) expect(q.files.store.get(`${DIR}/${photoFileName(n)}`)).toEqual(photoBytes(n));
     expect(q.toasts).toEqual([]);
+  });
+});
+
+describe('the payload', () => {
+  // A plain CRC-32 (the zip's), to check the one the writer took from hash-wasm.
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc32 = (b: Uint8Array): number => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+
+  test('is a standard zip of the manifest, the data file as stored and the photos, with right CRCs', async () => {
+    const list: CardList = ['5', ...sample];
+    await installWallet(p, list, samplePhotos);
+    const stored = p.files.store.get(`${DIR}/userData.json`)!;
+    const bytes = await backupOf(p);
+    const h = headerLength(bytes)!;
+    const header = bytes.slice(0, h);
+    const parsed = await parseHeader(header);
+    const { key } = await deriveKeys({ passphrase: PASS, salt: parsed.kdf.salt, cost: parsed.kdf });
+    const layout = chunkLayout(bytes.length, h);
+    const plain: Uint8Array[] = [];
+    for (let i = 0; i < layout.count; i++) {
+      const at = h + i * (CHUNK_SIZE + TAG_SIZE);
+      const sealed = bytes.subarray(at, Math.min(at + CHUNK_SIZE + TAG_SIZE, bytes.length));
+      plain.push(
+        await openChunk({ key, header, noncePrefix: parsed.noncePrefix }, i, i === layout.count - 1, sealed),
+      );
+    }
+    const zip = unzipSync(concat(plain));
+    expect(Object.keys(zip)).toEqual(['manifest.json', 'userData.json', ...samplePhotos.map(photoFileName)]);
+    expect(zip['userData.json']).toEqual(stored);
+    const manifest = JSON.parse(new TextDecoder().decode(zip['manifest.json'])) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      app: 'Tavenor',
+      format: 1,
+      cards: sample.length,
+      photos: samplePhotos.length,
+    });
+    // Each entry's CRC as the central directory holds it.
+    const all = concat(plain);
+    const dv = new DataView(all.buffer, all.byteOffset);
+    const end = all.length - 22;
+    let o = dv.getUint32(end + 16, true);
+    for (let k = 0; k < dv.getUint16(end + 10, true); k++) {
+      const nameLen = dv.getUint16(o + 28, true);
+      const name = new TextDecoder().decode(all.subarray(o + 46, o + 46 + nameLen));
+      expect(dv.getUint32(o + 16, true), name).toBe(crc32(zip[name]!));
+      o += 46 + nameLen + dv.getUint16(o + 30, true) + dv.getUint16(o + 32, true);
+    }
   });
 });
