@@ -96,6 +96,8 @@ export default async function backup({ browser, appUrl }) {
     out.push(report('Argon2id 64 MiB, 3 passes, page thread', median(kdfs.map((k) => k.page)), 'ms'));
     out.push(report('Argon2id 64 MiB, 3 passes, in its worker', median(kdfs.map((k) => k.worker)), 'ms'));
 
+    // BENCH_BACKUP_SMALL=1: the 60 MB figures only, while tuning.
+    if (process.env.BENCH_BACKUP_SMALL) return out;
     await throttle(cdp, 1);
     await call(page, 'prepare', 800, PHOTO);
     await throttle(cdp, 4);

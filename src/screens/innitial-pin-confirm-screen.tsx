@@ -7,7 +7,7 @@ import { faults, platform } from '../platform';
 import { goTo, preloadRoute } from '../navigator';
 import { PIN_GREEN } from './pin-colors';
 import { useOneCheck } from './use-one-check';
-import { firstRunCards, firstRunWritten } from '../Brain/backup/restore';
+import { firstRunCards, firstRunWritten } from '../Brain/backup/first-run';
 
 /** First run: the PIN typed again; on a match the data file is created and the app opens. */
 export function InitialPinConfirmScreen(): ReactElement {

@@ -159,6 +159,13 @@ describe('backup and restore through the screens', () => {
     await expect.poll(() => topRoute(page)).toBe('backup_screen');
     const backup = screen(page, 'backup_screen');
     expect(await backup.getByRole('button', { name: 'Create a backup' }).count()).toBe(0);
+    // A pick closed without a file says nothing.
+    const chooser = page.waitForEvent('filechooser');
+    await backup.getByRole('button', { name: 'Restore a backup' }).tap();
+    await (await chooser).setFiles([]);
+    await page.waitForTimeout(300);
+    expect(await backup.getByRole('alert').count()).toBe(0);
+    expect(await backup.getByLabel('Passphrase').count()).toBe(0);
     await openBackup(page, backupFile!, PASSPHRASE);
     await backup.getByText(/^3 cards, 3 photos, made on /).waitFor();
     await backup.getByRole('button', { name: 'Restore these cards' }).tap();

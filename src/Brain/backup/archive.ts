@@ -4,11 +4,11 @@ import { openChunk, sealChunk, type ChunkContext } from './cipher';
 import { BackupError, CHUNK_SIZE, TAG_SIZE } from './format';
 
 const SEALED_SIZE = CHUNK_SIZE + TAG_SIZE;
-// Chunks sealed or opened at once: WebCrypto answers each call from another thread, so a few in flight
-// keep it busy while the page feeds the next; their bytes stay small.
-const IN_FLIGHT = 8;
-// Chunks read from the picked file in one call.
-const READ_CHUNKS = 16;
+// Chunks sealed at once: WebCrypto answers each call from another thread, so some in flight keep it
+// busy while the page feeds the next; their bytes stay small (2 MiB).
+const IN_FLIGHT = 32;
+// Chunks read from the picked file in one call, and opened together (2 MiB).
+const READ_CHUNKS = 32;
 
 const settle = <T>(p: Promise<T>): Promise<T> => {
   p.catch(() => undefined);
@@ -206,6 +206,8 @@ const u16 = (b: Uint8Array, o: number): number => b[o]! | (b[o + 1]! << 8);
 const u32 = (b: Uint8Array, o: number): number => (u16(b, o) | (u16(b, o + 2) << 16)) >>> 0;
 const names = new TextDecoder('utf-8', { fatal: true });
 const MAX_DIRECTORY = 16 * 1024 * 1024;
+// The largest entry a backup may hold (a photo is a few megabytes).
+const MAX_RECORD = 256 * 1024 * 1024;
 
 /**
  * The zip's central directory. A zip written as it goes puts each entry's sizes after its bytes, so a
@@ -286,7 +288,7 @@ function entryContent(e: ZipEntry, record: Uint8Array): Uint8Array {
 /**
  * Opens every chunk of a backup in order, each checked by its tag before any of its bytes is used,
  * and hands each zip entry's content to `onEntry` as soon as it is whole; resolves once the last chunk
- * (and so the whole file) has been checked. Holds one entry and a few chunks at a time.
+ * (and so the whole file) has been checked. Holds one entry and a few blocks of chunks at a time.
  */
 export async function readEntries(
   file: ReadableFile,
@@ -303,6 +305,7 @@ export async function readEntries(
     let off = 0;
     while (off < plain.length && k < entries.length) {
       const e = entries[k]!;
+      if (e.end - e.offset > MAX_RECORD) throw new BackupError('damaged');
       const take = Math.min(plain.length - off, e.end - pos);
       pieces.push(plain.subarray(off, off + take));
       off += take;
@@ -315,25 +318,30 @@ export async function readEntries(
       }
     }
   };
-  const read = (i: number): Promise<Uint8Array> => {
-    const at = layout.start + i * SEALED_SIZE;
-    return settle(file.read(at, Math.min(READ_CHUNKS * SEALED_SIZE, file.size - at)));
-  };
-  let next = read(0);
-  for (let i = 0; i < layout.count; i += READ_CHUNKS) {
-    const block = await next;
+  // Blocks of chunks are read and opened two ahead of the one whose entries are handed on, so reading
+  // and opening go on while `onEntry` stores a photo.
+  const blocks = Math.ceil(layout.count / READ_CHUNKS);
+  const openBlock = async (b: number): Promise<Uint8Array[]> => {
+    const i = b * READ_CHUNKS;
     const n = Math.min(READ_CHUNKS, layout.count - i);
-    if (i + n < layout.count) next = read(i + n);
+    const at = layout.start + i * SEALED_SIZE;
+    const block = await file.read(at, Math.min(READ_CHUNKS * SEALED_SIZE, file.size - at));
     const expected = (n - 1) * SEALED_SIZE + (i + n === layout.count ? layout.lastSealed : SEALED_SIZE);
     if (block.length !== expected) throw new BackupError('damaged');
     const opening: Promise<Uint8Array>[] = [];
     for (let j = 0; j < n; j++) {
       const sealed = block.subarray(j * SEALED_SIZE, Math.min((j + 1) * SEALED_SIZE, block.length));
       opening.push(settle(openOne(ctx, layout, i + j, sealed)));
-      if (opening.length > IN_FLIGHT) await opening[opening.length - 1 - IN_FLIGHT];
     }
-    for (const p of opening) await feed(await p);
-    onProgress(Math.min(file.size, layout.start + (i + n) * SEALED_SIZE));
+    return Promise.all(opening);
+  };
+  const ahead: Promise<Uint8Array[]>[] = [];
+  for (let b = 0; b < Math.min(2, blocks); b++) ahead.push(settle(openBlock(b)));
+  for (let b = 0; b < blocks; b++) {
+    const plains = await ahead.shift()!;
+    if (b + 2 < blocks) ahead.push(settle(openBlock(b + 2)));
+    for (const plain of plains) await feed(plain);
+    onProgress(Math.min(file.size, layout.start + (b + 1) * READ_CHUNKS * SEALED_SIZE));
   }
   if (k !== entries.length) throw new BackupError('damaged');
 }

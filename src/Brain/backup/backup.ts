@@ -70,7 +70,7 @@ const KDF_SHARE = 0.05;
 
 /**
  * Writes a backup: the header, then the sealed zip of the manifest, the data file exactly as stored and
- * every photo it names. One photo is read ahead while the one before is sealed. Resolves the counts.
+ * every photo it names. Resolves the counts.
  */
 export async function writeBackup(job: BackupJob): Promise<{ cards: number; photos: number }> {
   const { files, dir } = job;
@@ -136,15 +136,16 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     p.catch(() => undefined);
     return p;
   };
-  let next = read(0);
+  // The next photo is read while one is sealed.
+  const ahead = [read(0)];
   for (let i = 0; i < photos.length; i++) {
     let bytes: Uint8Array;
     try {
-      bytes = await next!;
+      bytes = await ahead.shift()!;
     } catch (error) {
       throw storageFailure(error);
     }
-    next = read(i + 1);
+    ahead.push(read(i + 1));
     await zip.add(photoFileName(photos[i]!), bytes, false);
     progress(KDF_SHARE + ((1 - KDF_SHARE) * (i + 1)) / (photos.length + 1));
   }

@@ -1,3 +1,4 @@
+import { argon2id } from 'hash-wasm';
 import { KEY_CHECK_SIZE, NONCE_PREFIX_SIZE, sha256, type KdfCost } from './format';
 
 /** One Argon2id derivation: 64 bytes, the AES key and the key check's source. */
@@ -7,9 +8,11 @@ export interface Derivation {
   cost: KdfCost;
 }
 
-/** Runs Argon2id (hash-wasm's WebAssembly build, fetched on first use). */
+/**
+ * Runs Argon2id (hash-wasm's WebAssembly build; it comes with the backup screen's code, which loads
+ * on demand).
+ */
 export async function argon2(d: Derivation): Promise<Uint8Array> {
-  const { argon2id } = await import('hash-wasm');
   return argon2id({
     password: d.passphrase,
     salt: d.salt,

@@ -4,7 +4,9 @@ import { dataVars } from '../dataVars';
 import { AADHAAR, BANK, SCAN, photoFileName, recordsOf, type CardList } from '../records';
 import { faultMessages, freshRun } from '../test-setup';
 import { makeRecord } from '../../test-support/records';
+import { writeBackup } from './backup';
 import {
+  CHEAP,
   DIR,
   PASS,
   backupOf,
@@ -246,4 +248,39 @@ describe('a failure at any step of a restore leaves the wallet exactly as it was
       expect(tried).toBeGreaterThan(10);
     });
   }
+});
+
+describe('a full phone', () => {
+  const full = (): Error => new Error('ENOSPC: no space left on device');
+
+  test('a restore that runs out of space says so, and leaves no photo of it behind', async () => {
+    await installWallet(p, CARDS, PHOTOS);
+    const backup = await backupOf(p);
+    p = freshRun().p;
+    await installWallet(p, ['0', makeRecord(AADHAAR, 'A2', { name: 'Ravi', hasPhoto: 'true' })], ['A2']);
+    const before = folderSnapshot(p);
+    let photosWritten = 0;
+    p.files.hook = (s) => {
+      if (s.kind === 'write-half' && s.path.includes('/Image') && ++photosWritten === 2) throw full();
+    };
+    const failure = await stageRestore({ file: fileOf(backup), passphrase: PASS }).catch(
+      (e: Error) => e.message,
+    );
+    p.files.hook = undefined;
+    expect(failure).toBe('There is not enough space on this phone');
+    expect(folderSnapshot(p)).toEqual(before);
+  });
+
+  test('a backup that cannot be written out says so', async () => {
+    await installWallet(p, CARDS, PHOTOS);
+    const failure = await writeBackup({
+      files: p.files,
+      dir: DIR,
+      passphrase: PASS,
+      append: () => Promise.reject(full()),
+      appVersion: 'test',
+      cost: CHEAP,
+    }).catch((e: Error) => e.message);
+    expect(failure).toBe('There is not enough space on this phone');
+  });
 });

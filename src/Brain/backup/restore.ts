@@ -20,6 +20,7 @@ import { chunkLayout, readEntries, type ReadableFile } from './archive';
 import { MANIFEST, photosNamed, type Manifest } from './backup';
 import { deriveKeys } from './cipher';
 import { BackupError, headerLength, parseHeader, sameBytes, storageFailure } from './format';
+import { holdForFirstRun } from './first-run';
 
 /** A backup read whole and checked, its photos already stored under names no card or file had. */
 export interface StagedRestore {
@@ -142,7 +143,7 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
   let manifest: Partial<Manifest> = {};
   let plan: { list: CardList; renamed: Map<string, string>; wanted: Set<string> } | undefined;
   const stored: string[] = [];
-  let writing: Promise<void> = Promise.resolve();
+  const writing: Promise<void>[] = [];
   const dec = new TextDecoder('utf-8', { fatal: true });
   const onEntry = async (name: string, content: Uint8Array): Promise<void> => {
     if (name === MANIFEST) {
@@ -182,11 +183,12 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
     if (folder.has(photoFileName(target)) || stored.includes(target)) return;
     stored.push(target);
     // One photo is written while the next is read and opened.
-    await writing;
-    writing = Brain.writeImage(target, content).catch((error: unknown) => {
+    if (writing.length >= 1) await writing.shift();
+    const write = Brain.writeImage(target, content).catch((error: unknown) => {
       throw storageFailure(error);
     });
-    writing.catch(() => undefined);
+    write.catch(() => undefined);
+    writing.push(write);
   };
   try {
     await readEntries(
@@ -196,11 +198,11 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
       onEntry,
       (done) => progress(done / file.size),
     );
-    await writing;
+    while (writing.length) await writing.shift();
     if (!plan) throw new BackupError('damaged');
   } catch (error) {
     // A write still going is finished (or failed) before its file is removed.
-    await writing.catch(() => undefined);
+    await Promise.allSettled(writing);
     await removeStored(stored);
     throw error instanceof BackupError ? error : new BackupError('failed', error);
   }
@@ -271,21 +273,10 @@ export async function commitRestore(staged: StagedRestore, mode: RestoreMode): P
   return false;
 }
 
-// A restore made before the first PIN: its cards wait for the first write of the data file.
-let forFirstRun: CardList | undefined;
-
 /** Keeps a staged restore's cards for the first-run write (the name and PIN are set as usual). */
 export function keepForFirstRun(staged: StagedRestore): void {
-  forFirstRun = staged.list;
+  holdForFirstRun(staged.list);
   staged.stored.splice(0);
-}
-
-/** The cards the first-run write starts with, when a backup was restored before it. */
-export const firstRunCards = (): CardList | undefined => forFirstRun;
-
-/** Once the first write has landed, they are the wallet's. */
-export function firstRunWritten(): void {
-  forFirstRun = undefined;
 }
 
 // A staged restore waiting for the PIN that "Replace all my cards" asks first.
