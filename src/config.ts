@@ -10,6 +10,9 @@ const setting = (name: string, fallback: string): string => {
 
 export const APP_NAME = 'Tavenor';
 
+/** The app's version, as package.json gives it (written into each backup). */
+export { version as APP_VERSION } from '../package.json';
+
 export const config = {
   /** The app's own page in the platform's app store ("Rate us"). */
   storeUrl: setting('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=app.tavenor.wallet'),

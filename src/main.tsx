@@ -112,6 +112,16 @@ export const routes: RouteTable = {
     () => import('./screens/camera-screen'),
     (m) => m.CameraScreen,
   ),
+
+  // Backup and restore
+  backup_screen: lazyScreen(
+    () => import('./screens/backup-screen'),
+    (m) => m.BackupScreen,
+  ),
+  restore_pin_screen: lazyScreen(
+    () => import('./screens/restore-pin-screen'),
+    (m) => m.RestorePinScreen,
+  ),
 };
 
 /** The root: the app's theme around the navigator, which starts at the gate. */

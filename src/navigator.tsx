@@ -41,6 +41,8 @@ export const ROUTE_NAMES = [
   'preview_docs_screen',
   'camera_screen',
   'initial_pin_confirm_screen',
+  'backup_screen',
+  'restore_pin_screen',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -552,6 +552,17 @@ export function createBrain({ platform, vars }: BrainParts) {
       }
     },
 
+    /**
+     * Stores a photo's bytes under a photo name, synced before any record may name it (a restore's
+     * photos). Rejects when it could not; no toast.
+     */
+    async writeImage(name: string, bytes: Uint8Array): Promise<void> {
+      savedThisRun.add(name);
+      await platform.files.writeBytes(pathIn(vars, name), bytes);
+      await platform.files.sync?.(pathIn(vars, name));
+      photoChanged(name);
+    },
+
     /** The file of a photo name, not checked for existence. */
     getImage(name: string): string | undefined {
       try {
@@ -658,6 +669,7 @@ export const Brain = {
   saveImageSync: (name: string, file: string | undefined | null): Promise<boolean> =>
     running().saveImage(name, file),
   getImage: (name: string): string | undefined => running().getImage(name),
+  writeImage: (name: string, bytes: Uint8Array): Promise<void> => running().writeImage(name, bytes),
   deleteImageSync: (name: string): Promise<void> => running().deleteImageSync(name),
   deleteAllImageSync: (list: CardList): Promise<void> => running().deleteAllImageSync(list),
   flush: (): Promise<void> => running().flush(),

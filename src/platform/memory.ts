@@ -169,6 +169,14 @@ export interface MemoryPlatform extends Platform {
   notificationAsks: number;
   /** The pending reminders, by id. */
   readonly scheduledReminders: Map<number, Reminder>;
+  /** What the document picker answers next: a file, null for cancel, or an Error. */
+  nextDocument: { name: string; bytes: Uint8Array } | null | Error;
+  /** Files handed to the user (share sheet or download), whole. */
+  delivered: { name: string; mimeType: string; bytes: Uint8Array }[];
+  /** Called before each append to an outgoing file with the bytes written so far; throw to fail it. */
+  appendHook?: (written: number) => void;
+  /** True plays a user who closes the share sheet without taking the file. */
+  declineDelivery: boolean;
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -321,6 +329,51 @@ export function createMemoryPlatform(): MemoryPlatform {
         const path = `${await p.files.tempDir()}/${uniqueName('qr-photo', 'png')}`;
         await p.files.writeBytes(path, bytes);
         return path;
+      },
+    },
+    nextDocument: null,
+    delivered: [],
+    appendHook: undefined,
+    declineDelivery: false,
+    documents: {
+      pick() {
+        const next = p.nextDocument;
+        if (next instanceof Error) return Promise.reject(next);
+        if (!next) return Promise.resolve(null);
+        const bytes = next.bytes;
+        return Promise.resolve({
+          name: next.name,
+          size: bytes.length,
+          read: (offset, length) => Promise.resolve(bytes.slice(offset, offset + length)),
+        });
+      },
+      create(name, mimeType) {
+        let parts: Uint8Array[] = [];
+        let written = 0;
+        return Promise.resolve({
+          append(bytes) {
+            p.appendHook?.(written);
+            parts.push(bytes.slice());
+            written += bytes.length;
+            return Promise.resolve();
+          },
+          deliver() {
+            if (p.declineDelivery) return Promise.resolve(false);
+            const all = new Uint8Array(written);
+            let o = 0;
+            for (const b of parts) {
+              all.set(b, o);
+              o += b.length;
+            }
+            p.delivered.push({ name, mimeType, bytes: all });
+            parts = [];
+            return Promise.resolve(true);
+          },
+          discard() {
+            parts = [];
+            return Promise.resolve();
+          },
+        });
       },
     },
   };

@@ -192,6 +192,37 @@ export interface QrReaderService {
   scan?(): Promise<{ text: string } | { failure: QrReadFailure } | null>;
 }
 
+/** A file the user picked, read in pieces so a large one is never held whole. */
+export interface PickedFile {
+  /** Its name as the system gives it. */
+  name: string;
+  /** Its size in bytes. */
+  size: number;
+  /** Bytes [offset, offset + length); fewer at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+}
+
+/** A file the app writes piece by piece and then hands to the user. */
+export interface OutgoingFile {
+  /** Adds bytes at its end. Rejects when the storage refuses them (a full phone among others). */
+  append(bytes: Uint8Array): Promise<void>;
+  /**
+   * Hands the finished file over: the share sheet (and its save-to-files choices) on Android, a
+   * download on the web build. Resolves false when the user closed the sheet without taking it.
+   */
+  deliver(): Promise<boolean>;
+  /** Drops what was written; never rejects. */
+  discard(): Promise<void>;
+}
+
+/** Files that enter or leave the app through the user's hands (backups). */
+export interface DocumentService {
+  /** Lets the user pick one file (the extension is a hint); null when the pick is cancelled. */
+  pick(extension: string): Promise<PickedFile | null>;
+  /** Starts a file of this name and type for `deliver`. */
+  create(name: string, mimeType: string): Promise<OutgoingFile>;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -216,6 +247,7 @@ export interface Platform {
   storage: StorageService;
   lifecycle: LifecycleService;
   reminders: ReminderService;
+  documents: DocumentService;
   faults: FaultService;
   qr: QrReaderService;
 }

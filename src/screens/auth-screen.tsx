@@ -102,7 +102,8 @@ const ACTION: CSSProperties = {
 // The file is never replaced while it is only here: the user may start afresh, and its copy stays.
 function UnreadableFile({ outcome }: { outcome: Unopenable }): ReactElement {
   const [busy, setBusy] = useState(false);
-  const startAfresh = async (): Promise<void> => {
+  // A restore from here starts afresh too: the file stays aside, and the name and PIN are set anew.
+  const startAfresh = async (then: 'splash_screen' | 'backup_screen' = 'splash_screen'): Promise<void> => {
     setBusy(true);
     try {
       if (!(await Brain.startAfresh())) return;
@@ -112,7 +113,7 @@ function UnreadableFile({ outcome }: { outcome: Unopenable }): ReactElement {
           faults.report(error);
           return false;
         });
-      if (passes) goTo('splash_screen');
+      if (passes) goTo(then);
       else platform().toast.show(SETUP_REFUSED);
     } finally {
       setBusy(false);
@@ -131,7 +132,9 @@ function UnreadableFile({ outcome }: { outcome: Unopenable }): ReactElement {
       <p style={{ margin: 0 }}>
         Your cards in it cannot be shown. You can set Tavenor up again with no cards.
       </p>
-      {/* Restoring a backup, once there is one, is offered here, before starting afresh. */}
+      <button type="button" style={ACTION} disabled={busy} onClick={() => void startAfresh('backup_screen')}>
+        Restore from a backup
+      </button>
       <button type="button" style={ACTION} disabled={busy} onClick={() => void startAfresh()}>
         Start afresh
       </button>

@@ -7,6 +7,7 @@ import { faults, platform } from '../platform';
 import { goTo, preloadRoute } from '../navigator';
 import { PIN_GREEN } from './pin-colors';
 import { useOneCheck } from './use-one-check';
+import { firstRunCards, firstRunWritten } from '../Brain/backup/first-run';
 
 /** First run: the PIN typed again; on a match the data file is created and the app opens. */
 export function InitialPinConfirmScreen(): ReactElement {
@@ -36,11 +37,13 @@ export function InitialPinConfirmScreen(): ReactElement {
       const stored = await pinToStoredForm(pin);
       const first = (v: DataVars): void => {
         v.zPin = stored;
-        v.zAllCards = Brain.newCardList();
+        // A backup restored before the first PIN brings its cards into the first write.
+        v.zAllCards = firstRunCards() ?? Brain.newCardList();
       };
       // Onboarding ends only once the file exists; a failed write (or one that found a data file there
       // after all) leaves the pad ready to retry.
       if (!(await commit(first, { quiet: true, create: true }))) return;
+      firstRunWritten();
       // Kept until here only so a failed write can be retried on this pad.
       dataVars.tTempPin2 = undefined;
       platform().toast.show('Success !!');

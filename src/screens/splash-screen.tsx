@@ -67,24 +67,33 @@ export function SplashScreen(): ReactElement {
           {'\t\tBy pressing allow you accept all the terms and conditions of this app.'}
         </p>
       </div>
-      <Button
-        onClick={() => void allow()}
-        sx={{
-          alignSelf: 'center',
-          bgcolor: 'lightBlueAccent.main',
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: 16,
-          textTransform: 'none',
-          whiteSpace: 'pre',
-          borderRadius: '30px',
-          px: 2,
-          py: 1.25,
-          '&:hover': { bgcolor: 'lightBlueAccent.main' },
-        }}
-      >
-        {'           Allow         '}
-      </Button>
+      <div style={{ alignSelf: 'center', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Button
+          onClick={() => void allow()}
+          sx={{
+            alignSelf: 'center',
+            bgcolor: 'lightBlueAccent.main',
+            color: '#fff',
+            fontWeight: 700,
+            fontSize: 16,
+            textTransform: 'none',
+            whiteSpace: 'pre',
+            borderRadius: '30px',
+            px: 2,
+            py: 1.25,
+            '&:hover': { bgcolor: 'lightBlueAccent.main' },
+          }}
+        >
+          {'           Allow         '}
+        </Button>
+        {/* A new phone can start from a backup; the name and PIN are then set as usual. */}
+        <Button
+          onClick={() => goTo('backup_screen')}
+          sx={{ mt: 1.5, textTransform: 'none', fontSize: 14, color: 'grey.700' }}
+        >
+          Restore from a backup
+        </Button>
+      </div>
     </div>
   );
 }

@@ -76,12 +76,13 @@ describe('Content Security Policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const d = directives(policy ?? '');
     expect(d.get('default-src')).toEqual(["'self'"]);
-    expect(d.get('script-src')).toEqual(["'self'"]);
+    // WebAssembly (the backup's key derivation) may compile; no script text may run.
+    expect(d.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(d.get('object-src')).toEqual(["'none'"]);
     expect(d.get('base-uri')).toEqual(["'none'"]);
     expect(d.get('form-action')).toEqual(["'none'"]);
     expect(d.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
-    expect(policy).not.toMatch(/unsafe-eval|\*/);
+    expect(policy).not.toMatch(/(?<!wasm-)unsafe-eval|\*/);
     await context.close();
   });
 

@@ -6,6 +6,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import SettingsIcon from '@mui/icons-material/Settings';
+import BackupIcon from '@mui/icons-material/Backup';
 import { dataVars, shownUserName } from '../../Brain/dataVars';
 import { faults, platform } from '../../platform';
 import { config } from '../../config';
@@ -99,6 +100,12 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
         />
         <MenuItem icon={FavoriteIcon} title="     Contact me" route="contact_screen" iconColor={0xff9c27b0} />
         <MenuItem icon={SettingsIcon} title="     Settings" route="settings_screen" iconColor={0xff000000} />
+        <MenuItem
+          icon={BackupIcon}
+          title="     Backup & restore"
+          route="backup_screen"
+          iconColor={0xff000000}
+        />
       </Box>
       <Box sx={{ flex: 2, minHeight: 0 }}>
         <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />

@@ -21,6 +21,7 @@ import { createAndroidGallery } from './gallery';
 import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 import { createWorkerQrReader } from '../qr/reader';
+import { createAndroidDocuments } from './documents';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -168,6 +169,7 @@ export function createAndroidPlatform(): Platform {
     storage: { persist: () => Promise.resolve('persistent'), state: () => Promise.resolve(null) },
     lifecycle,
     reminders: createAndroidReminders(),
+    documents: createAndroidDocuments(files, temporary),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
     // A picked or camera picture is read in the WebView, as on the web; the live scanner is ML Kit's.

@@ -12,6 +12,7 @@ import { download, mimeOf } from './download';
 import { pickWithFileInput } from './picker';
 import { createWebToast } from './toast';
 import { createWorkerQrReader } from '../qr/reader';
+import { createWebDocuments } from './documents';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -172,6 +173,7 @@ export function createWebPlatform(): Platform {
       cancel: () => Promise.resolve(),
       pending: () => Promise.resolve([]),
     },
+    documents: createWebDocuments(),
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
     qr: createWorkerQrReader(files),

@@ -1,0 +1,286 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { FileStep, MemoryPlatform } from '../../platform/memory';
+import { dataVars } from '../dataVars';
+import { AADHAAR, BANK, SCAN, photoFileName, recordsOf, type CardList } from '../records';
+import { faultMessages, freshRun } from '../test-setup';
+import { makeRecord } from '../../test-support/records';
+import { writeBackup } from './backup';
+import {
+  CHEAP,
+  DIR,
+  PASS,
+  backupOf,
+  fileOf,
+  folderSnapshot,
+  installWallet,
+  photoBytes,
+  reload,
+} from '../../test-support/backup-kit';
+import { commitRestore, stageRestore, type RestoreMode } from './restore';
+import { BACKUP_MESSAGES, CHUNK_SIZE, TAG_SIZE, headerLength } from './format';
+
+const CARDS: CardList = [
+  '2',
+  makeRecord(AADHAAR, 'A2', { name: 'Asha', hasPhoto: 'true' }),
+  makeRecord(BANK, 'B3', { bankName: 'Kaveri' }),
+  makeRecord(SCAN, 'W4', { frontPhoto: 'Scan0', backPhoto: 'Scan1' }),
+];
+const PHOTOS = ['A2', 'Scan0', 'Scan1'];
+
+let p: MemoryPlatform;
+beforeEach(() => {
+  p = freshRun().p;
+});
+
+// Photos large enough that the sealed zip spans several chunks.
+async function bigBackup(): Promise<Uint8Array> {
+  await installWallet(p, CARDS, []);
+  for (const n of PHOTOS) p.files.store.set(`${DIR}/${photoFileName(n)}`, photoBytes(n, 100_000));
+  return backupOf(p);
+}
+
+const SEALED = CHUNK_SIZE + TAG_SIZE;
+const flip = (b: Uint8Array, at: number): Uint8Array => {
+  const c = b.slice();
+  c[at] = c[at]! ^ 0x01;
+  return c;
+};
+function swapChunks(b: Uint8Array, h: number): Uint8Array {
+  const c = b.slice();
+  c.set(b.subarray(h + SEALED, h + 2 * SEALED), h);
+  c.set(b.subarray(h, h + SEALED), h + SEALED);
+  return c;
+}
+function withVersion(b: Uint8Array, version: number): Uint8Array {
+  const text = new TextDecoder().decode(b);
+  const at = text.indexOf('"version":1');
+  const c = b.slice();
+  c.set(new TextEncoder().encode(`"version":${version}`), at);
+  return c;
+}
+
+type Craft = (b: Uint8Array, headerSize: number) => Uint8Array;
+const CRAFTED: { name: string; craft: Craft; message: string; passphrase?: string }[] = [
+  { name: 'a flipped byte in the header', craft: (b) => flip(b, 40), message: 'This backup is damaged' },
+  {
+    name: 'a flipped byte in the header digest',
+    craft: (b, h) => flip(b, h - 1),
+    message: 'This backup is damaged',
+  },
+  { name: 'a flipped byte in a chunk', craft: (b, h) => flip(b, h + 100), message: 'This backup is damaged' },
+  {
+    name: 'a flipped byte in a tag',
+    craft: (b, h) => flip(b, h + SEALED - 3),
+    message: 'This backup is damaged',
+  },
+  {
+    name: 'a flipped byte in the last chunk',
+    craft: (b) => flip(b, b.length - 30),
+    message: 'This backup is damaged',
+  },
+  {
+    name: 'a file cut within a chunk',
+    craft: (b) => b.slice(0, b.length - 1000),
+    message: 'This backup is damaged',
+  },
+  {
+    name: 'a file cut at a chunk boundary',
+    craft: (b, h) => b.slice(0, h + 2 * SEALED),
+    message: 'This backup is damaged',
+  },
+  { name: 'a file cut in its header', craft: (b) => b.slice(0, 60), message: 'This backup is damaged' },
+  { name: 'a swapped pair of chunks', craft: swapChunks, message: 'This backup is damaged' },
+  {
+    name: 'the last chunk dropped',
+    craft: (b, h) => b.slice(0, h + Math.floor((b.length - h) / SEALED) * SEALED),
+    message: 'This backup is damaged',
+  },
+  {
+    name: 'a version 2 header',
+    craft: (b) => withVersion(b, 2),
+    message: 'This backup was made by a newer version of Tavenor',
+  },
+  {
+    name: 'a wrong passphrase',
+    craft: (b) => b,
+    passphrase: 'correct horse battery!',
+    message: 'Wrong passphrase',
+  },
+  {
+    name: 'a photo, not a backup',
+    craft: () => photoBytes('x', 5000),
+    message: 'This file is not a Tavenor backup',
+  },
+  { name: 'an empty file', craft: () => new Uint8Array(), message: 'This file is not a Tavenor backup' },
+];
+
+describe('a crafted file is refused with its own words, and nothing changes', () => {
+  test.each(CRAFTED)('$name: "$message"', async ({ craft, message, passphrase }) => {
+    const good = await bigBackup();
+    const h = headerLength(good)!;
+    const bad = craft(good, h);
+    // Restored into a wallet with cards and photos of its own.
+    await installWallet(p, CARDS, PHOTOS);
+    const before = folderSnapshot(p);
+    const failure = await stageRestore({ file: fileOf(bad), passphrase: passphrase ?? PASS }).then(
+      () => undefined,
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    expect(failure).toBe(message);
+    expect(folderSnapshot(p)).toEqual(before);
+    expect(p.toasts).toEqual([]);
+  });
+
+  test('every message is one of the screen’s sentences', () => {
+    for (const { message } of CRAFTED) expect(Object.values(BACKUP_MESSAGES)).toContain(message);
+  });
+});
+
+describe('"Add to my cards"', () => {
+  test('a wallet whose ids and photo names meet the backup’s keeps its cards; the backup’s come in renamed', async () => {
+    await installWallet(p, CARDS, PHOTOS);
+    const backup = await backupOf(p);
+    // Another wallet that used the same ids and photo numbers for other cards.
+    const mine: CardList = [
+      '2',
+      makeRecord(AADHAAR, 'A2', { name: 'Ravi', hasPhoto: 'true' }),
+      makeRecord(SCAN, 'W3', { frontPhoto: 'Scan0', backPhoto: 'Scan1' }),
+      makeRecord(BANK, 'B3', { bankName: 'Mine' }),
+    ];
+    p = freshRun().p;
+    await installWallet(p, mine, []);
+    for (const n of PHOTOS) p.files.store.set(`${DIR}/${photoFileName(n)}`, photoBytes(`mine ${n}`));
+    await reload(p);
+    const before = folderSnapshot(p);
+
+    const staged = await stageRestore({ file: fileOf(backup), passphrase: PASS });
+    expect(await commitRestore(staged, 'add')).toBe(true);
+    await reload(p);
+
+    const list = dataVars.zAllCards;
+    expect(list.slice(1, 4)).toEqual(mine.slice(1));
+    const added = recordsOf(list)
+      .slice(3)
+      .map(({ record }) => record);
+    expect(added.map((r) => r.slice(2, 3))).toEqual([['Asha'], ['Kaveri'], [added[2]![2]]]);
+    expect(added.map((r) => r[0])).toEqual(['0', '1', '11']);
+    const ids = recordsOf(list).map(({ record }) => record[1]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.slice(3)).not.toContain('A2');
+    expect(ids.slice(3)).not.toContain('B3');
+    // The wallet's own photos are untouched; the backup's are there under their new names.
+    for (const [name, bytes] of before)
+      if (name.startsWith('Image')) expect(folderSnapshot(p).get(name)).toBe(bytes);
+    const [aadhaar, , scan] = added;
+    const hex = (b: Uint8Array): string => Buffer.from(b).toString('hex');
+    expect(folderSnapshot(p).get(photoFileName(aadhaar![1]!))).toBe(hex(photoBytes('A2')));
+    expect(scan![2]).not.toBe('Scan0');
+    expect(folderSnapshot(p).get(photoFileName(scan![2]!))).toBe(hex(photoBytes('Scan0')));
+    expect(folderSnapshot(p).get(photoFileName(scan![3]!))).toBe(hex(photoBytes('Scan1')));
+    // New photo numbers start past every one in use.
+    expect(Number(list[0])).toBeGreaterThan(Number(scan![3]!.slice(4)));
+    expect(p.toasts).toEqual([]);
+  });
+});
+
+describe('a failure at any step of a restore leaves the wallet exactly as it was', () => {
+  type Step = { index: number; what: string };
+  const describeStep = (s: FileStep): string =>
+    'path' in s ? `${s.kind} ${s.path}` : `${s.kind} ${s.from} -> ${s.to}`;
+
+  async function setUp(): Promise<{ backup: Uint8Array }> {
+    await installWallet(p, CARDS, PHOTOS);
+    const backup = await backupOf(p);
+    // The wallet restored into: other cards, some names in common.
+    const mine: CardList = ['0', makeRecord(AADHAAR, 'A2', { name: 'Ravi', hasPhoto: 'true' })];
+    p = freshRun().p;
+    await installWallet(p, mine, ['A2']);
+    return { backup };
+  }
+
+  async function run(backup: Uint8Array, mode: RestoreMode): Promise<boolean> {
+    try {
+      const staged = await stageRestore({ file: fileOf(backup), passphrase: PASS });
+      return await commitRestore(staged, mode);
+    } catch {
+      return false;
+    }
+  }
+
+  for (const mode of ['add', 'replace'] as const) {
+    test(`"${mode}"`, async () => {
+      const { backup } = await setUp();
+      // Each file step of a restore that goes through, in order.
+      const steps: Step[] = [];
+      p.files.hook = (s) => void steps.push({ index: steps.length, what: describeStep(s) });
+      expect(await run(backup, mode)).toBe(true);
+      p.files.hook = undefined;
+      expect(steps.length).toBeGreaterThan(10);
+      p.toasts.splice(0);
+
+      let tried = 0;
+      for (const step of steps) {
+        await setUp();
+        const before = folderSnapshot(p);
+        const list = JSON.stringify(dataVars.zAllCards);
+        let n = 0;
+        p.files.hook = (s) => {
+          if (n++ === step.index) throw new Error(`injected at ${describeStep(s)}`);
+        };
+        const ok = await run(backup, mode);
+        p.files.hook = undefined;
+        faultMessages(p);
+        // Past the write that landed the restore, a failure is the clean-up's (swept at the next start).
+        if (ok) {
+          p.toasts.splice(0);
+          continue;
+        }
+        tried++;
+        const after = folderSnapshot(p);
+        const wallet = (m: Map<string, string>) =>
+          [...m].filter(([k]) => k === 'userData.json' || k.startsWith('Image')).sort();
+        expect(wallet(after), step.what).toEqual(wallet(before));
+        expect(JSON.stringify(dataVars.zAllCards), step.what).toBe(list);
+        await reload(p);
+        expect(JSON.stringify(dataVars.zAllCards), step.what).toBe(list);
+        expect(p.toasts, step.what).toEqual([]);
+      }
+      expect(tried).toBeGreaterThan(10);
+    });
+  }
+});
+
+describe('a full phone', () => {
+  const full = (): Error => new Error('ENOSPC: no space left on device');
+
+  test('a restore that runs out of space says so, and leaves no photo of it behind', async () => {
+    await installWallet(p, CARDS, PHOTOS);
+    const backup = await backupOf(p);
+    p = freshRun().p;
+    await installWallet(p, ['0', makeRecord(AADHAAR, 'A2', { name: 'Ravi', hasPhoto: 'true' })], ['A2']);
+    const before = folderSnapshot(p);
+    let photosWritten = 0;
+    p.files.hook = (s) => {
+      if (s.kind === 'write-half' && s.path.includes('/Image') && ++photosWritten === 2) throw full();
+    };
+    const failure = await stageRestore({ file: fileOf(backup), passphrase: PASS }).catch(
+      (e: Error) => e.message,
+    );
+    p.files.hook = undefined;
+    expect(failure).toBe('There is not enough space on this phone');
+    expect(folderSnapshot(p)).toEqual(before);
+  });
+
+  test('a backup that cannot be written out says so', async () => {
+    await installWallet(p, CARDS, PHOTOS);
+    const failure = await writeBackup({
+      files: p.files,
+      dir: DIR,
+      passphrase: PASS,
+      append: () => Promise.reject(full()),
+      appVersion: 'test',
+      cost: CHEAP,
+    }).catch((e: Error) => e.message);
+    expect(failure).toBe('There is not enough space on this phone');
+  });
+});

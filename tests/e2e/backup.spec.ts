@@ -1,0 +1,187 @@
+import { readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, openApp, phone, readStoredFile, requestedRoute, seedFiles, topRoute } from './harness';
+import { DATA_FILE, PIN, storedCards, toast, unlock } from './card-entry-helpers';
+import { makeRecord } from '../../src/test-support/records';
+import { AADHAAR, BANK, SCAN } from '../../src/Brain/records';
+import { shortDate } from '../../src/Brain/backup/backup-state';
+
+let browser: Browser;
+let dir: string;
+beforeAll(async () => {
+  browser = await launch();
+  dir = mkdtempSync(path.join(tmpdir(), 'tavenor-backup-'));
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const JPEG = readFileSync(path.join(import.meta.dirname, '../../src/export/fixtures/page.jpg')).toString(
+  'base64',
+);
+const CARDS = [
+  '2',
+  makeRecord(AADHAAR, 'A2', { name: 'अनन्या शर्मा', number: '234567890124', hasPhoto: 'true' }),
+  makeRecord(BANK, 'B3', { bankName: 'Kaveri Bank', bankNumber: '4111111111111111', bankCVV: '123' }),
+  makeRecord(SCAN, 'W4', { frontPhoto: 'Scan0', backPhoto: 'Scan1' }),
+];
+const PHOTOS = ['/DATA/ImageA2.jpg', '/DATA/ImageScan0.jpg', '/DATA/ImageScan1.jpg'];
+const PASSPHRASE = 'mango monsoon ferry 42';
+
+const screen = (page: Page, route: string) => page.locator(`[data-screen="${route}"]:not([hidden])`);
+
+async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+}
+
+async function openDrawerEntry(page: Page, entry: string): Promise<void> {
+  const home = screen(page, 'home_screen');
+  await home.getByRole('button', { name: 'Menu' }).tap();
+  await home.getByText(entry, { exact: true }).tap();
+}
+
+/** Picks the backup in the system's chooser and opens it with a passphrase. */
+async function openBackup(page: Page, file: string, passphrase: string): Promise<void> {
+  const backup = screen(page, 'backup_screen');
+  const chooser = page.waitForEvent('filechooser');
+  await backup.getByRole('button', { name: 'Restore a backup' }).tap();
+  await (await chooser).setFiles(file);
+  await backup.getByLabel('Passphrase').fill(passphrase);
+  await backup.getByRole('button', { name: 'Open the backup' }).tap();
+}
+
+let backupFile: string | undefined;
+
+describe('backup and restore through the screens', () => {
+  test('back up, delete all, restore: the same cards and photos come back', async () => {
+    const { context, page } = await phone(browser);
+    await seedFiles(page, {
+      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Asha', pin: PIN, allCards: CARDS }),
+      ...Object.fromEntries(PHOTOS.map((p) => [p, JPEG])),
+    });
+    await unlock(page);
+
+    await openDrawerEntry(page, 'Backup & restore');
+    const backup = screen(page, 'backup_screen');
+    await backup.getByText('Last backup: Never').waitFor();
+    await backup.getByRole('button', { name: 'Create a backup' }).tap();
+    await backup.getByLabel('Passphrase', { exact: true }).fill('too short');
+    await backup.getByLabel('Passphrase again').fill('too short');
+    await backup.getByRole('button', { name: 'Make the backup' }).tap();
+    await backup.getByRole('alert').getByText('The passphrase needs at least 10 characters').waitFor();
+    await backup.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await backup.getByText(/^Strength: /).waitFor();
+    await backup.getByLabel('Passphrase again').fill(PASSPHRASE);
+    const download = page.waitForEvent('download');
+    await backup.getByRole('button', { name: 'Make the backup' }).tap();
+    const file = await download;
+    const today = new Date();
+    const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(file.suggestedFilename()).toBe(`Tavenor-backup-${ymd}.tavenor`);
+    backupFile = path.join(dir, file.suggestedFilename());
+    await file.saveAs(backupFile);
+    await toast(page, 'Backup made');
+    await backup.getByText(`Last backup: ${shortDate(today)}`).waitFor();
+    const bytes = readFileSync(backupFile);
+    expect(bytes.subarray(0, 14).toString()).toBe('TAVENOR-BACKUP');
+    // Nothing of a card is in the clear.
+    for (const secret of ['Kaveri', '4111111111111111', 'userData'])
+      expect(bytes.includes(secret)).toBe(false);
+
+    await backup.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    // The drawer is still open on return.
+    await screen(page, 'home_screen').getByText('Delete all data', { exact: true }).tap();
+    await page.getByRole('button', { name: 'Delete forever' }).tap();
+    await tapPin(page, PIN);
+    await toast(page, 'All cards have been deleted');
+    expect(await storedCards(page)).toEqual(['0']);
+    for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBeUndefined();
+
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await openDrawerEntry(page, 'Backup & restore');
+    const again = screen(page, 'backup_screen');
+    await openBackup(page, backupFile, 'mango monsoon ferry 43');
+    await again.getByRole('alert').getByText('Wrong passphrase').waitFor();
+    expect(await storedCards(page)).toEqual(['0']);
+    await again.getByLabel('Passphrase').fill(PASSPHRASE);
+    await again.getByRole('button', { name: 'Open the backup' }).tap();
+    await again.getByText(`3 cards, 3 photos, made on ${shortDate(today)}`).waitFor();
+    await again.getByRole('button', { name: 'Add to my cards' }).tap();
+    await toast(page, '3 cards restored');
+    await expect.poll(() => requestedRoute(page)).toBe('home_screen');
+
+    expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
+    for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBe(JPEG);
+    const home = screen(page, 'home_screen');
+    await home.getByText('Kaveri Bank').first().waitFor();
+    // After a restart, the same cards, behind the same PIN.
+    await unlock(page);
+    await screen(page, 'home_screen').getByText('अनन्या शर्मा').first().waitFor();
+    await context.close();
+  });
+
+  test('replace asks the PIN first, then the backup’s cards take the place of the wallet’s', async () => {
+    expect(backupFile).toBeDefined();
+    const { context, page } = await phone(browser);
+    const mine = makeRecord(BANK, 'B2', { bankName: 'Tunga Bank' });
+    await seedFiles(page, {
+      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0', mine] }),
+    });
+    await unlock(page);
+    await openDrawerEntry(page, 'Backup & restore');
+    const backup = screen(page, 'backup_screen');
+    await openBackup(page, backupFile!, PASSPHRASE);
+    await backup.getByRole('button', { name: 'Replace all my cards' }).tap();
+    await page.getByText('Enter pin to continue').waitFor();
+    await tapPin(page, '9999');
+    await toast(page, 'Invalid Pin');
+    expect((await storedCards(page)).slice(1)).toEqual([mine]);
+    await tapPin(page, PIN);
+    await toast(page, '3 cards restored');
+    expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
+    const data = JSON.parse((await readStoredFile(page, DATA_FILE))!) as { name: string };
+    expect(data.name).toBe('Ravi');
+    await context.close();
+  });
+
+  test('a fresh browser restores from the splash screen, then sets its name and PIN', async () => {
+    expect(backupFile).toBeDefined();
+    const { context, page } = await phone(browser);
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await page.getByRole('button', { name: 'Restore from a backup' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('backup_screen');
+    const backup = screen(page, 'backup_screen');
+    expect(await backup.getByRole('button', { name: 'Create a backup' }).count()).toBe(0);
+    // A pick closed without a file says nothing.
+    const chooser = page.waitForEvent('filechooser');
+    await backup.getByRole('button', { name: 'Restore a backup' }).tap();
+    await (await chooser).setFiles([]);
+    await page.waitForTimeout(300);
+    expect(await backup.getByRole('alert').count()).toBe(0);
+    expect(await backup.getByLabel('Passphrase').count()).toBe(0);
+    await openBackup(page, backupFile!, PASSPHRASE);
+    await backup.getByText(/^3 cards, 3 photos, made on /).waitFor();
+    await backup.getByRole('button', { name: 'Restore these cards' }).tap();
+    await toast(page, '3 cards restored: press Allow, then set your name and PIN');
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await page.getByRole('button', { name: 'Allow' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('get_initial_input_screen');
+    await page.getByRole('textbox').fill('Meera');
+    await page.getByRole('button', { name: 'Set my pin' }).tap();
+    await tapPin(page, '2468');
+    await tapPin(page, '2468');
+    await toast(page, 'Success !!');
+    await expect.poll(() => requestedRoute(page)).toBe('home_screen');
+    expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
+    for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBe(JPEG);
+    await screen(page, 'home_screen').getByText('Kaveri Bank').first().waitFor();
+    await context.close();
+  });
+});
