@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
@@ -86,6 +86,26 @@ function useAfterFirstFrame(wait: 'frame' | 'idle'): boolean {
   return done;
 }
 
+// One slide, drawn again only when its card, or whether it is near or centred, changes: a swipe then
+// redraws the few slides whose state it changed, not every slide of a long list.
+const Slide = memo(function Slide({
+  entry,
+  index,
+  near,
+  centred,
+}: {
+  entry: HomeEntry;
+  index: number;
+  near: boolean;
+  centred: boolean;
+}): ReactElement {
+  return (
+    <div role="listitem" aria-current={centred ? 'true' : undefined} data-slide={index} className="tv-slide">
+      {near && <div className={cardClass(centred)}>{frontFace(entry, () => openEntry(entry))}</div>}
+    </div>
+  );
+});
+
 const EMBLA_OPTIONS = {
   align: 'center',
   containScroll: false,
@@ -116,20 +136,15 @@ function Carousel({ entries }: { entries: HomeEntry[] }): ReactElement {
   return (
     <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
       <div className="tv-carousel-track" aria-label="Cards" role="list">
-        {(sliding ? entries : entries.slice(0, radius + 1)).map((e, i) => {
-          const near = Math.abs(i - selected) <= radius;
-          return (
-            <div
-              key={entryKey(e)}
-              role="listitem"
-              aria-current={i === selected ? 'true' : undefined}
-              data-slide={i}
-              className="tv-slide"
-            >
-              {near && <div className={cardClass(i === selected)}>{frontFace(e, () => openEntry(e))}</div>}
-            </div>
-          );
-        })}
+        {(sliding ? entries : entries.slice(0, radius + 1)).map((e, i) => (
+          <Slide
+            key={entryKey(e)}
+            entry={e}
+            index={i}
+            near={Math.abs(i - selected) <= radius}
+            centred={i === selected}
+          />
+        ))}
       </div>
     </div>
   );
