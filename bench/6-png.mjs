@@ -46,7 +46,13 @@ export default async function png({ browser, appUrl }) {
         .filter((k) => k !== 'svgKB')
         .map((k) => report(`  ${k}`, median(stages.map((r) => r[k])), 'ms')),
       report('  size of the SVG', median(stages.map((r) => r.svgKB)), 'kB'),
-      report('longest frame during a capture (median of runs)', longest, 'ms', '<= 100 ms', longest <= 100),
+      report(
+        'longest animation frame during a capture (median of runs; none over 50 ms gives 0)',
+        longest,
+        'ms',
+        '<= 100 ms',
+        longest <= 100,
+      ),
       report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.8x', ratio <= 1.8),
     ];
   } finally {

@@ -118,21 +118,27 @@ offer({
   async captureOnce() {
     const face = host.firstElementChild as HTMLElement | null;
     let png: Uint8Array | undefined;
-    // The screen meanwhile: the longest gap between frames while the capture runs.
-    const frames: number[] = [];
-    let on = true;
-    const tick = (at: number): void => {
-      frames.push(at);
-      if (on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    await new Promise((r) => requestAnimationFrame(r));
+    // The screen meanwhile, watched without drawing frames of its own (a frame loop would take the
+    // idle time the encoder runs in): the longest animation frame the browser reports (those over
+    // 50 ms) while the capture runs.
+    let longestFrame = 0;
+    let from = Infinity;
+    let to = Infinity;
+    const watch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.startTime + e.duration >= from && e.startTime <= to)
+          longestFrame = Math.max(longestFrame, e.duration);
+      }
+    });
+    watch.observe({ type: 'long-animation-frame', buffered: false });
+    from = performance.now();
     const capture = await timed(async () => {
       png = await captureFront(face);
     });
-    await new Promise((r) => requestAnimationFrame(r));
-    on = false;
-    const longestFrame = Math.max(0, ...frames.slice(1).map((f, i) => f - frames[i]!));
+    to = performance.now();
+    // Entries are told after their frame: one more frame, then a task, lets the last one in.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    watch.disconnect();
     if (!png) throw new Error('capture gave no picture');
     // The floor: the same pixels encoded once by the canvas, in the same page.
     const bmp = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
