@@ -73,7 +73,7 @@ export default async function startup({ browser, appUrl, floorUrl }) {
   return [
     report('app: navigation start to key "1" taking a tap', median(runs.map((r) => r.app)), 'ms'),
     report('floor: navigation start to its button taking a tap', median(runs.map((r) => r.floor)), 'ms'),
-    report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.25x', ratio <= 1.25),
+    report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.15x', ratio <= 1.15),
     report('first-load scripts, app', appJs / 1024, 'kB'),
     report('first-load scripts, floor', median(runs.map((r) => r.floorJs)) / 1024, 'kB'),
     report(

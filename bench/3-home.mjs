@@ -136,8 +136,30 @@ export default async function home({ browser, appUrl }) {
   const frameRatio = m(large, 'frameMean') / m(small, 'frameMean');
   const heapRatio = m(large, 'heapMB') / m(small, 'heapMB');
   const imgRatio = m(large, 'imagesMB') / Math.max(m(small, 'imagesMB'), 0.001);
+  // Both stores' runs of one turn are a pair: the ratios of each pair, then their median.
+  const paired = (k) => median(large.map((r, i) => r[k] / small[i][k]));
+  const longRatio = paired('frameMax');
+  const p95Ratio = paired('frameP95');
   out.push(report('first render, 500 / 5', firstRatio, 'x', '<= 2x', firstRatio <= 2));
   out.push(report('swipe frame time, 500 / 5', frameRatio, 'x', '<= 2x', frameRatio <= 2));
+  out.push(
+    report(
+      'longest swipe frame, 500 / 5 (median of per-turn ratios)',
+      longRatio,
+      'x',
+      '<= 2x',
+      longRatio <= 2,
+    ),
+  );
+  out.push(
+    report(
+      '95th percentile swipe frame, 500 / 5 (per-turn ratios)',
+      p95Ratio,
+      'x',
+      '<= 1.2x',
+      p95Ratio <= 1.2,
+    ),
+  );
   out.push(report('JS heap, 500 / 5', heapRatio, 'x', 'bounded by the cards near the view'));
   out.push(report('decoded images, 500 / 5', imgRatio, 'x', 'bounded by the cards near the view'));
   return out;

@@ -21,7 +21,13 @@ export default async function png({ browser, appUrl }) {
       await gc();
       diag.push(await call(page, 'diagnose'));
     }
+    const stages = [];
+    for (let i = 0; i < 3; i++) {
+      await gc();
+      stages.push(await call(page, 'stages'));
+    }
     const ratio = median(runs.map((r) => r.capture / r.encode));
+    const longest = median(runs.map((r) => r.longestFrame));
     return [
       report('face drawn', `${face.width} x ${face.height} px, ${face.images} picture(s)`, ''),
       report('picture', `${r0.width} x ${r0.height} px, ${(r0.pngBytes / 1024 / 1024).toFixed(2)} MB`, ''),
@@ -35,7 +41,19 @@ export default async function png({ browser, appUrl }) {
         median(diag.map((r) => r.noFonts)),
         'ms',
       ),
-      report('ratio (median of per-run ratios)', ratio, 'x', '<= 2x', ratio <= 2),
+      report('where the time goes (steps timed one by one, median of 3):', '', ''),
+      ...Object.keys(stages[0])
+        .filter((k) => k !== 'svgKB')
+        .map((k) => report(`  ${k}`, median(stages.map((r) => r[k])), 'ms')),
+      report('  size of the SVG', median(stages.map((r) => r.svgKB)), 'kB'),
+      report(
+        'longest animation frame during a capture (median of runs; none over 50 ms gives 0)',
+        longest,
+        'ms',
+        '<= 100 ms',
+        longest <= 100,
+      ),
+      report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.8x', ratio <= 1.8),
     ];
   } finally {
     await context.close();

@@ -2,7 +2,8 @@ import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { installPlatform, platform } from './platform';
-import { createBrain, startBrain } from './Brain/Brain';
+import { Brain, createBrain, startBrain } from './Brain/Brain';
+import { attempts } from './Brain/attempts';
 import { dataVars } from './Brain/dataVars';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
@@ -206,6 +207,11 @@ async function start(): Promise<void> {
   void appSettings.load();
   startRelock();
   startNavigator(routes, 'loading_screen');
+  // The gate's reads begin now, alongside the first screen's drawing, rather than after it.
+  Brain.loadAhead();
+  void attempts()
+    .ready()
+    .catch(() => undefined);
   root.render(
     <StrictMode>
       <Tavenor updates={updates} />

@@ -36,7 +36,15 @@ offer({
     const build = await timed(async () => {
       pdf = await buildPdf(pages);
     });
-    const whole = await timed(() => writeDocumentPdf(platform(), record));
-    return { read, build, whole, pdfBytes: pdf.length, jpegBytes };
+    let written = '';
+    const whole = await timed(async () => {
+      written = await writeDocumentPdf(platform(), record);
+    });
+    await files().remove(written);
+    // The floor of the whole export: the same reading, and one write of a file of the PDF's size.
+    const scratch = `${(await files().tempDir()).replace(/\/+$/, '')}/bench-scratch.pdf`;
+    const write = await timed(() => files().writeBytes(scratch, pdf));
+    await files().remove(scratch);
+    return { read, build, whole, write, pdfBytes: pdf.length, jpegBytes };
   },
 });

@@ -8,6 +8,7 @@ import { frontFace } from '../../src/components/card-faces';
 import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/export/capture';
 import { sampleCards } from '../../src/test-support/records';
 import { cachedLoadedFontCss } from '../../src/export/font-embed';
+import { CAPTURED_STYLE_PROPERTIES } from '../../src/export/capture-styles';
 import { bytesToBase64 } from '../../src/platform/base64';
 import { files, installRealPlatform, makeJpeg, offer, timed } from './common';
 
@@ -59,6 +60,55 @@ offer({
     return { fonts, withFonts, noFonts, fontCssKB: fontCss.length / 1024, ours };
   },
 
+  /**
+   * Where a capture's time goes, step by step as html-to-image takes them (the same options as the
+   * export): cloning the face with its computed styles, the font CSS, inlining the pictures,
+   * serialising the SVG, loading and decoding it, drawing it on the canvas, encoding the PNG.
+   */
+  async stages() {
+    const face = host.firstElementChild as HTMLElement;
+    const { cloneNode } = await import('html-to-image/es/clone-node.js');
+    const { embedWebFonts } = await import('html-to-image/es/embed-webfonts.js');
+    const { embedImages } = await import('html-to-image/es/embed-images.js');
+    const { applyStyle } = await import('html-to-image/es/apply-style.js');
+    const { nodeToDataURL, createImage } = await import('html-to-image/es/util.js');
+    const box = face.getBoundingClientRect();
+    const out: Record<string, number> = {};
+    const t = async <T,>(name: string, fn: () => Promise<T> | T): Promise<T> => {
+      const t0 = performance.now();
+      const v = await fn();
+      out[name] = performance.now() - t0;
+      return v;
+    };
+    await t('plain DOM clone (for comparison)', () => face.cloneNode(true));
+    const fontEmbedCSS = await t('font CSS (cached after the first capture)', () =>
+      cachedLoadedFontCss(face),
+    );
+    const options = {
+      pixelRatio: CAPTURE_PIXEL_RATIO,
+      type: 'image/png',
+      fontEmbedCSS,
+      includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
+    };
+    const clone = (await t('clone with style copy', () => cloneNode(face, options, true))) as HTMLElement;
+    await t('font embedding', () => embedWebFonts(clone, options));
+    await t('pictures inlined', () => embedImages(clone, options));
+    applyStyle(clone, options);
+    const svg = await t('SVG serialisation', () => nodeToDataURL(clone, box.width, box.height));
+    out.svgKB = svg.length / 1024;
+    const img = await t('SVG load and decode (incl. one frame)', () => createImage(svg));
+    const canvas = document.createElement('canvas');
+    canvas.width = box.width * CAPTURE_PIXEL_RATIO;
+    canvas.height = box.height * CAPTURE_PIXEL_RATIO;
+    await t('raster (drawImage at the pixel ratio)', () => {
+      canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
+      // The draw is lazy: reading one pixel makes it happen now.
+      canvas.getContext('2d')!.getImageData(0, 0, 1, 1);
+    });
+    await t('PNG encode (canvas.toBlob)', () => new Promise((r) => canvas.toBlob(r, 'image/png')));
+    return out;
+  },
+
   /** Resolves the PNG of the face as base64, to look at. */
   async picture() {
     const png = await captureFront(host.firstElementChild as HTMLElement | null);
@@ -68,9 +118,27 @@ offer({
   async captureOnce() {
     const face = host.firstElementChild as HTMLElement | null;
     let png: Uint8Array | undefined;
+    // The screen meanwhile, watched without drawing frames of its own (a frame loop would take the
+    // idle time the encoder runs in): the longest animation frame the browser reports (those over
+    // 50 ms) while the capture runs.
+    let longestFrame = 0;
+    let from = Infinity;
+    let to = Infinity;
+    const watch = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.startTime + e.duration >= from && e.startTime <= to)
+          longestFrame = Math.max(longestFrame, e.duration);
+      }
+    });
+    watch.observe({ type: 'long-animation-frame', buffered: false });
+    from = performance.now();
     const capture = await timed(async () => {
       png = await captureFront(face);
     });
+    to = performance.now();
+    // Entries are told after their frame: one more frame, then a task, lets the last one in.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    watch.disconnect();
     if (!png) throw new Error('capture gave no picture');
     // The floor: the same pixels encoded once by the canvas, in the same page.
     const bmp = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
@@ -87,7 +155,7 @@ offer({
     return {
       capture,
       encode,
-
+      longestFrame,
       width: canvas.width,
       height: canvas.height,
       pngBytes: png.length,

@@ -204,14 +204,18 @@ export function createBrain({ platform, vars }: BrainParts) {
   let cleanSource = false;
 
   // The data folder's files as the load found them; new ids and photo numbers keep clear of them.
-  async function listFolder(): Promise<ReadonlySet<string>> {
+  // Undefined when the folder could not be listed.
+  async function listFolder(): Promise<ReadonlySet<string> | undefined> {
     try {
       return new Set(await platform.files.list(vars.zPath ?? ''));
     } catch (error) {
       report(error);
-      return new Set();
+      return undefined;
     }
   }
+  // The listing the last load made, which the sweep after it goes by: a second listing of a folder of
+  // hundreds of photos would cost as much again at every start.
+  let listedAtLoad: ReadonlySet<string> | undefined;
 
   // Photo names copied to in this run: a sweep that listed the folder before the copy never takes them.
   const savedThisRun = new Set<string>();
@@ -226,15 +230,9 @@ export function createBrain({ platform, vars }: BrainParts) {
 
   // Photo files no record names: a crash came between a write and the deletions that follow it, or
   // between a photo copy and the write of its record.
-  async function sweepOrphanPhotos(): Promise<void> {
+  async function sweepOrphanPhotos(listed: ReadonlySet<string>): Promise<void> {
     const dir = vars.zPath ?? '';
-    let names: string[];
-    try {
-      names = await platform.files.list(dir);
-    } catch (error) {
-      report(error);
-      return;
-    }
+    const names = [...listed];
     const unnamed = (name: string): boolean => !savedThisRun.has(name) && !textsIn(vars.zAllCards).has(name);
     const orphans = names.flatMap((file) => {
       const name = PHOTO_FILE.exec(file)?.[1];
@@ -317,7 +315,8 @@ export function createBrain({ platform, vars }: BrainParts) {
 
   /** Reads the newest whole version into the globals. Rejects when the store cannot tell what is there. */
   async function load(): Promise<LoadOutcome> {
-    const folder = await listFolder();
+    listedAtLoad = await listFolder();
+    const folder = listedAtLoad ?? new Set<string>();
     vars.filesAtLoad = folder;
     const found = await findVersion(platform.files, vars.zPath ?? '');
     writer.found(found.states);
@@ -344,10 +343,28 @@ export function createBrain({ platform, vars }: BrainParts) {
     return { kind: 'unreadable', keptAs: await keepAsideBroken(found, folder, false) };
   }
 
+  async function startupLoad(): Promise<boolean | undefined> {
+    try {
+      outcome = await loadAndSweep();
+      return outcome.kind === 'first-run';
+    } catch (error) {
+      report(error);
+      toast('Error');
+      outcome = { kind: 'unchecked' };
+      return undefined;
+    } finally {
+      repairPlaceholder();
+    }
+  }
+
+  // A start-up load begun ahead of the gate; NOT_AHEAD when it could not begin (no data directory).
+  const NOT_AHEAD = Symbol('not ahead');
+  let ahead: Promise<boolean | undefined | typeof NOT_AHEAD> | undefined;
+
   // Only a list read whole, from the data file itself, says which photos no record names.
   async function loadAndSweep(): Promise<LoadOutcome> {
     outcome = await load();
-    if (brain.loadedCleanly()) await sweepOrphanPhotos();
+    if (brain.loadedCleanly() && listedAtLoad) await sweepOrphanPhotos(listedAtLoad);
     return outcome;
   }
 
@@ -415,17 +432,18 @@ export function createBrain({ platform, vars }: BrainParts) {
      * be read. Undefined, after the toast "Error", when whether a data file is there could not be told.
      */
     async isInitialStartup(): Promise<boolean | undefined> {
-      try {
-        outcome = await loadAndSweep();
-        return outcome.kind === 'first-run';
-      } catch (error) {
-        report(error);
-        toast('Error');
-        outcome = { kind: 'unchecked' };
-        return undefined;
-      } finally {
-        repairPlaceholder();
-      }
+      const started = ahead;
+      ahead = undefined;
+      const early = started ? await started : NOT_AHEAD;
+      return early === NOT_AHEAD ? startupLoad() : early;
+    },
+
+    /**
+     * Starts the start-up gate's load at launch, while the first screen is drawn: the gate's next
+     * `isInitialStartup` takes its outcome instead of loading again.
+     */
+    loadAhead(): void {
+      ahead ??= (async () => ((await brain.getPath()) ? startupLoad() : NOT_AHEAD))();
     },
 
     /** Loads the newest whole version of the data file into `zUserName`, `zPin` and `zAllCards`. */
@@ -476,7 +494,7 @@ export function createBrain({ platform, vars }: BrainParts) {
       if (outcome?.kind !== 'unreadable' && outcome?.kind !== 'no-pin') return false;
       if (outcome.kind === 'no-pin' || outcome.keptAs === undefined) {
         // A file without a PIN is whole: it is copied aside as it is, like one that could not be read.
-        const folder = await listFolder();
+        const folder = (await listFolder()) ?? new Set<string>();
         const keptAs = await copyAside('main', outcome.kind === 'no-pin' ? pinlessText : undefined, folder);
         if (keptAs === undefined) {
           toast('Error');
@@ -653,6 +671,7 @@ export const Brain = {
   getHomeScreenData,
   getPath: (): Promise<boolean> => running().getPath(),
   isInitialStartup: (): Promise<boolean | undefined> => running().isInitialStartup(),
+  loadAhead: (): void => running().loadAhead(),
   getData: (): Promise<boolean> => running().getData(),
   loadOutcome: (): LoadOutcome | undefined => running().loadOutcome(),
   unreadableCardsNotice: (): string | undefined => running().unreadableCardsNotice(),

@@ -81,6 +81,24 @@ describe('document PDF', () => {
     expect(indexOf(pdf, jpg)).toBeGreaterThan(0);
   });
 
+  test("the photos' bytes are copied into the file whole, giving the very file the writer gives", async () => {
+    vi.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z'), toFake: ['Date'] });
+    try {
+      const fast = await buildPdf([jpg, png, jpg], noDecoder);
+      const own = Object.getOwnPropertyDescriptor(PDFRawStream.prototype, 'copyBytesInto');
+      expect(own).toBeDefined();
+      // The writer's own copy, inherited from its stream class, for the same document.
+      delete (PDFRawStream.prototype as { copyBytesInto?: unknown }).copyBytesInto;
+      try {
+        expect(await buildPdf([jpg, png, jpg], noDecoder)).toEqual(fast);
+      } finally {
+        Object.defineProperty(PDFRawStream.prototype, 'copyBytesInto', own!);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('pages keep their order; a PNG page decodes; each photo is centred inside the margins', async () => {
     const decode = vi.fn(() => Promise.resolve(png));
     const pdf = await buildPdf([png, jpg, webp], decode);

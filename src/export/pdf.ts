@@ -60,6 +60,32 @@ export const browserDecoder: PictureDecoder = async (bytes) => {
 };
 
 type PdfDoc = Awaited<ReturnType<(typeof import('pdf-lib'))['PDFDocument']['create']>>;
+type PdfLib = typeof import('pdf-lib');
+
+const ascii = (text: string): Uint8Array => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const STREAM_START = ascii('\nstream\n');
+const STREAM_END = ascii('\nendstream');
+
+let fastCopy = false;
+
+/**
+ * The writer copies a stream's contents into the file byte by byte, which for the photos of a
+ * document is most of the time of an export; the same bytes are copied here in one go.
+ */
+function copyStreamsWhole({ PDFRawStream }: PdfLib): void {
+  if (fastCopy) return;
+  fastCopy = true;
+  PDFRawStream.prototype.copyBytesInto = function copyBytesInto(buffer: Uint8Array, offset: number): number {
+    this.updateDict();
+    let at = offset + this.dict.copyBytesInto(buffer, offset);
+    buffer.set(STREAM_START, at);
+    at += STREAM_START.length;
+    buffer.set(this.contents, at);
+    at += this.contents.length;
+    buffer.set(STREAM_END, at);
+    return at + STREAM_END.length - offset;
+  };
+}
 
 async function embed(doc: PdfDoc, bytes: Uint8Array, decode: PictureDecoder) {
   if (isValidJpeg(bytes)) {
@@ -87,8 +113,9 @@ export async function buildPdf(
   pages: readonly Uint8Array[],
   decode: PictureDecoder = browserDecoder,
 ): Promise<Uint8Array> {
-  const { PDFDocument } = await import('pdf-lib');
-  const doc = await PDFDocument.create();
+  const lib = await import('pdf-lib');
+  copyStreamsWhole(lib);
+  const doc = await lib.PDFDocument.create();
   for (const bytes of pages) {
     const image = await embed(doc, bytes, decode);
     const page = doc.addPage();

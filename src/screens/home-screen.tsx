@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useEffectEvent,
   useMemo,
@@ -102,6 +103,33 @@ function useAfterFirstFrame(wait: 'frame' | 'idle'): boolean {
   return done;
 }
 
+// One slide, drawn again only when its card, or whether it is near or centred, changes: a swipe then
+// redraws the few slides whose state it changed, not every slide of a long list.
+const Slide = memo(function Slide({
+  entry,
+  index,
+  near,
+  centred,
+  today,
+}: {
+  entry: HomeEntry;
+  index: number;
+  near: boolean;
+  centred: boolean;
+  today: Day;
+}): ReactElement {
+  return (
+    <div role="listitem" aria-current={centred ? 'true' : undefined} data-slide={index} className="tv-slide">
+      {near && (
+        <div className={cardClass(centred)}>
+          {frontFace(entry, () => openEntry(entry))}
+          {entry.type !== 'add' && <ExpiryBadge record={entry.record} today={today} />}
+        </div>
+      )}
+    </div>
+  );
+});
+
 const EMBLA_OPTIONS = {
   align: 'center',
   containScroll: false,
@@ -152,25 +180,16 @@ function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps):
         // Until the carousel takes over, the resting offset centres the start slide.
         style={startIndex ? { transform: `translate3d(${10 - 80 * startIndex}%, 0, 0)` } : undefined}
       >
-        {(sliding ? entries : entries.slice(0, startIndex + radius + 1)).map((e, i) => {
-          const near = Math.abs(i - selected) <= radius;
-          return (
-            <div
-              key={entryKey(e)}
-              role="listitem"
-              aria-current={i === selected ? 'true' : undefined}
-              data-slide={i}
-              className="tv-slide"
-            >
-              {near && (
-                <div className={cardClass(i === selected)}>
-                  {frontFace(e, () => openEntry(e))}
-                  {e.type !== 'add' && <ExpiryBadge record={e.record} today={today} />}
-                </div>
-              )}
-            </div>
-          );
-        })}
+        {(sliding ? entries : entries.slice(0, startIndex + radius + 1)).map((e, i) => (
+          <Slide
+            key={entryKey(e)}
+            entry={e}
+            index={i}
+            near={Math.abs(i - selected) <= radius}
+            centred={i === selected}
+            today={today}
+          />
+        ))}
       </div>
     </div>
   );

@@ -56,7 +56,9 @@ export function useStoredPinCheck(): {
     return () => clearTimeout(timer);
   });
   const checkPin = async (pin: string, stored: string | undefined): Promise<boolean | undefined> => {
-    const outcome = await gate.check(() => pinMatches(pin, stored));
+    // The key is derived while the entry is put on file as wrong; its outcome is taken only after that.
+    const early = gate.refusedFor() > 0 ? undefined : pinMatches(pin, stored);
+    const outcome = await gate.check(() => early ?? pinMatches(pin, stored));
     return outcome === 'refused' ? undefined : outcome === 'right';
   };
   return { runCheck, checkPin, refusal: left > 0 ? waitMessage(left) : undefined };

@@ -54,7 +54,14 @@ async function getContent({ layout, path }) {
     req.onsuccess = () => res(req.result);
   });
   db.close();
-  return entry?.content;
+  const content = entry?.content;
+  // Bytes are stored as a Blob; they are given as base64, as a string-stored file's are.
+  if (!(content instanceof Blob)) return content;
+  const bytes = new Uint8Array(await content.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 /** Runs in the page: the paths of every file in one folder of the store. */
@@ -82,7 +89,7 @@ export function putStoredFiles(page, files) {
   return page.evaluate(putEntries, { layout: WEB_FILE_STORE, files });
 }
 
-/** Reads a stored file's content from the file store of the page's origin. */
+/** Reads a stored file's content from the file store of the page's origin (base64 for bytes). */
 export function getStoredFile(page, path) {
   return page.evaluate(getContent, { layout: WEB_FILE_STORE, path });
 }

@@ -5,6 +5,7 @@ import '@capacitor/filesystem/dist/esm/web';
 import type { FileService } from '../files';
 import { createCapacitorFiles } from '../capacitor-files';
 import { isNotFound } from '../not-found';
+import { discReachable, listFiles, openDisc, putFile, removeFile } from './disc';
 
 const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
@@ -15,6 +16,11 @@ const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIn
  */
 export function createWebFiles(): FileService {
   const files = createCapacitorFiles();
+  // The store is opened while the first screen is drawn, rather than by the start-up gate's first call;
+  // a failure to open it is told by that call.
+  void files.dataDir().catch(() => undefined);
+  const direct = discReachable();
+  if (direct) void openDisc().catch(() => undefined);
   const topFolder = async (dir: string): Promise<Directory | undefined> => {
     if (dir === (await files.dataDir())) return Directory.Data;
     if (dir === (await files.tempDir())) return Directory.Cache;
@@ -40,33 +46,40 @@ export function createWebFiles(): FileService {
   };
   const writeText = async (path: string, text: string): Promise<void> => {
     await makeFoldersFor(path);
-    await files.writeText(path, text);
+    if (direct) await putFile(path, text);
+    else await files.writeText(path, text);
   };
   // The plugin's copy and rename need a folder entry for the target's parent, which a top-level folder
-  // never has: both are a read and a write instead. Writing with UTF-8 keeps the stored content
-  // unchanged, whether it is text or base64.
+  // never has: both are a read and a write instead, of the stored content as it is (text, base64 text
+  // or bytes).
   const copyByReadAndWrite = async (from: string, to: string, move: boolean): Promise<void> => {
     const { data } = await Filesystem.readFile({ path: from });
     if (!(await isFolder(parentOf(to)))) throw new Error(`Folder does not exist: ${parentOf(to)}`);
-    await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8 });
-    if (move) await Filesystem.deleteFile({ path: from });
+    if (direct) await putFile(to, data);
+    else await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8 });
+    if (move) await remove(from);
   };
+  const remove = (path: string): Promise<void> => (direct ? removeFile(path) : files.remove(path));
   return {
     ...files,
     writeText,
     // Each file is one IndexedDB record, replaced in one transaction; the temporary file and a rename
     // (here a read, a write and a delete) would triple the cost.
     replaceTextAtomically: writeText,
+    // The bytes go in as they are, a Blob: as base64 they would be encoded, scanned by the plugin and
+    // stored a third larger, and every listing of their folder would load that string.
     async writeBytes(path, bytes) {
       await makeFoldersFor(path);
-      await files.writeBytes(path, bytes);
+      if (direct) await putFile(path, new Blob([bytes as BlobPart]));
+      else await files.writeBytes(path, bytes);
     },
     copy: (from, to) => copyByReadAndWrite(from, to, false),
     rename: (from, to) => copyByReadAndWrite(from, to, true),
-    // A top-level folder is listed by its directory: its path has no entry, which the plugin's
-    // readdir asks for.
+    remove,
+    // A top-level folder has no entry of its own, which the plugin's readdir would ask for.
     async list(dir) {
       const directory = await topFolder(dir);
+      if (direct) return listFiles(dir, directory !== undefined);
       const { files: entries } = await Filesystem.readdir(
         directory ? { path: '', directory } : { path: dir },
       );

@@ -1,4 +1,4 @@
-// Figure 8: a backup of 200 cards with 300 kB photos (about 60 MB) vs its floor (reading those files
+// Figure 9: a backup of 200 cards with 300 kB photos (about 60 MB) vs its floor (reading those files
 // plus one AES-GCM call over the same bytes), key derivation apart; the restore vs its floor (the file
 // read, one AES-GCM call, the photos written); the peak JS heap over the heap before, at 60 and 240 MB;
 // one Argon2id derivation at the app's cost.
