@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
-import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
-import { dataVars } from '../Brain/dataVars';
 import { appSettings } from '../Brain/settings';
 import { platform } from '../platform';
 import { leave } from '../navigator';
 import { PIN_PINK } from './pin-colors';
-import { useStoredPinCheck } from './use-one-check';
+import { GuardedPinPad } from './guarded-pin-pad';
 
 /** The reason the system prompt shows when fingerprint unlock is turned on. */
 export const FINGERPRINT_SETUP_REASON = 'Turn on fingerprint unlock';
@@ -15,29 +13,19 @@ export const FINGERPRINT_SETUP_REASON = 'Turn on fingerprint unlock';
  * someone else's wallet), then one fingerprint, so the setting is only on where the prompt works.
  */
 export function FingerprintPinScreen(): ReactElement {
-  const { runCheck, checkPin, refusal } = useStoredPinCheck();
-  const onComplete = (pin: string): void =>
-    runCheck(async () => {
-      const matched = await checkPin(pin, dataVars.zPin);
-      if (!matched) {
-        if (matched === false) platform().toast.show('Invalid Pin');
-        return;
-      }
-      if (!(await platform().biometrics.verify(FINGERPRINT_SETUP_REASON))) {
-        platform().toast.show('Fingerprint unlock stays off');
-        leave();
-        return;
-      }
-      await appSettings.set({ fingerprint: true });
-      platform().toast.show('Fingerprint unlock is on');
-      leave();
-    });
   return (
-    <PinScreenLayout
-      title="Enter pin to continue"
+    <GuardedPinPad
       color={PIN_PINK}
-      onComplete={onComplete}
-      refusal={refusal}
+      onMatch={async () => {
+        if (!(await platform().biometrics.verify(FINGERPRINT_SETUP_REASON))) {
+          platform().toast.show('Fingerprint unlock stays off');
+          leave();
+          return;
+        }
+        await appSettings.set({ fingerprint: true });
+        platform().toast.show('Fingerprint unlock is on');
+        leave();
+      }}
     />
   );
 }
