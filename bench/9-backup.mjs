@@ -75,6 +75,8 @@ export default async function backup({ browser, appUrl }) {
     const heap60 = await peakHeap(cdp, () => call(page, 'backupOnce', false));
     const heap60r = await peakHeap(cdp, () => call(page, 'restoreOnce', false));
     const heapReads = await peakHeap(cdp, () => call(page, 'floorOnce'));
+    const heapWrites = await peakHeap(cdp, () => call(page, 'writesOnce'));
+    await call(page, 'dropWrites');
     const heapLines = (size, b, r) => [
       report(`peak JS heap growth, backup of ${size}`, b.growth, 'MB', '< 32 MB', b.growth < 32),
       report(`peak JS heap growth, restore of ${size}`, r.growth, 'MB', '< 32 MB', r.growth < 32),
@@ -88,6 +90,12 @@ export default async function backup({ browser, appUrl }) {
       report(
         '  the photo reads alone: JS heap / array buffers',
         `${heapReads.growth.toFixed(1)} / ${heapReads.buffers.toFixed(1)} MB`,
+      ),
+    );
+    out.push(
+      report(
+        '  the photo writes alone: JS heap / array buffers',
+        `${heapWrites.growth.toFixed(1)} / ${heapWrites.buffers.toFixed(1)} MB`,
       ),
     );
 

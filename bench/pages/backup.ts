@@ -163,6 +163,17 @@ offer({
     return n;
   },
 
+  /** The same photo files only written, one after another (then removed, untimed): the store's cost. */
+  async writesOnce() {
+    const bytes = await files().readBytes(`${dir}/${photoFileName(photos[0]!)}`);
+    for (let i = 0; i < photos.length; i++) await files().writeBytes(`${dir}/Floor${i}.jpg`, bytes);
+    return photos.length;
+  },
+
+  async dropWrites() {
+    for (let i = 0; i < photos.length; i++) await files().remove(`${dir}/Floor${i}.jpg`);
+  },
+
   /** One Argon2id derivation at the app's cost: on the page's thread (throttled), and in the worker. */
   async kdf() {
     const salt = crypto.getRandomValues(new Uint8Array(SALT_SIZE));

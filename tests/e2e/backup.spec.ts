@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -147,6 +147,26 @@ describe('backup and restore through the screens', () => {
     expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
     const data = JSON.parse((await readStoredFile(page, DATA_FILE))!) as { name: string };
     expect(data.name).toBe('Ravi');
+    await context.close();
+  });
+
+  test('a backup changed after it was made is damaged, and nothing of it is kept', async () => {
+    expect(backupFile).toBeDefined();
+    const bytes = readFileSync(backupFile!);
+    // One byte of the sealed zip, past the header: its chunk's tag no longer matches.
+    bytes[bytes.length - 40]! ^= 0x01;
+    const damaged = path.join(dir, 'damaged.tavenor');
+    writeFileSync(damaged, bytes);
+    const { context, page } = await phone(browser);
+    await seedFiles(page, {
+      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0'] }),
+    });
+    await unlock(page);
+    await openDrawerEntry(page, 'Backup & restore');
+    await openBackup(page, damaged, PASSPHRASE);
+    await screen(page, 'backup_screen').getByRole('alert').getByText('This backup is damaged').waitFor();
+    expect(await storedCards(page)).toEqual(['0']);
+    for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBeUndefined();
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import { createCRC32, type IHasher } from 'hash-wasm';
 import { openChunk, sealChunk, type ChunkContext } from './cipher';
 import { BackupError, CHUNK_SIZE, TAG_SIZE } from './format';
 
-const SEALED_SIZE = CHUNK_SIZE + TAG_SIZE;
+export const SEALED_SIZE = CHUNK_SIZE + TAG_SIZE;
 // Chunks sealed at once: WebCrypto answers each call from another thread, so some in flight keep it
 // busy while the page feeds the next; their bytes stay small (2 MiB).
 const IN_FLIGHT = 32;
@@ -289,12 +289,13 @@ function entryContent(e: ZipEntry, record: Uint8Array): Uint8Array {
  * Opens every chunk of a backup in order, each checked by its tag before any of its bytes is used,
  * and hands each zip entry's content to `onEntry` as soon as it is whole; resolves once the last chunk
  * (and so the whole file) has been checked. Holds one entry and a few blocks of chunks at a time.
+ * `own` tells that the content's buffer holds nothing else the reader still uses.
  */
 export async function readEntries(
   file: ReadableFile,
   ctx: ChunkContext,
   layout: ChunkLayout,
-  onEntry: (name: string, content: Uint8Array) => Promise<void>,
+  onEntry: (name: string, content: Uint8Array, own: boolean) => Promise<void>,
   onProgress: (done: number) => void,
 ): Promise<void> {
   const entries = await readDirectory(file, ctx, layout);
@@ -311,10 +312,13 @@ export async function readEntries(
       off += take;
       pos += take;
       if (pos === e.end) {
+        // An entry in one piece lies in a chunk's bytes that the next entries share; else its buffer
+        // (joined or inflated) is its own.
+        const own = pieces.length > 1 || e.method !== 0;
         const record = join(pieces);
         pieces = [];
         k++;
-        await onEntry(e.name, entryContent(e, record));
+        await onEntry(e.name, entryContent(e, record), own);
       }
     }
   };

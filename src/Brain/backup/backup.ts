@@ -1,7 +1,6 @@
 import type { FileService } from '../../platform';
 import { DATA_FILE, parseUserData, serialiseUserData } from '../data-file';
 import { isCardRecord, photoFileName, photoNamesOf, recordsOf, textsOf, type CardList } from '../records';
-import { ChunkSealer, ZipWriter } from './archive';
 import { deriveKeys } from './cipher';
 import {
   APP_KDF_COST,
@@ -14,6 +13,7 @@ import {
   storageFailure,
   type KdfCost,
 } from './format';
+import { packer, startWorker, type Packer } from './pipeline';
 
 export const MANIFEST = 'manifest.json';
 /** The shortest passphrase a backup takes. */
@@ -75,6 +75,16 @@ const KDF_SHARE = 0.05;
 export async function writeBackup(job: BackupJob): Promise<{ cards: number; photos: number }> {
   const { files, dir } = job;
   const progress = job.onProgress ?? (() => undefined);
+  const salt = crypto.getRandomValues(new Uint8Array(SALT_SIZE));
+  const noncePrefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
+  const cost = job.cost ?? APP_KDF_COST;
+  progress(0);
+  // The key is derived (in its worker) and the zip's worker starts while the folder is listed: on the
+  // web build a listing reads every file of the folder.
+  const deriving = deriveKeys({ passphrase: job.passphrase, salt, cost });
+  deriving.catch(() => undefined);
+  const starting = startWorker();
+  const giveUp = (): void => void starting.then((w) => w?.terminate());
   let dataText: string;
   let list: CardList;
   let folder: Set<string>;
@@ -82,6 +92,7 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     dataText = await files.readText(`${dir}/${DATA_FILE}`);
     folder = new Set(await files.list(dir));
   } catch (error) {
+    giveUp();
     throw storageFailure(error);
   }
   const parsed = parseUserData(dataText);
@@ -102,11 +113,13 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     photos: photos.length,
   };
 
-  const salt = crypto.getRandomValues(new Uint8Array(SALT_SIZE));
-  const noncePrefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
-  const cost = job.cost ?? APP_KDF_COST;
-  progress(0);
-  const keys = await deriveKeys({ passphrase: job.passphrase, salt, cost });
+  let keys: Awaited<typeof deriving>;
+  try {
+    keys = await deriving;
+  } catch (error) {
+    giveUp();
+    throw error;
+  }
   const header = await encodeHeader({
     version: FORMAT_VERSION,
     kdf: { name: 'argon2id', ...cost, salt },
@@ -123,9 +136,28 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
       throw storageFailure(error);
     }
   };
-  await out(header);
-  const sealer = new ChunkSealer({ key: keys.key, header, noncePrefix }, out);
-  const zip = new ZipWriter((b) => sealer.push(b));
+  const worker = await starting;
+  const zip = packer(worker, { key: keys.key, header, noncePrefix }, out);
+  try {
+    await out(header);
+    await pack(zip, files, dir, manifest, dataText, photos, progress);
+  } catch (error) {
+    zip.stop();
+    throw error;
+  }
+  progress(1);
+  return { cards, photos: photos.length };
+}
+
+async function pack(
+  zip: Packer,
+  files: FileService,
+  dir: string,
+  manifest: Manifest,
+  dataText: string,
+  photos: readonly string[],
+  progress: (done: number) => void,
+): Promise<void> {
   const enc = new TextEncoder();
   await zip.add(MANIFEST, enc.encode(JSON.stringify(manifest)), true);
   await zip.add(DATA_FILE, enc.encode(dataText), true);
@@ -150,7 +182,4 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     progress(KDF_SHARE + ((1 - KDF_SHARE) * (i + 1)) / (photos.length + 1));
   }
   await zip.end();
-  await sealer.finish();
-  progress(1);
-  return { cards, photos: photos.length };
 }

@@ -16,11 +16,12 @@ import {
   type CardList,
   type CardRecord,
 } from '../records';
-import { chunkLayout, readEntries, type ReadableFile } from './archive';
+import { chunkLayout, type ChunkLayout, type ReadableFile } from './archive';
 import { MANIFEST, photosNamed, type Manifest } from './backup';
 import { deriveKeys } from './cipher';
 import { BackupError, headerLength, parseHeader, sameBytes, storageFailure } from './format';
 import { holdForFirstRun } from './first-run';
+import { openEntries, startWorker } from './pipeline';
 
 /** A backup read whole and checked, its photos already stored under names no card or file had. */
 export interface StagedRestore {
@@ -117,9 +118,6 @@ const MAX_HEADER = 16 + 2 + 4096 + 32;
  */
 export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
   const { file } = src;
-  const files = platform().files;
-  const dir = dataVars.zPath ?? '';
-  const progress = src.onProgress ?? (() => undefined);
   let start: Uint8Array;
   try {
     start = await file.read(0, Math.min(file.size, MAX_HEADER));
@@ -129,13 +127,35 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
   const header = await parseHeader(start);
   const headerBytes = start.slice(0, headerLength(start));
   const layout = chunkLayout(file.size, headerBytes.length);
-  progress(0);
-  const keys = await deriveKeys({ passphrase: src.passphrase, salt: header.kdf.salt, cost: header.kdf });
-  if (!sameBytes(keys.keyCheck, header.keyCheck)) throw new BackupError('wrong-passphrase');
+  src.onProgress?.(0);
+  // The worker that opens the chunks starts while the key is derived; once done (or failed) it goes.
+  const starting = startWorker();
+  // So is the wallet's folder listed: on the web build a listing reads every file of the folder.
+  const listing = platform().files.list(dataVars.zPath ?? '');
+  listing.catch(() => undefined);
+  try {
+    const keys = await deriveKeys({ passphrase: src.passphrase, salt: header.kdf.salt, cost: header.kdf });
+    if (!sameBytes(keys.keyCheck, header.keyCheck)) throw new BackupError('wrong-passphrase');
+    return await staged(src, await starting, listing, keys.key, headerBytes, header.noncePrefix, layout);
+  } finally {
+    void starting.then((w) => w?.terminate());
+  }
+}
 
+async function staged(
+  src: RestoreSource,
+  worker: Worker | undefined,
+  listing: Promise<string[]>,
+  key: CryptoKey,
+  headerBytes: Uint8Array,
+  noncePrefix: Uint8Array,
+  layout: ChunkLayout,
+): Promise<StagedRestore> {
+  const { file } = src;
+  const progress = src.onProgress ?? (() => undefined);
   let folder: Set<string>;
   try {
-    folder = new Set(await files.list(dir));
+    folder = new Set(await listing);
   } catch (error) {
     throw storageFailure(error);
   }
@@ -191,12 +211,8 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
     writing.push(write);
   };
   try {
-    await readEntries(
-      file,
-      { key: keys.key, header: headerBytes, noncePrefix: header.noncePrefix },
-      layout,
-      onEntry,
-      (done) => progress(done / file.size),
+    await openEntries(worker, file, { key, header: headerBytes, noncePrefix }, layout, onEntry, (done) =>
+      progress(done / file.size),
     );
     while (writing.length) await writing.shift();
     if (!plan) throw new BackupError('damaged');
