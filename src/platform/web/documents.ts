@@ -1,5 +1,6 @@
 import type { DocumentService, OutgoingFile } from '../services';
 import { pickWithDocumentInput } from '../pick-document';
+import { downloadBlob } from './download';
 
 // Bytes gathered before they become a part of the file's Blob: the browser keeps Blob data outside the
 // page's heap (and on disk when large), so the page holds only this much of a backup at a time.
@@ -25,16 +26,8 @@ function blobFile(name: string, type: string): OutgoingFile {
     },
     deliver() {
       seal();
-      const url = URL.createObjectURL(new Blob(parts, { type }));
+      downloadBlob(new Blob(parts, { type }), name);
       parts = [];
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = name;
-      a.rel = 'noopener';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
       return Promise.resolve(true);
     },
     discard() {

@@ -1,6 +1,11 @@
 /** Hands bytes to the browser as a file download. */
 export function download(bytes: Uint8Array, name: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  downloadBlob(new Blob([bytes as BlobPart], { type }), name);
+}
+
+/** Hands a Blob to the browser as a file download; its address is let go once the browser has it. */
+export function downloadBlob(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
   a.href = url;
   a.download = name;
@@ -8,7 +13,7 @@ export function download(bytes: Uint8Array, name: string, type: string): void {
   document.body.appendChild(a);
   a.click();
   a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 /** The file type of an exported file, by its extension. */
