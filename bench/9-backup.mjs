@@ -41,7 +41,7 @@ async function peakHeap(cdp, fn) {
 }
 
 export default async function backup({ browser, appUrl }) {
-  heading('8. Backup and restore (200 cards, 300 kB photos)');
+  heading('9. Backup and restore (200 cards, 300 kB photos)');
   const { context, page, cdp } = await phone(browser, appUrl);
   const out = [];
   try {
