@@ -159,27 +159,8 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
       <p style={textStyle(14, { family: 'Roboto', color: 0xff555555 })}>
         {`At least ${MIN_PASSPHRASE} characters. Without it the backup cannot be opened: Tavenor keeps no copy of it.`}
       </p>
-      <TextField
-        label="Passphrase"
-        type="password"
-        value={pass}
-        onChange={(e) => setPass(e.target.value)}
-        disabled={busy}
-        fullWidth
-        margin="normal"
-        autoComplete="new-password"
-        helperText={hint ?? ' '}
-      />
-      <TextField
-        label="Passphrase again"
-        type="password"
-        value={again}
-        onChange={(e) => setAgain(e.target.value)}
-        disabled={busy}
-        fullWidth
-        margin="normal"
-        autoComplete="new-password"
-      />
+      <Passphrase label="Passphrase" value={pass} onChange={setPass} busy={busy} fresh hint={hint ?? ' '} />
+      <Passphrase label="Passphrase again" value={again} onChange={setAgain} busy={busy} fresh />
       <Failure text={error} />
       {busy ? (
         <Progress label="Making the backup" done={progress} />
@@ -189,6 +170,30 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
         </Button>
       )}
     </Box>
+  );
+}
+
+/** A passphrase field: `fresh` for one being chosen (the browser may offer to make one up). */
+function Passphrase(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  busy: boolean;
+  fresh?: boolean;
+  hint?: string;
+}): ReactElement {
+  return (
+    <TextField
+      label={props.label}
+      type="password"
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      disabled={props.busy}
+      fullWidth
+      margin="normal"
+      autoComplete={props.fresh ? 'new-password' : 'current-password'}
+      helperText={props.hint}
+    />
   );
 }
 
@@ -222,16 +227,7 @@ function OpenBackup({
   return (
     <Box component="form" sx={CARD} onSubmit={(e) => void open(e)} noValidate>
       <p style={textStyle(16, { family: 'Roboto', weight: 500 })}>{file.name}</p>
-      <TextField
-        label="Passphrase"
-        type="password"
-        value={pass}
-        onChange={(e) => setPass(e.target.value)}
-        disabled={busy}
-        fullWidth
-        margin="normal"
-        autoComplete="current-password"
-      />
+      <Passphrase label="Passphrase" value={pass} onChange={setPass} busy={busy} />
       <Failure text={error} />
       {busy ? (
         <Progress label="Checking the backup" done={progress} />
