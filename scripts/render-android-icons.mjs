@@ -9,7 +9,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { iconPage, splitLogo } from './logo-parts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const res = join(root, 'android/app/src/main/res');
@@ -31,22 +31,10 @@ const SPLASHES = [
   ['drawable-port-xxxhdpi', 1280, 1920],
 ];
 
-// The logo is a 256-unit tile: a rounded square (8..248) with a darker band across its lower part.
-const TILE = /<rect x="8" y="8" width="240" height="240" rx="\d+" fill="(#[0-9A-Fa-f]{6})"\/>\s*/;
-const BAND = /<path d="M8 150 L248 110 ([^"]*)" fill="(#[0-9A-Fa-f]{6})"\/>\s*/;
 // Adaptive icon layers are 108 dp; the logo's centre sits at the layer's centre and its drawing
 // (about 170 units across) lands within a 30 dp radius of it, inside the 33 dp safe zone.
 const DP_PER_UNIT = 0.27;
 const dp = (u) => +(54 + (u - 128) * DP_PER_UNIT).toFixed(2);
-
-function splitLogo(svg) {
-  const tile = TILE.exec(svg);
-  const band = BAND.exec(svg);
-  if (!tile || !band)
-    throw new Error('logo.svg no longer has its tile and band: update render-android-icons.mjs');
-  const foreground = svg.replace(TILE, '').replace(BAND, '');
-  return { foreground, tileColor: tile[1], bandColor: band[2] };
-}
 
 /** The background layer: the tile colour, and the band's edge extended across the whole layer. */
 function backgroundVector(tileColor, bandColor) {
@@ -88,16 +76,7 @@ async function main() {
     `viewBox="${offset} ${offset} ${frameUnits} ${frameUnits}"`,
   );
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const { browser, page } = await iconPage();
   const render = async (file, width, height, body, background = 'transparent') => {
     await page.setViewportSize({ width, height });
     await page.setContent(

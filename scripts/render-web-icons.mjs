@@ -9,26 +9,15 @@
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { iconPage, splitLogo } from './logo-parts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public/icons');
 
-// The logo is a 256-unit tile: a rounded square (8..248) with a darker band across its lower part.
-const TILE = /<rect x="8" y="8" width="240" height="240" rx="\d+" fill="(#[0-9A-Fa-f]{6})"\/>\s*/;
-const BAND = /<path d="M8 150 L248 110 ([^"]*)" fill="(#[0-9A-Fa-f]{6})"\/>\s*/;
 // The drawing on the tile reaches about 111 units from its centre (128, 128); a frame of 300 units
 // puts that at 74 % of the half-width, inside the maskable safe circle (80 %).
 const MASKABLE_FRAME = 300;
 const APPLE_FRAME = 264;
-
-function splitLogo(svg) {
-  const tile = TILE.exec(svg);
-  const band = BAND.exec(svg);
-  if (!tile || !band)
-    throw new Error('logo.svg no longer has its tile and band: update render-web-icons.mjs');
-  return { foreground: svg.replace(TILE, '').replace(BAND, ''), tileColor: tile[1], bandColor: band[2] };
-}
 
 /** The logo redrawn full bleed in a square frame of `frame` units around its centre. */
 function fullBleed({ foreground, tileColor, bandColor }, frame) {
@@ -50,16 +39,7 @@ async function main() {
   const maskable = fullBleed(parts, MASKABLE_FRAME);
   const apple = fullBleed(parts, APPLE_FRAME);
   await mkdir(out, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const { browser, page } = await iconPage();
   const render = async (file, size, svg) => {
     await page.setViewportSize({ width: size, height: size });
     await page.setContent(

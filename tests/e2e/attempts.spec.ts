@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, seedDataFile } from './harness';
+import type { Browser } from 'playwright-core';
+import { launch, phone, seedDataFile, tapPin } from './harness';
 import { pinToStoredForm } from '../../src/Brain/pin';
 
 let browser: Browser;
@@ -12,11 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload keeps the wait', async () => {
   const { context, page } = await phone(browser);

@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, requestedRoute, seedFiles, topRoute } from './harness';
+import {
+  launch,
+  openApp,
+  phone,
+  readStoredFile,
+  requestedRoute,
+  seedFiles,
+  topRoute,
+  tapPin,
+} from './harness';
 import { DATA_FILE, PIN, storedCards, toast, unlock } from './card-entry-helpers';
 import { makeRecord } from '../../src/test-support/records';
 import { AADHAAR, BANK, SCAN } from '../../src/Brain/records';
@@ -33,11 +42,6 @@ const PHOTOS = ['/DATA/ImageA2.jpg', '/DATA/ImageScan0.jpg', '/DATA/ImageScan1.j
 const PASSPHRASE = 'mango monsoon ferry 42';
 
 const screen = (page: Page, route: string) => page.locator(`[data-screen="${route}"]:not([hidden])`);
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 async function openDrawerEntry(page: Page, entry: string): Promise<void> {
   const home = screen(page, 'home_screen');

@@ -10,6 +10,7 @@ import {
   seedFiles,
   swipeLeft,
   topRoute,
+  tapPin,
 } from './harness';
 import { sampleCards } from '../../src/test-support/records';
 import { fillForm, pickAndCrop, rotatedPhoto, startUnlocked, toast } from './card-entry-helpers';
@@ -48,11 +49,6 @@ async function watchViolations(page: Page): Promise<string[]> {
     if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) seen.push(msg.text());
   });
   return seen;
-}
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
 }
 
 async function heading(page: Page, text: string): Promise<void> {

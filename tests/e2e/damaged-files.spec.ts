@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
+import { launch, openApp, phone, readStoredFile, seedFiles, topRoute, tapPin } from './harness';
 import { listStoredFiles } from './web-file-store.mjs';
 import { makeRecord } from '../../src/test-support/records';
 import { BANK } from '../../src/Brain/records';
@@ -45,11 +45,6 @@ const toastTexts = async (page: Page): Promise<string[]> =>
     .map((t) => (t.length > 200 ? `${t.slice(0, 40)}… (${t.length})` : t));
 const asideFiles = async (page: Page): Promise<string[]> =>
   (await listStoredFiles(page, '/DATA')).filter((p) => p.includes('.unreadable-')).sort();
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 /** A phone whose store holds this data file, opened as after an install. */
 async function startWith(content: string): Promise<Page> {

@@ -69,6 +69,12 @@ export function shownToasts(page: Page): Promise<string[]> {
 }
 
 /** Waits until the page has shown a toast with this text. */
+/** Types a PIN on the visible pad and confirms it. */
+export async function tapPin(page: Page, pin: string): Promise<void> {
+  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
+  await page.getByRole('button', { name: 'Confirm' }).tap();
+}
+
 export async function waitForToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => shownToasts(page), { timeout: 30_000 }).toContain(text);
 }

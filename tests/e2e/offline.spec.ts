@@ -5,7 +5,16 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { launch, openApp, phone, readStoredFile, requestedRoute, seedDataFile, topRoute } from './harness';
+import {
+  launch,
+  openApp,
+  phone,
+  readStoredFile,
+  requestedRoute,
+  seedDataFile,
+  topRoute,
+  tapPin,
+} from './harness';
 import { fillForm, pickAndCrop, rotatedPhoto, toast } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 import { serveAppCopy, type AppCopy } from './app-copy';
@@ -23,11 +32,6 @@ afterAll(async () => {
 
 const aadhaar = KINDS.find((k) => k.tile === 'Aadhaar Card')!;
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).waitFor();

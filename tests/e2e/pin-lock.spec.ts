@@ -10,6 +10,7 @@ import {
   seedFiles,
   topRoute,
   waitForToast,
+  tapPin,
 } from './harness';
 import { pinMatches, pinToStoredForm } from '../../src/Brain/pin';
 import { AADHAAR, BANK, LICENCE, recordFromBuffers, type CardList } from '../../src/Brain/records';
@@ -25,11 +26,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 async function toast(page: Page, text: string): Promise<void> {
   await waitForToast(page, text);

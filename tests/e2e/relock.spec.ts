@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, readStoredFile, topRoute } from './harness';
+import { launch, phone, readStoredFile, tapPin, topRoute } from './harness';
 import { field, startUnlocked, toast } from './card-entry-helpers';
 
 let browser: Browser;
@@ -25,11 +25,6 @@ async function openAadhaarForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add card' }).click();
   await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
   await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
-}
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
 }
 
 const bodyVisibility = (page: Page): Promise<string> =>
@@ -65,17 +60,17 @@ describe('re-lock when away', () => {
     expect(await bodyVisibility(page)).toBe('visible');
     expect(await page.getByText('New Aadhaar Card', { exact: true }).isVisible()).toBe(false);
 
-    await typePin(page, '9999');
+    await tapPin(page, '9999');
     await toast(page, 'Wrong Pin');
     expect(await topRoute(page)).toBe('auth_screen');
-    await typePin(page, '1234');
+    await tapPin(page, '1234');
     await expect.poll(() => topRoute(page)).toBe('input_screen');
     expect(await field(page, 'Name').inputValue()).toBe('Asha R');
     await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
 
     // A restart keeps the choice.
     await page.reload();
-    await typePin(page, '1234');
+    await tapPin(page, '1234');
     await page.getByRole('button', { name: 'Menu' }).tap();
     await page.getByText('Settings', { exact: true }).tap();
     await expect.poll(() => page.getByRole('radio', { name: 'Immediately' }).isChecked()).toBe(true);
@@ -99,7 +94,7 @@ describe('re-lock when away', () => {
     await page.clock.fastForward(61_000);
     await setVisibility(page, 'visible');
     await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
-    await typePin(page, '1234');
+    await tapPin(page, '1234');
     await expect.poll(() => topRoute(page)).toBe('input_screen');
     expect(await field(page, 'Name').inputValue()).toBe('Ravi');
     await context.close();

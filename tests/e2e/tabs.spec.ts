@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, readStoredFile, seedDataFile, topRoute } from './harness';
+import { launch, phone, readStoredFile, seedDataFile, topRoute, tapPin } from './harness';
 import { fillForm, pickAndCrop, rotatedPhoto, toast } from './card-entry-helpers';
 import { KINDS, type KindCase } from './card-entry-kinds';
 import { pinMatches, pinToStoredForm } from '../../src/Brain/pin';
@@ -17,11 +17,6 @@ const aadhaar = KINDS.find((k) => k.tile === 'Aadhaar Card')!;
 const pan = KINDS.find((k) => k.tile === 'PAN Card')!;
 const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidden])');
 const elsewhere = (page: Page) => page.getByRole('heading', { name: 'Tavenor is open in another tab' });
-
-async function tapPin(page: Page, pin: string): Promise<void> {
-  for (const d of pin) await page.getByRole('button', { name: d, exact: true }).tap();
-  await page.getByRole('button', { name: 'Confirm' }).tap();
-}
 
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).waitFor();

@@ -23,18 +23,22 @@ public class SensitiveClipboardPlugin extends Plugin {
     // ClipDescription.EXTRA_IS_SENSITIVE has this value; older systems and keyboards read the string.
     private static final String LEGACY_IS_SENSITIVE = "android.content.extra.IS_SENSITIVE";
 
+    /** The system clipboard, or null once the call is rejected for want of its text or of a clipboard. */
+    private ClipboardManager clipboardFor(PluginCall call, String text) {
+        if (text == null) {
+            call.reject("Must provide text");
+            return null;
+        }
+        ClipboardManager clipboard = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
+        if (clipboard == null) call.reject("Clipboard unavailable");
+        return clipboard;
+    }
+
     @PluginMethod
     public void write(PluginCall call) {
         String text = call.getString("text");
-        if (text == null) {
-            call.reject("Must provide text");
-            return;
-        }
-        ClipboardManager clipboard = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
-        if (clipboard == null) {
-            call.reject("Clipboard unavailable");
-            return;
-        }
+        ClipboardManager clipboard = clipboardFor(call, text);
+        if (clipboard == null) return;
         ClipData clip = ClipData.newPlainText("Tavenor", text);
         // ClipDescription extras exist from Android 7; on Android 6 the clip goes unmarked.
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
@@ -59,15 +63,8 @@ public class SensitiveClipboardPlugin extends Plugin {
     @PluginMethod
     public void clearIfStill(PluginCall call) {
         String text = call.getString("text");
-        if (text == null) {
-            call.reject("Must provide text");
-            return;
-        }
-        ClipboardManager clipboard = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
-        if (clipboard == null) {
-            call.reject("Clipboard unavailable");
-            return;
-        }
+        ClipboardManager clipboard = clipboardFor(call, text);
+        if (clipboard == null) return;
         String answer;
         try {
             ClipData clip = clipboard.getPrimaryClip();
