@@ -33,7 +33,7 @@ const noJsx = { selector: 'JSXElement, JSXFragment', message: uiLibraries.messag
 // props only, so they reach neither the navigator nor the globals of dataVars.
 const floors = [
   { category: 'test', pattern: ['src/**/*.test.{ts,tsx}', 'src/test-support/**', 'src/Brain/test-setup.ts'] },
-  { category: 'main', pattern: 'src/main.tsx' },
+  { category: 'main', pattern: ['src/main.tsx', 'src/main-head.ts'] },
   { category: 'gallery', pattern: 'src/gallery/**' },
   { category: 'screens', pattern: 'src/screens/**' },
   { category: 'form', pattern: ['src/Brain/FormBuilder.tsx', 'src/Brain/form/*.tsx'] },
@@ -62,7 +62,7 @@ const below = {
 };
 const mayImport = {
   test: floors.map((f) => f.category),
-  main: ['screens', 'form', ...below.components],
+  main: ['main', 'screens', 'form', ...below.components],
   // The gallery is a test page: it draws the test fixtures.
   gallery: ['gallery', 'test', ...below.components],
   screens: ['screens', 'form', ...below.components],

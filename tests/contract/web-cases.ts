@@ -1,6 +1,7 @@
 // What the web build's platform does beyond the contract, checked in the same page. The browser test
 // seeds the file store (an earlier visit) before it opens a case.
 import type { ContractCase } from './platform-contract';
+import { readDataFilesAhead } from '../../src/platform/web/files';
 
 export const EARLIER_VISIT = {
   '/CACHE/pick-1.jpg': 'AAEC',
@@ -18,6 +19,31 @@ export const webCases: ContractCase[] = [
       if (left.length) throw new Error(`temporary files left: ${left.join(', ')}`);
       const data = await files.list(await files.dataDir());
       if (data.join() !== 'userData.json') throw new Error(`data files: ${data.join(', ')}`);
+    },
+  },
+  {
+    name: 'what was read ahead answers until the store changes, then the files are read again',
+    async run({ platform: { files } }) {
+      const dir = await files.dataDir();
+      const path = `${dir}/ahead.json`;
+      const expect = (what: string, got: unknown, want: unknown): void => {
+        if (JSON.stringify(got) !== JSON.stringify(want))
+          throw new Error(`${what}: ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+      };
+      await files.writeText(path, 'first');
+      readDataFilesAhead(['ahead.json', 'missing.json']);
+      expect('read ahead', await files.readText(path), 'first');
+      expect('missing', await files.exists(`${dir}/missing.json`), false);
+      await files.writeText(path, 'second');
+      expect('after a write', await files.readText(path), 'second');
+      readDataFilesAhead(['ahead.json']);
+      await files.writeText(`${dir}/missing.json`, 'now here');
+      expect('written after', await files.readText(`${dir}/missing.json`), 'now here');
+      readDataFilesAhead(['ahead.json']);
+      await files.remove(path);
+      expect('after a removal', await files.exists(path), false);
+      expect('listed', (await files.list(dir)).includes('ahead.json'), false);
+      await files.remove(`${dir}/missing.json`);
     },
   },
 ];

@@ -92,6 +92,32 @@ describe('two tabs of the app', () => {
     await context.close();
   }, 120_000);
 
+  test('a tab opened before the other one last saved shows that save once it takes the cards', async () => {
+    const { context, page: first } = await phone(browser);
+    await seedDataFile(first, {
+      isNew: 'false',
+      name: 'Asha',
+      pin: await pinToStoredForm('1234'),
+      allCards: ['0'],
+    });
+    await first.reload();
+    await unlock(first, '1234');
+    // The second tab opens (and may look at the files) while the first still holds them.
+    const second = await context.newPage();
+    await second.goto('./');
+    await elsewhere(second).waitFor();
+    await first.bringToFront();
+    await addCard(first, pan, false);
+
+    await second.bringToFront();
+    await second.getByRole('button', { name: 'Use it here' }).tap();
+    await unlock(second, '1234');
+    await home(second).getByText(pan.faceText, { exact: false }).first().waitFor();
+    await addCard(second, aadhaar, false);
+    expect((await stored(second)).allCards).toHaveLength(3);
+    await context.close();
+  }, 120_000);
+
   test('a reload of the tab that holds the cards keeps them: it is not taken for another tab', async () => {
     const { context, page } = await phone(browser);
     await seedDataFile(page, {

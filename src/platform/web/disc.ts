@@ -8,7 +8,7 @@ const DISC = { database: 'Disc', version: 1, store: 'FileStorage', folderIndex: 
 /** A stored file: text as it is, bytes as a Blob (or, from earlier versions, as base64 text). */
 export type Content = string | Blob;
 
-interface Entry {
+export interface Entry {
   path: string;
   folder: string;
   type: 'file' | 'directory';
@@ -59,9 +59,11 @@ const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(Strin
  * Runs steps in one transaction. `step` wraps each request callback: an error thrown there (a refused
  * request, or a failure the steps decide on) aborts the transaction and becomes the rejection.
  */
+type Step = (fn: () => void) => () => void;
+
 async function inOneTransaction<T>(
   mode: IDBTransactionMode,
-  steps: (store: IDBObjectStore, step: (fn: () => void) => () => void, result: (v: T) => void) => void,
+  steps: (store: IDBObjectStore, step: Step, result: (v: T) => void) => void,
 ): Promise<T> {
   const db = await openDisc();
   return new Promise<T>((resolve, reject) => {
@@ -95,30 +97,124 @@ async function inOneTransaction<T>(
   });
 }
 
-/** Names of the files directly in a folder; a folder other than a top-level one must have its entry. */
-export function listFiles(path: string, topLevel: boolean): Promise<string[]> {
-  const dir = keyOf(path);
-  return inOneTransaction<string[]>('readonly', (store, step, result) => {
-    const names: string[] = [];
-    result(names);
-    if (!topLevel) {
-      const own = store.get(dir);
-      own.onsuccess = step(() => {
-        if (own.result === undefined) throw new Error('Folder does not exist.');
-      });
-    }
-    const keys = store.index(DISC.folderIndex).getAllKeys(IDBKeyRange.only(dir));
-    keys.onsuccess = step(() => {
-      keys.result.forEach((key, i) => {
-        names.push('');
-        const entry = store.get(key);
-        entry.onsuccess = step(() => {
-          const found = entry.result as Entry | undefined;
-          if (found?.type === 'file') names[i] = found.path.slice(dir.length + 1);
-        });
+// A path may be stored with a trailing slash (a folder made by an earlier version): the plugin's reads
+// look for both.
+function lookUp(store: IDBObjectStore, step: Step, key: string, found: (e: Entry | undefined) => void): void {
+  const plain = store.get(key);
+  const slashed = store.get(`${key}/`);
+  slashed.onsuccess = step(() => found((plain.result ?? slashed.result) as Entry | undefined));
+}
+
+// The names of a folder's files: its entries by the folder index, each looked at for its type.
+function collectNames(store: IDBObjectStore, step: Step, dir: string, names: string[]): void {
+  const keys = store.index(DISC.folderIndex).getAllKeys(IDBKeyRange.only(dir));
+  keys.onsuccess = step(() => {
+    keys.result.forEach((key, i) => {
+      names.push('');
+      const entry = store.get(key);
+      entry.onsuccess = step(() => {
+        const found = entry.result as Entry | undefined;
+        if (found?.type === 'file') names[i] = found.path.slice(dir.length + 1);
       });
     });
-  }).then((names) => names.filter(Boolean));
+  });
+}
+
+/**
+ * Answers looked up before anyone asked: a top-level folder's listing and some of its files, read in
+ * one transaction at launch, while the page's code is still being evaluated. They hold until the store
+ * changes: the page holds the data alone (or drops them when it does not), so only its own changes can
+ * make them stale, and each drops them all.
+ */
+interface Ahead {
+  folder: string;
+  keys: ReadonlySet<string>;
+  answers: Promise<{ listing: string[]; entries: Map<string, Entry | undefined> }>;
+}
+let ahead: Ahead | undefined;
+
+/** Reads a top-level folder's listing and the named files in it ahead of their first use. */
+export function readAhead(folder: string, names: readonly string[]): void {
+  const dir = keyOf(folder);
+  const keys = names.map((name) => `${dir}/${name}`);
+  const answers = inOneTransaction<{ listing: string[]; entries: Map<string, Entry | undefined> }>(
+    'readonly',
+    (store, step, result) => {
+      const listing: string[] = [];
+      const entries = new Map<string, Entry | undefined>();
+      result({ listing, entries });
+      collectNames(store, step, dir, listing);
+      // One request a file: the range from its path to its path with a slash holds both of lookUp's.
+      for (const key of keys) {
+        const found = store.getAll(IDBKeyRange.bound(key, `${key}/`));
+        found.onsuccess = step(() => {
+          const near = found.result as Entry[];
+          entries.set(key, near.find((e) => e.path === key) ?? near.find((e) => e.path === `${key}/`));
+        });
+      }
+    },
+  );
+  const own: Ahead = { folder: dir, keys: new Set(keys), answers };
+  ahead = own;
+  // A failed read ahead is as if none was made: the calls read for themselves.
+  answers.catch(() => {
+    if (ahead === own) ahead = undefined;
+  });
+}
+
+/** Forgets what was read ahead; every change to the store does so first. */
+export function dropReadAhead(): void {
+  ahead = undefined;
+}
+
+// What was read ahead for a call, or undefined when it must read for itself.
+async function answeredAhead<T>(
+  applies: (a: Ahead) => boolean,
+  pick: (a: Awaited<Ahead['answers']>) => T,
+): Promise<{ value: T } | undefined> {
+  const early = ahead;
+  if (!early || !applies(early)) return undefined;
+  try {
+    return { value: pick(await early.answers) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The entry at a path, as the plugin's reads find it; undefined when nothing is there. */
+export async function getEntry(path: string): Promise<Entry | undefined> {
+  const key = keyOf(path);
+  const early = await answeredAhead(
+    (a) => a.keys.has(key),
+    (a) => a.entries.get(key),
+  );
+  if (early) return early.value;
+  return inOneTransaction<Entry | undefined>('readonly', (store, step, result) =>
+    lookUp(store, step, key, result),
+  );
+}
+
+/** Names of the files directly in a folder; a folder other than a top-level one must have its entry. */
+export async function listFiles(path: string, topLevel: boolean): Promise<string[]> {
+  const dir = keyOf(path);
+  const early = await answeredAhead(
+    (a) => topLevel && a.folder === dir,
+    (a) => [...a.listing],
+  );
+  const names =
+    early?.value ??
+    (await inOneTransaction<string[]>('readonly', (store, step, result) => {
+      const found: string[] = [];
+      result(found);
+      if (!topLevel) {
+        const own = store.get(dir);
+        own.onsuccess = step(() => {
+          if (own.result === undefined) throw new Error('Folder does not exist.');
+        });
+      }
+      collectNames(store, step, dir, found);
+    }));
+  return names.filter(Boolean);
 }
 
 /**
@@ -126,6 +222,7 @@ export function listFiles(path: string, topLevel: boolean): Promise<string[]> {
  * folder, as the plugin does.
  */
 export function putFile(path: string, content: Content): Promise<void> {
+  dropReadAhead();
   const key = keyOf(path);
   return inOneTransaction<undefined>('readwrite', (store, step) => {
     const occupied = store.get(key);
@@ -149,6 +246,7 @@ export function putFile(path: string, content: Content): Promise<void> {
 
 /** Deletes a file (or an empty folder), as the plugin does; rejects when nothing is there. */
 export function removeFile(path: string): Promise<void> {
+  dropReadAhead();
   const key = keyOf(path);
   return inOneTransaction<undefined>('readwrite', (store, step) => {
     const entry = store.get(key);

@@ -1,13 +1,31 @@
+// The plugin's own implementation is a chunk fetched on its first call: the files are read and written
+// below without it, and only a folder made inside the data folder (exports) or a store without
+// IndexedDB needs it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-// The start-up gate reads the data file before the unlock pad can show: on the web build the plugin's
-// implementation comes with the first load instead of as a chunk fetched on the first call.
-import '@capacitor/filesystem/dist/esm/web';
 import type { FileService } from '../files';
 import { createCapacitorFiles } from '../capacitor-files';
 import { isNotFound } from '../not-found';
-import { discReachable, listFiles, openDisc, putFile, removeFile } from './disc';
+import { base64ToBytes } from '../base64';
+import {
+  discReachable,
+  dropReadAhead,
+  getEntry,
+  listFiles,
+  openDisc,
+  putFile,
+  readAhead,
+  removeFile,
+} from './disc';
 
 const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/**
+ * Reads the data folder's listing and the named files in it ahead, to be answered from memory when the
+ * start-up gate asks. Only for a page that holds the data: another page may change them meanwhile.
+ */
+export function readDataFilesAhead(names: readonly string[]): void {
+  if (discReachable()) readAhead(`/${Directory.Data}`, names);
+}
 
 /**
  * The web build's files: Capacitor Filesystem's IndexedDB store ("Disc"), which keeps a folder entry
@@ -16,14 +34,30 @@ const parentOf = (path: string): string => path.slice(0, Math.max(0, path.lastIn
  */
 export function createWebFiles(): FileService {
   const files = createCapacitorFiles();
+  const direct = discReachable();
   // The store is opened while the first screen is drawn, rather than by the start-up gate's first call;
   // a failure to open it is told by that call.
-  void files.dataDir().catch(() => undefined);
-  const direct = discReachable();
   if (direct) void openDisc().catch(() => undefined);
+  else void files.dataDir().catch(() => undefined);
+  // The plugin's top-level folders have no entry: their paths are fixed. Asked of the plugin, each is
+  // another connection to the store and two more lookups before the start-up gate can read a file.
+  const fixedRoot = (directory: Directory): Promise<string> => openDisc().then(() => `/${directory}`);
+  let dataRoot: Promise<string> | undefined;
+  let tempRoot: Promise<string> | undefined;
+  const dataDir = (): Promise<string> =>
+    direct ? (dataRoot ??= fixedRoot(Directory.Data)) : files.dataDir();
+  const tempDir = (): Promise<string> =>
+    direct ? (tempRoot ??= fixedRoot(Directory.Cache)) : files.tempDir();
+  // The plugin's reads are one lookup each, in a transaction of their own after its own connection
+  // opens; these are the same lookups, over the connection already open.
+  const contentOf = async (path: string): Promise<string | Blob> => {
+    const entry = await getEntry(path);
+    if (entry === undefined) throw new Error('File does not exist.');
+    return entry.content || '';
+  };
   const topFolder = async (dir: string): Promise<Directory | undefined> => {
-    if (dir === (await files.dataDir())) return Directory.Data;
-    if (dir === (await files.tempDir())) return Directory.Cache;
+    if (dir === (await dataDir())) return Directory.Data;
+    if (dir === (await tempDir())) return Directory.Cache;
     return undefined;
   };
   const isFolder = async (dir: string): Promise<boolean> => {
@@ -42,7 +76,10 @@ export function createWebFiles(): FileService {
     for (let dir = parentOf(path); parentOf(dir) && !(await isFolder(dir)); dir = parentOf(dir)) {
       missing.unshift(dir);
     }
-    for (const dir of missing) await Filesystem.mkdir({ path: dir });
+    for (const dir of missing) {
+      dropReadAhead();
+      await Filesystem.mkdir({ path: dir });
+    }
   };
   const writeText = async (path: string, text: string): Promise<void> => {
     await makeFoldersFor(path);
@@ -53,7 +90,7 @@ export function createWebFiles(): FileService {
   // never has: both are a read and a write instead, of the stored content as it is (text, base64 text
   // or bytes).
   const copyByReadAndWrite = async (from: string, to: string, move: boolean): Promise<void> => {
-    const { data } = await Filesystem.readFile({ path: from });
+    const data = direct ? await contentOf(from) : (await Filesystem.readFile({ path: from })).data;
     if (!(await isFolder(parentOf(to)))) throw new Error(`Folder does not exist: ${parentOf(to)}`);
     if (direct) await putFile(to, data);
     else await Filesystem.writeFile({ path: to, data, encoding: Encoding.UTF8 });
@@ -62,6 +99,24 @@ export function createWebFiles(): FileService {
   const remove = (path: string): Promise<void> => (direct ? removeFile(path) : files.remove(path));
   return {
     ...files,
+    dataDir,
+    tempDir,
+    async readText(path) {
+      if (!direct) return files.readText(path);
+      const content = await contentOf(path);
+      return typeof content === 'string' ? content : await content.text();
+    },
+    async readBytes(path) {
+      if (!direct) return files.readBytes(path);
+      const content = await contentOf(path);
+      return typeof content === 'string'
+        ? base64ToBytes(content)
+        : new Uint8Array(await content.arrayBuffer());
+    },
+    async exists(path) {
+      if (!direct) return files.exists(path);
+      return (await getEntry(path)) !== undefined;
+    },
     writeText,
     // Each file is one IndexedDB record, replaced in one transaction; the temporary file and a rename
     // (here a read, a write and a delete) would triple the cost.
