@@ -1,13 +1,15 @@
+// First of all: in a browser this asks for the data's lock and reads the start-up's files while the
+// modules below are still being evaluated.
+import { webHeadStart } from './main-head';
 import { StrictMode, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { ThemeProvider } from '@mui/material/styles';
-import { installPlatform, platform } from './platform';
+import { createRoot, type Root } from 'react-dom/client';
+import { ThemeProvider } from '@mui/system';
+import { faults, installPlatform, platform } from './platform';
 import { Brain, createBrain, startBrain } from './Brain/Brain';
 import { attempts } from './Brain/attempts';
 import { dataVars } from './Brain/dataVars';
 import { runsOnAndroid } from './platform/runtime';
 import { createWebPlatform } from './platform/web';
-import { createWebOwnership } from './platform/web/ownership';
 import { startWebUpdates } from './platform/web/updates';
 import type { DataOwnership, UpdateService } from './platform';
 import {
@@ -17,6 +19,7 @@ import {
   lazyScreen,
   lockOverlay,
   startNavigator,
+  type RouteName,
   type RouteTable,
 } from './navigator';
 import { watchForRelock } from './Brain/relock';
@@ -32,7 +35,7 @@ import { PinNewScreen } from './screens/pin-new-screen';
 import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
 import { OtherTabScreen } from './screens/other-tab-screen';
-import { UpdateOffer } from './components/update-offer/update-offer';
+import { UpdateOfferWhenReady } from './components/update-offer/when-ready';
 
 import './app.css';
 
@@ -125,12 +128,16 @@ export const routes: RouteTable = {
   ),
 };
 
+// What MUI's own ThemeProvider hands a theme without colour schemes to; it would also bring the
+// provider of CSS-variable themes into the first load, which this theme never uses.
+const appTheme = { ...theme, vars: null };
+
 /** The root: the app's theme around the navigator, which starts at the gate. */
 export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement {
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={appTheme}>
       <NavigatorView />
-      {updates && <UpdateOffer updates={updates} />}
+      {updates && <UpdateOfferWhenReady updates={updates} />}
     </ThemeProvider>
   );
 }
@@ -139,7 +146,7 @@ export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement 
 function OtherTab({ onUse }: { onUse: () => Promise<void> }): ReactElement {
   return (
     <StrictMode>
-      <ThemeProvider theme={theme}>
+      <ThemeProvider theme={appTheme}>
         <OtherTabScreen onUse={onUse} />
       </ThemeProvider>
     </StrictMode>
@@ -170,6 +177,26 @@ export function startRelock(root: HTMLElement = document.documentElement): () =>
   };
 }
 
+// How long the start waits for the data file before it draws the logo of the loading screen.
+const LOGO_AFTER_MS = 150;
+
+/**
+ * The first screen. A returning user's data file is often read before anything could be drawn: the
+ * unlock screen is then the first one, as the loading screen would make it at once; drawing the logo
+ * first only delays the pad. A first run, a slow read, or a tab that does not hold the cards start at
+ * the loading screen, which decides as before.
+ */
+async function firstRoute(): Promise<RouteName> {
+  const early = await Brain.aheadWithin(LOGO_AFTER_MS);
+  if (early === 'pending' || early === true) return 'loading_screen';
+  // What the loading screen does before it routes, here without it.
+  void platform()
+    .windowFlag.addSecureFlag()
+    .catch((error: unknown) => faults.report(error));
+  await Brain.isInitialStartup();
+  return 'auth_screen';
+}
+
 /**
  * Starts on the platform the page runs on. The Android one is a chunk of its own, never loaded by a
  * browser. In a browser the app works offline once its worker has the files, and one tab at a time
@@ -177,14 +204,15 @@ export function startRelock(root: HTMLElement = document.documentElement): () =>
  */
 async function start(): Promise<void> {
   const onAndroid = runsOnAndroid();
-  const root = createRoot(document.getElementById('root')!);
+  // Made just before its first drawing: its listeners would handle every touch from the start.
+  let made: Root | undefined;
+  const root = {
+    render: (element: ReactElement) =>
+      (made ??= createRoot(document.getElementById('root')!)).render(element),
+  };
   const updates = onAndroid ? undefined : startWebUpdates();
-  const ownership: DataOwnership | undefined = onAndroid ? undefined : createWebOwnership();
-  if (ownership && !(await ownership.claim())) {
-    await new Promise<void>((taken) => {
-      root.render(<OtherTab onUse={() => ownership.takeOver().then(taken)} />);
-    });
-  }
+  const head = webHeadStart;
+  const ownership: DataOwnership | undefined = head?.ownership;
   installPlatform(
     onAndroid ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
   );
@@ -204,14 +232,22 @@ async function start(): Promise<void> {
       />,
     );
   });
+  // The gate's reads begin as soon as the browser says this tab may hold the cards.
+  const held = head?.claimed ?? Promise.resolve(true);
+  Brain.loadAhead(held);
+  const first = await firstRoute();
+  if (head && !(await held)) {
+    await new Promise<void>((taken) => {
+      root.render(<OtherTab onUse={() => head.ownership.takeOver().then(taken)} />);
+    });
+    Brain.loadAhead();
+  }
   void appSettings.load();
   startRelock();
-  startNavigator(routes, 'loading_screen');
-  // The gate's reads begin now, alongside the first screen's drawing, rather than after it.
-  Brain.loadAhead();
   void attempts()
     .ready()
     .catch(() => undefined);
+  startNavigator(routes, first);
   root.render(
     <StrictMode>
       <Tavenor updates={updates} />

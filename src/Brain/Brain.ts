@@ -233,10 +233,14 @@ export function createBrain({ platform, vars }: BrainParts) {
   async function sweepOrphanPhotos(listed: ReadonlySet<string>): Promise<void> {
     const dir = vars.zPath ?? '';
     const names = [...listed];
-    const unnamed = (name: string): boolean => !savedThisRun.has(name) && !textsIn(vars.zAllCards).has(name);
+    // The texts of every card, gathered once for the whole folder: once per file, a start with
+    // hundreds of cards and photos would walk every card hundreds of times.
+    const namedNow = textsIn(vars.zAllCards);
+    const unnamed = (name: string, named = textsIn(vars.zAllCards)): boolean =>
+      !savedThisRun.has(name) && !named.has(name);
     const orphans = names.flatMap((file) => {
       const name = PHOTO_FILE.exec(file)?.[1];
-      return name !== undefined && unnamed(name) ? [{ file, name }] : [];
+      return name !== undefined && unnamed(name, namedNow) ? [{ file, name }] : [];
     });
     if (!orphans.length) return;
     // Every version of the data file on disk (the main file when a newer temporary one was loaded, one
@@ -359,7 +363,10 @@ export function createBrain({ platform, vars }: BrainParts) {
 
   // A start-up load begun ahead of the gate; NOT_AHEAD when it could not begin (no data directory).
   const NOT_AHEAD = Symbol('not ahead');
-  let ahead: Promise<boolean | undefined | typeof NOT_AHEAD> | undefined;
+  const NOT_HELD = Symbol('not held');
+  let ahead: Promise<boolean | undefined | typeof NOT_AHEAD | typeof NOT_HELD> | undefined;
+  // Whether the load ahead found the page without the data: one asked for later replaces it.
+  let aheadNotHeld = false;
 
   // Only a list read whole, from the data file itself, says which photos no record names.
   async function loadAndSweep(): Promise<LoadOutcome> {
@@ -435,15 +442,41 @@ export function createBrain({ platform, vars }: BrainParts) {
       const started = ahead;
       ahead = undefined;
       const early = started ? await started : NOT_AHEAD;
+      // The page does not hold the data: its gate waits, and is replaced once the page takes it over.
+      if (early === NOT_HELD) return new Promise<never>(() => undefined);
       return early === NOT_AHEAD ? startupLoad() : early;
     },
 
     /**
-     * Starts the start-up gate's load at launch, while the first screen is drawn: the gate's next
-     * `isInitialStartup` takes its outcome instead of loading again.
+     * The load ahead's outcome (as `isInitialStartup` gives it) once it is in, when that is within
+     * `ms`; `'pending'` otherwise, or when no load ahead stands for the gate's. Takes nothing: the
+     * gate's `isInitialStartup` still takes it.
      */
-    loadAhead(): void {
-      ahead ??= (async () => ((await brain.getPath()) ? startupLoad() : NOT_AHEAD))();
+    async aheadWithin(ms: number): Promise<boolean | undefined | 'pending'> {
+      const started = ahead;
+      if (!started) return 'pending';
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'pending'>((resolve) => (timer = setTimeout(() => resolve('pending'), ms)));
+      const early = await Promise.race([started, late]);
+      clearTimeout(timer);
+      return early === NOT_AHEAD || early === NOT_HELD ? 'pending' : early;
+    },
+
+    /**
+     * Starts the start-up gate's load at launch, while the first screen is drawn: the gate's next
+     * `isInitialStartup` takes its outcome instead of loading again. With `held`, the load waits for
+     * the page to hold the data, and does not begin if it does not: the page asks again once it does.
+     */
+    loadAhead(held: Promise<boolean> = Promise.resolve(true)): void {
+      if (ahead && !aheadNotHeld) return;
+      aheadNotHeld = false;
+      ahead = (async () => {
+        if (!(await held)) {
+          aheadNotHeld = true;
+          return NOT_HELD;
+        }
+        return (await brain.getPath()) ? startupLoad() : NOT_AHEAD;
+      })();
     },
 
     /** Loads the newest whole version of the data file into `zUserName`, `zPin` and `zAllCards`. */
@@ -671,7 +704,8 @@ export const Brain = {
   getHomeScreenData,
   getPath: (): Promise<boolean> => running().getPath(),
   isInitialStartup: (): Promise<boolean | undefined> => running().isInitialStartup(),
-  loadAhead: (): void => running().loadAhead(),
+  loadAhead: (held?: Promise<boolean>): void => running().loadAhead(held),
+  aheadWithin: (ms: number): Promise<boolean | undefined | 'pending'> => running().aheadWithin(ms),
   getData: (): Promise<boolean> => running().getData(),
   loadOutcome: (): LoadOutcome | undefined => running().loadOutcome(),
   unreadableCardsNotice: (): string | undefined => running().unreadableCardsNotice(),
