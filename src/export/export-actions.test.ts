@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PDFDocument } from 'pdf-lib';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -47,6 +47,40 @@ describe('Save', () => {
     expect(pdf.getPageCount()).toBe(2);
     expect(p.files.store.has('/cache/Rent deed.pdf')).toBe(false);
     expect(p.reported.splice(0)).toEqual([]);
+  });
+
+  test('a store that takes a file in parts gets the very same PDF, its JPEG page as the bytes read', async () => {
+    vi.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z'), toFake: ['Date'] });
+    try {
+      const saved: Uint8Array[] = [];
+      p.gallery.saveFile = (path) => {
+        saved.push(p.files.store.get(path)!);
+        return Promise.resolve(path);
+      };
+      await saveCard(p, DOC, nothing);
+      const read: Uint8Array[] = [];
+      const readBytes = p.files.readBytes.bind(p.files);
+      p.files.readBytes = async (path) => {
+        const bytes = await readBytes(path);
+        read.push(bytes);
+        return bytes;
+      };
+      const written: (readonly Uint8Array[])[] = [];
+      p.files.writeParts = async (path, parts) => {
+        written.push(parts);
+        await p.files.writeBytes(
+          path,
+          new Uint8Array(await new Blob(parts.map((b) => b as BlobPart)).arrayBuffer()),
+        );
+      };
+      await saveCard(p, DOC, nothing);
+      expect(saved[1]).toEqual(saved[0]);
+      expect(written).toHaveLength(1);
+      // Pages are read in order: the JPEG (Scan2), then the PNG, whose pixels the writer compresses anew.
+      expect(written[0]!.filter((part) => read.includes(part))).toEqual([read[0]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('a document with a missing page file ends after the first toasts and saves nothing', async () => {

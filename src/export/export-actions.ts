@@ -2,7 +2,7 @@ import { faults, type Platform } from '../platform';
 import { photoPath } from '../Brain/Brain';
 import { DOCS, SCAN, docPages, slotText, type CardRecord } from '../Brain/records';
 import { pdfFileName } from './file-name';
-import { buildPdf, type PictureDecoder } from './pdf';
+import { buildPdf, buildPdfParts, type PictureDecoder } from './pdf';
 
 /** Renders the front face to PNG bytes; resolves nothing when it cannot. */
 export type Capture = () => Promise<Uint8Array | null | undefined>;
@@ -46,9 +46,19 @@ export async function writeDocumentPdf(
   decode?: PictureDecoder,
 ): Promise<string> {
   const pages = await Promise.all(docPages(record).map((name) => p.files.readBytes(photoPath(name))));
+  const name = pdfFileName(slotText(record, DOCS.slot.docName));
+  const { files } = p;
+  // Where the store takes a file in parts, the photos go into it as they were read, not copied into
+  // one buffer first.
+  if (files.writeParts) {
+    const parts = await buildPdfParts(pages, decode);
+    const path = await tempFile(p, name);
+    await files.writeParts(path, parts);
+    return path;
+  }
   const pdf = await buildPdf(pages, decode);
-  const path = await tempFile(p, pdfFileName(slotText(record, DOCS.slot.docName)));
-  await p.files.writeBytes(path, pdf);
+  const path = await tempFile(p, name);
+  await files.writeBytes(path, pdf);
   return path;
 }
 

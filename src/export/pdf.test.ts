@@ -9,7 +9,7 @@ import {
   decodePDFRawStream,
   type PDFPage,
 } from 'pdf-lib';
-import { PAGE_MARGIN, buildPdf, isValidJpeg } from './pdf';
+import { PAGE_MARGIN, buildPdf, buildPdfParts, isValidJpeg } from './pdf';
 
 const fixture = (name: string): Uint8Array =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
@@ -98,6 +98,25 @@ describe('document PDF', () => {
       vi.useRealTimers();
     }
   });
+
+  test.each([
+    ['one JPEG page', [jpg]],
+    ['JPEG and PNG pages', [jpg, png, jpg]],
+    ['no page (the blank page a PDF needs)', []],
+  ])(
+    'in parts, %s: the photos are handed on as they are; joined, the parts are the very file',
+    async (_, pages) => {
+      vi.useFakeTimers({ now: new Date('2026-01-02T03:04:05Z'), toFake: ['Date'] });
+      try {
+        const parts = await buildPdfParts(pages, noDecoder);
+        expect(parts.filter((part) => part === jpg)).toHaveLength(pages.filter((b) => b === jpg).length);
+        const joined = new Uint8Array(await new Blob(parts as BlobPart[]).arrayBuffer());
+        expect(joined).toEqual(await buildPdf(pages, noDecoder));
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   test('pages keep their order; a PNG page decodes; each photo is centred inside the margins', async () => {
     const decode = vi.fn(() => Promise.resolve(png));

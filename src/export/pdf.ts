@@ -1,3 +1,6 @@
+// Types only: the writer itself loads with the first export.
+import type { PDFHeader, PDFObject, PDFRawStream, PDFRef, PDFTrailer } from 'pdf-lib';
+
 /** Turns picture bytes of any format the decoder knows into PNG bytes. */
 export type PictureDecoder = (bytes: Uint8Array) => Promise<Uint8Array>;
 
@@ -104,17 +107,8 @@ async function embed(doc: PdfDoc, bytes: Uint8Array, decode: PictureDecoder) {
   return doc.embedPng(await decode(bytes));
 }
 
-/**
- * A PDF with one page per photo, in order: each photo centred on the writer's standard page (A4) within
- * the margins. JPEG bytes are embedded unchanged; anything else is decoded first. Rejects when a page
- * cannot be embedded.
- */
-export async function buildPdf(
-  pages: readonly Uint8Array[],
-  decode: PictureDecoder = browserDecoder,
-): Promise<Uint8Array> {
-  const lib = await import('pdf-lib');
-  copyStreamsWhole(lib);
+/** One page per photo, in order, each centred on an A4 page within the margins. */
+async function compose(lib: PdfLib, pages: readonly Uint8Array[], decode: PictureDecoder): Promise<PdfDoc> {
   const doc = await lib.PDFDocument.create();
   for (const bytes of pages) {
     const image = await embed(doc, bytes, decode);
@@ -128,5 +122,81 @@ export async function buildPdf(
     const h = image.height * scale;
     page.drawImage(image, { x: (width - w) / 2, y: (height - h) / 2, width: w, height: h });
   }
-  return doc.save();
+  return doc;
+}
+
+/**
+ * A PDF with one page per photo, in order: each photo centred on the writer's standard page (A4) within
+ * the margins. JPEG bytes are embedded unchanged; anything else is decoded first. Rejects when a page
+ * cannot be embedded.
+ */
+export async function buildPdf(
+  pages: readonly Uint8Array[],
+  decode: PictureDecoder = browserDecoder,
+): Promise<Uint8Array> {
+  const lib = await import('pdf-lib');
+  copyStreamsWhole(lib);
+  return (await compose(lib, pages, decode)).save();
+}
+
+/** What the writer lays out before it writes: the objects in file order and the size of the file. */
+interface Layout {
+  size: number;
+  header: PDFHeader;
+  indirectObjects: [PDFRef, PDFObject][];
+  trailer: PDFTrailer;
+}
+
+/**
+ * The file `save` gives, as parts in order: the writer's own bytes, and between them the contents of
+ * each raw stream as they are (for a JPEG page, the photo's bytes as read). Joining them into one
+ * buffer, as `save` does, would copy every photo once more before the store copies it again.
+ */
+async function saveInParts(lib: PdfLib, doc: PdfDoc): Promise<Uint8Array[]> {
+  // What `save` does before it writes, for a document without a form.
+  if (doc.getPageCount() === 0) doc.addPage();
+  await doc.flush();
+  // The writer `save` uses (object streams, a cross-reference stream), for its layout only.
+  const writer = lib.PDFStreamWriter.forContext(doc.context, 50) as unknown as {
+    computeBufferSize(): Promise<Layout>;
+  };
+  const { size, header, indirectObjects, trailer } = await writer.computeBufferSize();
+  const isRaw = (object: PDFObject): object is PDFRawStream => object instanceof lib.PDFRawStream;
+  const held = indirectObjects.reduce((n, [, o]) => n + (isRaw(o) ? o.contents.length : 0), 0);
+  // Everything but the streams' raw contents, written as the writer writes it; the part being written
+  // starts at `cut`.
+  const own = new Uint8Array(size - held);
+  const parts: Uint8Array[] = [];
+  let at = header.copyBytesInto(own, 0);
+  let cut = 0;
+  const put = (text: string): void => {
+    for (let i = 0; i < text.length; i++) own[at++] = text.charCodeAt(i);
+  };
+  put('\n\n');
+  for (const [ref, object] of indirectObjects) {
+    put(`${ref.objectNumber} ${ref.generationNumber} obj\n`);
+    if (isRaw(object)) {
+      object.updateDict();
+      at += object.dict.copyBytesInto(own, at);
+      put('\nstream\n');
+      parts.push(own.subarray(cut, at), object.contents);
+      cut = at;
+      put('\nendstream');
+    } else {
+      at += object.copyBytesInto(own, at);
+    }
+    put('\nendobj\n\n');
+  }
+  at += trailer.copyBytesInto(own, at);
+  parts.push(own.subarray(cut, at));
+  return parts;
+}
+
+/** The very file `buildPdf` gives, in parts for a store that takes them as they are. */
+export async function buildPdfParts(
+  pages: readonly Uint8Array[],
+  decode: PictureDecoder = browserDecoder,
+): Promise<Uint8Array[]> {
+  const lib = await import('pdf-lib');
+  return saveInParts(lib, await compose(lib, pages, decode));
 }

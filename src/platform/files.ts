@@ -27,6 +27,11 @@ export interface FileService {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces a file with the given bytes, making any missing folders on its path. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces a file whose bytes are the parts in order, as `writeBytes` of them joined would,
+   * without joining them first. Present only where the store takes the parts as they are.
+   */
+  writeParts?(path: string, parts: readonly Uint8Array[]): Promise<void>;
   /** Copies a file, replacing the target. Rejects when the source or the target's folder is missing. */
   copy(from: string, to: string): Promise<void>;
   /**

@@ -116,6 +116,22 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
+    name: 'a file written in parts reads back as the parts joined, in a new folder and over a file',
+    async run({ platform: { files } }) {
+      if (!files.writeParts) return;
+      const dir = `${await files.dataDir()}/exports`;
+      await files.writeParts(`${dir}/doc.pdf`, [
+        EVERY_BYTE.subarray(0, 100),
+        new Uint8Array(),
+        EVERY_BYTE.subarray(100),
+      ]);
+      same(bytesOf(await files.readBytes(`${dir}/doc.pdf`)), bytesOf(EVERY_BYTE), 'parts joined');
+      same(await files.list(dir), ['doc.pdf'], 'new folder');
+      await files.writeParts(`${dir}/doc.pdf`, [EVERY_BYTE.subarray(7, 9)]);
+      same(bytesOf(await files.readBytes(`${dir}/doc.pdf`)), [7, 8], 'replaced');
+    },
+  },
+  {
     name: 'reading or removing a missing file rejects',
     async run({ platform: { files } }) {
       const path = `${await files.dataDir()}/missing.txt`;

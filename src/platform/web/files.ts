@@ -128,6 +128,14 @@ export function createWebFiles(): FileService {
       if (direct) await putFile(path, new Blob([bytes as BlobPart]));
       else await files.writeBytes(path, bytes);
     },
+    // A file in parts (a PDF around its photos) is one Blob made from them: joined first, every byte
+    // would be copied once more.
+    ...(direct && {
+      async writeParts(path: string, parts: readonly Uint8Array[]) {
+        await makeFoldersFor(path);
+        await putFile(path, new Blob(parts.map((part) => part as BlobPart)));
+      },
+    }),
     copy: (from, to) => copyByReadAndWrite(from, to, false),
     rename: (from, to) => copyByReadAndWrite(from, to, true),
     remove,
