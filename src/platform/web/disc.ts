@@ -109,13 +109,16 @@ function lookUp(store: IDBObjectStore, step: Step, key: string, found: (e: Entry
 function collectNames(store: IDBObjectStore, step: Step, dir: string, names: string[]): void {
   const keys = store.index(DISC.folderIndex).getAllKeys(IDBKeyRange.only(dir));
   keys.onsuccess = step(() => {
-    keys.result.forEach((key, i) => {
-      names.push('');
-      const entry = store.get(key);
-      entry.onsuccess = step(() => {
+    const entries = keys.result.map((key) => store.get(key));
+    // A transaction's requests succeed in the order they were made: once the last one has, every one
+    // has its result, and one handler reads them all (one per entry costs a task each on a slow phone).
+    const last = entries[entries.length - 1];
+    if (!last) return;
+    last.onsuccess = step(() => {
+      for (const entry of entries) {
         const found = entry.result as Entry | undefined;
-        if (found?.type === 'file') names[i] = found.path.slice(dir.length + 1);
-      });
+        if (found?.type === 'file') names.push(found.path.slice(dir.length + 1));
+      }
     });
   });
 }
