@@ -61,17 +61,19 @@ offer({
   },
 
   /**
-   * Where a capture's time goes, step by step as html-to-image takes them (the same options as the
-   * export): cloning the face with its computed styles, the font CSS, inlining the pictures,
-   * serialising the SVG, loading and decoding it, drawing it on the canvas, encoding the PNG.
+   * Where a capture's time goes, step by step as the export takes them (src/export/draw-face.ts):
+   * cloning the face with its computed styles, the font CSS, inlining the pictures, serialising the
+   * SVG, loading and decoding it, making the canvas, drawing it on the canvas, encoding the PNG.
+   * html-to-image's own clone (every listed property on every node) is timed for comparison.
    */
   async stages() {
     const face = host.firstElementChild as HTMLElement;
     const { cloneNode } = await import('html-to-image/es/clone-node.js');
     const { embedWebFonts } = await import('html-to-image/es/embed-webfonts.js');
     const { embedImages } = await import('html-to-image/es/embed-images.js');
-    const { applyStyle } = await import('html-to-image/es/apply-style.js');
     const { nodeToDataURL, createImage } = await import('html-to-image/es/util.js');
+    const { cloneFace } = await import('../../src/export/clone-face');
+    const { blankCanvas } = await import('../../src/export/draw-face');
     const box = face.getBoundingClientRect();
     const out: Record<string, number> = {};
     const t = async <T,>(name: string, fn: () => Promise<T> | T): Promise<T> => {
@@ -80,6 +82,7 @@ offer({
       out[name] = performance.now() - t0;
       return v;
     };
+    const tick = () => new Promise((r) => setTimeout(r, 0));
     await t('plain DOM clone (for comparison)', () => face.cloneNode(true));
     const fontEmbedCSS = await t('font CSS (cached after the first capture)', () =>
       cachedLoadedFontCss(face),
@@ -90,16 +93,18 @@ offer({
       fontEmbedCSS,
       includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
     };
-    const clone = (await t('clone with style copy', () => cloneNode(face, options, true))) as HTMLElement;
+    const clone = await t('clone with style copy, defaults left out', () => cloneFace(face, options));
+    await tick();
+    await t("html-to-image's clone with style copy (for comparison)", () => cloneNode(face, options, true));
     await t('font embedding', () => embedWebFonts(clone, options));
     await t('pictures inlined', () => embedImages(clone, options));
-    applyStyle(clone, options);
     const svg = await t('SVG serialisation', () => nodeToDataURL(clone, box.width, box.height));
     out.svgKB = svg.length / 1024;
     const img = await t('SVG load and decode (incl. one frame)', () => createImage(svg));
-    const canvas = document.createElement('canvas');
-    canvas.width = box.width * CAPTURE_PIXEL_RATIO;
-    canvas.height = box.height * CAPTURE_PIXEL_RATIO;
+    const canvas = await t('canvas made (its pixels cleared)', () =>
+      blankCanvas(box.width * CAPTURE_PIXEL_RATIO, box.height * CAPTURE_PIXEL_RATIO),
+    );
+    await tick();
     await t('raster (drawImage at the pixel ratio)', () => {
       canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
       // The draw is lazy: reading one pixel makes it happen now.

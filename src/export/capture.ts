@@ -1,5 +1,4 @@
 import { faults } from '../platform';
-import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 import { cachedLoadedFontCss } from './font-embed';
 
 /** Renders an element into PNG bytes at a pixel ratio; resolves null when it gives no picture. */
@@ -10,7 +9,7 @@ export const CAPTURE_PIXEL_RATIO = 9;
 
 // html-to-image is loaded only when a card is first captured.
 const htmlToImage: PngRenderer = async (element, pixelRatio) => {
-  const { toBlob } = await import('html-to-image');
+  const { facePng } = await import('./draw-face');
   // Only the loaded faces of the families the face asks for, their URLs resolved here:
   // html-to-image's own embedding takes every declared subset and resolves URLs through a <base>
   // element, which the page's policy refuses. Should reading them fail, the picture falls back to
@@ -19,13 +18,7 @@ const htmlToImage: PngRenderer = async (element, pixelRatio) => {
     faults.report(error);
     return '';
   });
-  return toBlob(element, {
-    pixelRatio,
-    type: 'image/png',
-    fontEmbedCSS,
-    // html-to-image keeps the first list it is given for the page's lifetime: one list for all faces.
-    includeStyleProperties: [...CAPTURED_STYLE_PROPERTIES],
-  });
+  return facePng(element, pixelRatio, fontEmbedCSS);
 };
 
 // One capture at a time: overlapping ones (Save, then Share at once) would each show and hide the

@@ -5,8 +5,8 @@ const repo = path.join(import.meta.dirname, '..', '..');
 const pages = path.join(repo, 'tests', 'pages');
 
 /**
- * Pages that are not part of the app: the face gallery (screenshot tests, a developer's look) and the
- * platform contract page. The app's own build settings and policy, with these pages as inputs and a
+ * Pages that are not part of the app: the face gallery (screenshot tests, a developer's look), the
+ * same gallery with its PNG captures offered, and the platform contract page. The app's own build settings and policy, with these pages as inputs and a
  * folder of their own, which the browser tests serve under /test-pages/.
  */
 export default defineConfig(async (env) => {
@@ -23,6 +23,7 @@ export default defineConfig(async (env) => {
         input: {
           gallery: path.join(pages, 'gallery.html'),
           contract: path.join(pages, 'contract.html'),
+          capture: path.join(pages, 'capture.html'),
         },
       },
     },
