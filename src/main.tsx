@@ -183,17 +183,17 @@ const LOGO_AFTER_MS = 150;
 /**
  * The first screen. A returning user's data file is often read before anything could be drawn: the
  * unlock screen is then the first one, as the loading screen would make it at once; drawing the logo
- * first only delays the pad. The pad's check waits for the rest of the load. A first run, a file
- * that does not open with a PIN, a slow read, or a tab that does not hold the cards start at the
- * loading screen, which decides as before.
+ * first only delays the pad. A first run, a slow read, or a tab that does not hold the cards start at
+ * the loading screen, which decides as before.
  */
 async function firstRoute(): Promise<RouteName> {
-  if ((await Brain.unlockableWithin(LOGO_AFTER_MS)) !== true) return 'loading_screen';
+  const early = await Brain.aheadWithin(LOGO_AFTER_MS);
+  if (early === 'pending' || early === true) return 'loading_screen';
   // What the loading screen does before it routes, here without it.
   void platform()
     .windowFlag.addSecureFlag()
     .catch((error: unknown) => faults.report(error));
-  void Brain.isInitialStartup();
+  await Brain.isInitialStartup();
   return 'auth_screen';
 }
 
@@ -235,23 +235,18 @@ async function start(): Promise<void> {
   // The gate's reads begin as soon as the browser says this tab may hold the cards.
   const held = head?.claimed ?? Promise.resolve(true);
   Brain.loadAhead(held);
-  let first = await firstRoute();
+  const first = await firstRoute();
   if (head && !(await held)) {
     await new Promise<void>((taken) => {
       root.render(<OtherTab onUse={() => head.ownership.takeOver().then(taken)} />);
     });
-    // Taken over: the gate reads afresh what the other tab left.
     Brain.loadAhead();
-    first = 'loading_screen';
   }
-  const settingsRead = appSettings.load();
+  void appSettings.load();
   startRelock();
-  const attemptsRead = attempts()
+  void attempts()
     .ready()
     .catch(() => undefined);
-  // Drawn first, the unlock screen asks at once whether to offer the fingerprint and whether a wait
-  // is on, which the loading screen's reads had settled before it.
-  if (first === 'auth_screen') await Promise.all([settingsRead, attemptsRead]);
   startNavigator(routes, first);
   root.render(
     <StrictMode>

@@ -322,9 +322,7 @@ export function createBrain({ platform, vars }: BrainParts) {
     listedAtLoad = await listFolder();
     const folder = listedAtLoad ?? new Set<string>();
     vars.filesAtLoad = folder;
-    const early = peeked;
-    peeked = undefined;
-    const found = await (early ?? findVersion(platform.files, vars.zPath ?? ''));
+    const found = await findVersion(platform.files, vars.zPath ?? '');
     writer.found(found.states);
     if (found.take) {
       const { name, pin, allCards } = found.take.data;
@@ -363,18 +361,12 @@ export function createBrain({ platform, vars }: BrainParts) {
     }
   }
 
-  // The versions found by a look at the data file ahead of the start-up load, which takes them: nothing
-  // is written between the two, and they are dropped when the page turns out not to hold the data.
-  let peeked: Promise<Found> | undefined;
-
   // A start-up load begun ahead of the gate; NOT_AHEAD when it could not begin (no data directory).
   const NOT_AHEAD = Symbol('not ahead');
   const NOT_HELD = Symbol('not held');
   let ahead: Promise<boolean | undefined | typeof NOT_AHEAD | typeof NOT_HELD> | undefined;
   // Whether the load ahead found the page without the data: one asked for later replaces it.
   let aheadNotHeld = false;
-  // The start-up load the gate took last.
-  let startup: Promise<unknown> = Promise.resolve();
 
   // Only a list read whole, from the data file itself, says which photos no record names.
   async function loadAndSweep(): Promise<LoadOutcome> {
@@ -446,42 +438,29 @@ export function createBrain({ platform, vars }: BrainParts) {
      * True on a first run (no data file); otherwise loads it and gives false, also when it could not
      * be read. Undefined, after the toast "Error", when whether a data file is there could not be told.
      */
-    isInitialStartup(): Promise<boolean | undefined> {
+    async isInitialStartup(): Promise<boolean | undefined> {
       const started = ahead;
       ahead = undefined;
-      const loading = (async () => {
-        const early = started ? await started : NOT_AHEAD;
-        // The page does not hold the data: its gate waits, and is replaced once the page takes it over.
-        if (early === NOT_HELD) return new Promise<never>(() => undefined);
-        return early === NOT_AHEAD ? startupLoad() : early;
-      })();
-      startup = loading.catch(() => undefined);
-      return loading;
+      const early = started ? await started : NOT_AHEAD;
+      // The page does not hold the data: its gate waits, and is replaced once the page takes it over.
+      if (early === NOT_HELD) return new Promise<never>(() => undefined);
+      return early === NOT_AHEAD ? startupLoad() : early;
     },
 
     /**
-     * Whether the data file opens with a PIN and nothing beside it is to be kept aside, as the start-up
-     * load will find it, when that is known within `ms`; `'pending'` otherwise, or when no load ahead
-     * stands for the gate's. Only reads (the start-up's own reads, which the load then takes), so it
-     * need not wait for the page to hold the data as the load does.
+     * The load ahead's outcome (as `isInitialStartup` gives it) once it is in, when that is within
+     * `ms`; `'pending'` otherwise, or when no load ahead stands for the gate's. Takes nothing: the
+     * gate's `isInitialStartup` still takes it.
      */
-    async unlockableWithin(ms: number): Promise<boolean | 'pending'> {
-      if (!ahead) return 'pending';
-      const look = (async () => {
-        const dir = (await platform.files.dataDir()).replace(/\/+$/, '');
-        return findVersion(platform.files, dir);
-      })();
-      peeked ??= look;
+    async aheadWithin(ms: number): Promise<boolean | undefined | 'pending'> {
+      const started = ahead;
+      if (!started) return 'pending';
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<'pending'>((resolve) => (timer = setTimeout(() => resolve('pending'), ms)));
-      const found = await Promise.race([look.catch(() => 'pending' as const), late]);
+      const early = await Promise.race([started, late]);
       clearTimeout(timer);
-      if (found === 'pending') return 'pending';
-      return !!found.take && isMatchablePin(found.take.data.pin) && Object.keys(found.broken).length === 0;
+      return early === NOT_AHEAD || early === NOT_HELD ? 'pending' : early;
     },
-
-    /** Resolves once the start-up load the gate took has finished (at once when there is none). */
-    startupLoaded: (): Promise<unknown> => startup,
 
     /**
      * Starts the start-up gate's load at launch, while the first screen is drawn: the gate's next
@@ -493,7 +472,6 @@ export function createBrain({ platform, vars }: BrainParts) {
       aheadNotHeld = false;
       ahead = (async () => {
         if (!(await held)) {
-          peeked = undefined;
           aheadNotHeld = true;
           return NOT_HELD;
         }
@@ -727,8 +705,7 @@ export const Brain = {
   getPath: (): Promise<boolean> => running().getPath(),
   isInitialStartup: (): Promise<boolean | undefined> => running().isInitialStartup(),
   loadAhead: (held?: Promise<boolean>): void => running().loadAhead(held),
-  unlockableWithin: (ms: number): Promise<boolean | 'pending'> => running().unlockableWithin(ms),
-  startupLoaded: (): Promise<unknown> => running().startupLoaded(),
+  aheadWithin: (ms: number): Promise<boolean | undefined | 'pending'> => running().aheadWithin(ms),
   getData: (): Promise<boolean> => running().getData(),
   loadOutcome: (): LoadOutcome | undefined => running().loadOutcome(),
   unreadableCardsNotice: (): string | undefined => running().unreadableCardsNotice(),

@@ -43,8 +43,6 @@ function UnlockPad(): ReactElement {
   useFingerprintFirst(unlocked);
   const onComplete = (pin: string): void =>
     runCheck(async () => {
-      // Drawn as the first screen, the pad may take a PIN before the start-up load has finished.
-      await Brain.startupLoaded();
       const matches = checkPin(pin, dataVars.zPin);
       // While the key is derived (off the page's thread) the home screen is built out of the page,
       // in idle moments, so a match only has to show it; it is never shown or reached before. It

@@ -124,28 +124,6 @@ describe('unlock', () => {
   });
 });
 
-describe('unlock drawn before the start-up load has finished', () => {
-  test('a PIN typed meanwhile is checked once the load is in, against the PIN it read', async () => {
-    seed({ isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
-    unmountApp();
-    newRun(p);
-    let listed: () => void = () => undefined;
-    const listing = new Promise<void>((resolve) => (listed = resolve));
-    p.files.hook = (step) => (step.kind === 'list' ? listing : undefined);
-    Brain.loadAhead();
-    void Brain.isInitialStartup();
-    mountApp(table, 'auth_screen');
-    typePin('1234');
-    await pause(100);
-    expect(top()).toBe('auth_screen');
-    expect(p.toasts).toEqual([]);
-
-    listed();
-    await toastSeen('Welcome Asha !');
-    expect(top()).toBe('home_screen');
-  });
-});
-
 describe('too many wrong PINs', () => {
   const WAIT = 'Too many attempts. Try again in 0:30';
   test('five wrong in a row make every PIN screen refuse entries, the right PIN too, across a restart', async () => {

@@ -132,9 +132,7 @@ function collectNames(store: IDBObjectStore, step: Step, dir: string, names: str
 interface Ahead {
   folder: string;
   keys: ReadonlySet<string>;
-  // The files come in with the transaction's first round; the listing needs a second.
-  entries: Promise<Map<string, Entry | undefined>>;
-  listing: Promise<string[]>;
+  answers: Promise<{ listing: string[]; entries: Map<string, Entry | undefined> }>;
 }
 let ahead: Ahead | undefined;
 
@@ -142,37 +140,29 @@ let ahead: Ahead | undefined;
 export function readAhead(folder: string, names: readonly string[]): void {
   const dir = keyOf(folder);
   const keys = names.map((name) => `${dir}/${name}`);
-  let filesIn: (entries: Map<string, Entry | undefined>) => void = () => undefined;
-  const files = new Promise<Map<string, Entry | undefined>>((resolve) => (filesIn = resolve));
-  const listing = inOneTransaction<string[]>('readonly', (store, step, result) => {
-    const names: string[] = [];
-    result(names);
-    collectNames(store, step, dir, names);
-    // One request a file: the range from its path to its path with a slash holds both of lookUp's.
-    const entries = new Map<string, Entry | undefined>();
-    keys.forEach((key, i) => {
-      const found = store.getAll(IDBKeyRange.bound(key, `${key}/`));
-      found.onsuccess = step(() => {
-        const near = found.result as Entry[];
-        entries.set(key, near.find((e) => e.path === key) ?? near.find((e) => e.path === `${key}/`));
-        // A read's result stands once it is in; the transaction's end is only the listing's.
-        if (i === keys.length - 1) filesIn(entries);
-      });
-    });
-    if (!keys.length) filesIn(entries);
-  });
-  const own: Ahead = {
-    folder: dir,
-    keys: new Set(keys),
-    entries: Promise.race([files, listing.then(() => files)]),
-    listing,
-  };
+  const answers = inOneTransaction<{ listing: string[]; entries: Map<string, Entry | undefined> }>(
+    'readonly',
+    (store, step, result) => {
+      const listing: string[] = [];
+      const entries = new Map<string, Entry | undefined>();
+      result({ listing, entries });
+      collectNames(store, step, dir, listing);
+      // One request a file: the range from its path to its path with a slash holds both of lookUp's.
+      for (const key of keys) {
+        const found = store.getAll(IDBKeyRange.bound(key, `${key}/`));
+        found.onsuccess = step(() => {
+          const near = found.result as Entry[];
+          entries.set(key, near.find((e) => e.path === key) ?? near.find((e) => e.path === `${key}/`));
+        });
+      }
+    },
+  );
+  const own: Ahead = { folder: dir, keys: new Set(keys), answers };
   ahead = own;
   // A failed read ahead is as if none was made: the calls read for themselves.
-  listing.catch(() => {
+  answers.catch(() => {
     if (ahead === own) ahead = undefined;
   });
-  own.entries.catch(() => undefined);
 }
 
 /** Forgets what was read ahead; every change to the store does so first. */
@@ -183,12 +173,12 @@ export function dropReadAhead(): void {
 // What was read ahead for a call, or undefined when it must read for itself.
 async function answeredAhead<T>(
   applies: (a: Ahead) => boolean,
-  pick: (a: Ahead) => Promise<T>,
+  pick: (a: Awaited<Ahead['answers']>) => T,
 ): Promise<{ value: T } | undefined> {
   const early = ahead;
   if (!early || !applies(early)) return undefined;
   try {
-    return { value: await pick(early) };
+    return { value: pick(await early.answers) };
   } catch {
     return undefined;
   }
@@ -199,7 +189,7 @@ export async function getEntry(path: string): Promise<Entry | undefined> {
   const key = keyOf(path);
   const early = await answeredAhead(
     (a) => a.keys.has(key),
-    async (a) => (await a.entries).get(key),
+    (a) => a.entries.get(key),
   );
   if (early) return early.value;
   return inOneTransaction<Entry | undefined>('readonly', (store, step, result) =>
@@ -212,7 +202,7 @@ export async function listFiles(path: string, topLevel: boolean): Promise<string
   const dir = keyOf(path);
   const early = await answeredAhead(
     (a) => topLevel && a.folder === dir,
-    async (a) => [...(await a.listing)],
+    (a) => [...a.listing],
   );
   const names =
     early?.value ??
