@@ -20,15 +20,14 @@ export interface WebHeadStart {
 export function startWebHead(startupFiles: readonly string[]): WebHeadStart | undefined {
   if (runsOnAndroid()) return undefined;
   const ownership = createWebOwnership();
-  // Asked first: the first screen is drawn only once the answer is in.
-  const claimed = ownership.claim().then((held) => {
-    if (!held) dropReadAhead();
-    return held;
-  });
   if (discReachable()) {
     // A failure to open the store is told by the start-up gate's first read.
     void openDisc().catch(() => undefined);
     readDataFilesAhead(startupFiles);
   }
+  const claimed = ownership.claim().then((held) => {
+    if (!held) dropReadAhead();
+    return held;
+  });
   return { ownership, claimed };
 }
