@@ -364,9 +364,8 @@ export function createBrain({ platform, vars }: BrainParts) {
   // A start-up load begun ahead of the gate; NOT_AHEAD when it could not begin (no data directory).
   const NOT_AHEAD = Symbol('not ahead');
   const NOT_HELD = Symbol('not held');
-  let ahead: Promise<boolean | undefined | typeof NOT_AHEAD | typeof NOT_HELD> | undefined;
-  // Whether the load ahead found the page without the data: one asked for later replaces it.
-  let aheadNotHeld = false;
+  type Ahead = Promise<boolean | undefined | typeof NOT_AHEAD | typeof NOT_HELD>;
+  let ahead: Ahead | undefined;
 
   // Only a list read whole, from the data file itself, says which photos no record names.
   async function loadAndSweep(): Promise<LoadOutcome> {
@@ -468,15 +467,15 @@ export function createBrain({ platform, vars }: BrainParts) {
      * the page to hold the data, and does not begin if it does not: the page asks again once it does.
      */
     loadAhead(held: Promise<boolean> = Promise.resolve(true)): void {
-      if (ahead && !aheadNotHeld) return;
-      aheadNotHeld = false;
-      ahead = (async () => {
-        if (!(await held)) {
-          aheadNotHeld = true;
-          return NOT_HELD;
-        }
-        return (await brain.getPath()) ? startupLoad() : NOT_AHEAD;
+      if (ahead) return;
+      const own: { load?: Ahead } = {};
+      own.load = (async () => {
+        if (await held) return (await brain.getPath()) ? startupLoad() : NOT_AHEAD;
+        // Not held: a load asked for once the page holds the data takes its place.
+        if (ahead === own.load) ahead = undefined;
+        return NOT_HELD;
       })();
+      ahead = own.load;
     },
 
     /** Loads the newest whole version of the data file into `zUserName`, `zPin` and `zAllCards`. */

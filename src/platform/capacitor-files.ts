@@ -3,6 +3,16 @@ import type { FileService } from './files';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { isNotFound } from './not-found';
 
+/** A stored file's text: the plugin gives text as it is, or a Blob on the web. */
+export async function textOf(data: string | Blob): Promise<string> {
+  return typeof data === 'string' ? data : await data.text();
+}
+
+/** A stored file's bytes: base64 text, as the plugin gives them, or a Blob on the web. */
+export async function bytesOf(data: string | Blob): Promise<Uint8Array> {
+  return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+}
+
 async function root(directory: Directory): Promise<string> {
   const { uri } = await Filesystem.getUri({ directory, path: '' });
   return uri.replace(/\/+$/, '');
@@ -21,16 +31,14 @@ export function createCapacitorFiles(): FileService {
     tempDir: () => (tempRoot ??= root(Directory.Cache)),
     async readText(path) {
       const { data } = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-      if (typeof data !== 'string') return await data.text();
-      return data;
+      return textOf(data);
     },
     async writeText(path, text) {
       await Filesystem.writeFile({ path, data: text, encoding: Encoding.UTF8, recursive: true });
     },
     async readBytes(path) {
       const { data } = await Filesystem.readFile({ path });
-      if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
-      return base64ToBytes(data);
+      return bytesOf(data);
     },
     async writeBytes(path, bytes) {
       await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });

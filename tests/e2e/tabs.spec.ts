@@ -39,6 +39,16 @@ async function addCard(page: Page, kind: KindCase, photo: boolean): Promise<void
   await expect.poll(() => topRoute(page)).toBe('home_screen');
 }
 
+/** Asha's wallet on the page's store: PIN 1234, no card yet. */
+async function seedAsha(page: Page): Promise<void> {
+  await seedDataFile(page, {
+    isNew: 'false',
+    name: 'Asha',
+    pin: await pinToStoredForm('1234'),
+    allCards: ['0'],
+  });
+}
+
 async function stored(page: Page): Promise<{ pin: string; allCards: unknown[] }> {
   return JSON.parse((await readStoredFile(page, '/DATA/userData.json')) ?? '{}') as {
     pin: string;
@@ -49,12 +59,7 @@ async function stored(page: Page): Promise<{ pin: string; allCards: unknown[] }>
 describe('two tabs of the app', () => {
   test('the second tab takes the cards over once the first has saved; nothing of the first is lost', async () => {
     const { context, page: first } = await phone(browser);
-    await seedDataFile(first, {
-      isNew: 'false',
-      name: 'Asha',
-      pin: await pinToStoredForm('1234'),
-      allCards: ['0'],
-    });
+    await seedAsha(first);
     await first.reload();
     await unlock(first, '1234');
     await addCard(first, aadhaar, true);
@@ -94,12 +99,7 @@ describe('two tabs of the app', () => {
 
   test('a tab opened before the other one last saved shows that save once it takes the cards', async () => {
     const { context, page: first } = await phone(browser);
-    await seedDataFile(first, {
-      isNew: 'false',
-      name: 'Asha',
-      pin: await pinToStoredForm('1234'),
-      allCards: ['0'],
-    });
+    await seedAsha(first);
     await first.reload();
     await unlock(first, '1234');
     // The second tab opens (and may look at the files) while the first still holds them.
@@ -120,12 +120,7 @@ describe('two tabs of the app', () => {
 
   test('a reload of the tab that holds the cards keeps them: it is not taken for another tab', async () => {
     const { context, page } = await phone(browser);
-    await seedDataFile(page, {
-      isNew: 'false',
-      name: 'Asha',
-      pin: await pinToStoredForm('1234'),
-      allCards: ['0'],
-    });
+    await seedAsha(page);
     for (let i = 0; i < 3; i++) {
       await page.reload();
       await heading(page, 'Enter your pin');

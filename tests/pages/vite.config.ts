@@ -6,8 +6,9 @@ const pages = path.join(repo, 'tests', 'pages');
 
 /**
  * Pages that are not part of the app: the face gallery (screenshot tests, a developer's look), the
- * same gallery with its PNG captures offered, and the platform contract page. The app's own build settings and policy, with these pages as inputs and a
- * folder of their own, which the browser tests serve under /test-pages/.
+ * same gallery with its PNG captures offered, and the platform contract page. The app's own build
+ * settings and policy, with these pages as inputs and a folder of their own, which the browser tests
+ * serve under /test-pages/.
  */
 export default defineConfig(async (env) => {
   const app = await loadConfigFromFile(env, path.join(repo, 'vite.config.ts'), repo, 'silent');

@@ -55,12 +55,12 @@ export function openDisc(): Promise<IDBDatabase> {
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
+type Step = (fn: () => void) => () => void;
+
 /**
  * Runs steps in one transaction. `step` wraps each request callback: an error thrown there (a refused
  * request, or a failure the steps decide on) aborts the transaction and becomes the rejection.
  */
-type Step = (fn: () => void) => () => void;
-
 async function inOneTransaction<T>(
   mode: IDBTransactionMode,
   steps: (store: IDBObjectStore, step: Step, result: (v: T) => void) => void,
@@ -98,11 +98,13 @@ async function inOneTransaction<T>(
 }
 
 // A path may be stored with a trailing slash (a folder made by an earlier version): the plugin's reads
-// look for both.
+// look for both. One request: the keys from the path to the path with a slash hold both.
 function lookUp(store: IDBObjectStore, step: Step, key: string, found: (e: Entry | undefined) => void): void {
-  const plain = store.get(key);
-  const slashed = store.get(`${key}/`);
-  slashed.onsuccess = step(() => found((plain.result ?? slashed.result) as Entry | undefined));
+  const near = store.getAll(IDBKeyRange.bound(key, `${key}/`));
+  near.onsuccess = step(() => {
+    const entries = near.result as Entry[];
+    found(entries.find((e) => e.path === key) ?? entries.find((e) => e.path === `${key}/`));
+  });
 }
 
 // The names of a folder's files: its entries by the folder index, each looked at for its type.
@@ -147,14 +149,7 @@ export function readAhead(folder: string, names: readonly string[]): void {
       const entries = new Map<string, Entry | undefined>();
       result({ listing, entries });
       collectNames(store, step, dir, listing);
-      // One request a file: the range from its path to its path with a slash holds both of lookUp's.
-      for (const key of keys) {
-        const found = store.getAll(IDBKeyRange.bound(key, `${key}/`));
-        found.onsuccess = step(() => {
-          const near = found.result as Entry[];
-          entries.set(key, near.find((e) => e.path === key) ?? near.find((e) => e.path === `${key}/`));
-        });
-      }
+      for (const key of keys) lookUp(store, step, key, (entry) => entries.set(key, entry));
     },
   );
   const own: Ahead = { folder: dir, keys: new Set(keys), answers };

@@ -3,9 +3,8 @@
 // IndexedDB needs it.
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileService } from '../files';
-import { createCapacitorFiles } from '../capacitor-files';
+import { bytesOf, createCapacitorFiles, textOf } from '../capacitor-files';
 import { isNotFound } from '../not-found';
-import { base64ToBytes } from '../base64';
 import {
   discReachable,
   dropReadAhead,
@@ -101,18 +100,8 @@ export function createWebFiles(): FileService {
     ...files,
     dataDir,
     tempDir,
-    async readText(path) {
-      if (!direct) return files.readText(path);
-      const content = await contentOf(path);
-      return typeof content === 'string' ? content : await content.text();
-    },
-    async readBytes(path) {
-      if (!direct) return files.readBytes(path);
-      const content = await contentOf(path);
-      return typeof content === 'string'
-        ? base64ToBytes(content)
-        : new Uint8Array(await content.arrayBuffer());
-    },
+    readText: async (path) => (direct ? textOf(await contentOf(path)) : files.readText(path)),
+    readBytes: async (path) => (direct ? bytesOf(await contentOf(path)) : files.readBytes(path)),
     async exists(path) {
       if (!direct) return files.exists(path);
       return (await getEntry(path)) !== undefined;

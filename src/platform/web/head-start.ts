@@ -1,6 +1,6 @@
 import type { DataOwnership } from '../services';
 import { runsOnAndroid } from '../runtime';
-import { dropReadAhead, discReachable, openDisc } from './disc';
+import { dropReadAhead } from './disc';
 import { readDataFilesAhead } from './files';
 import { createWebOwnership } from './ownership';
 
@@ -20,11 +20,8 @@ export interface WebHeadStart {
 export function startWebHead(startupFiles: readonly string[]): WebHeadStart | undefined {
   if (runsOnAndroid()) return undefined;
   const ownership = createWebOwnership();
-  if (discReachable()) {
-    // A failure to open the store is told by the start-up gate's first read.
-    void openDisc().catch(() => undefined);
-    readDataFilesAhead(startupFiles);
-  }
+  // Opens the store too; a failure to is told by the start-up gate's first read.
+  readDataFilesAhead(startupFiles);
   const claimed = ownership.claim().then((held) => {
     if (!held) dropReadAhead();
     return held;
