@@ -31,9 +31,12 @@ async function startOnce({ page, cdp }, url, text, at) {
   await page.exposeBinding('__benchTapTaken', (_src, t) => taken(t));
   await page.addInitScript(listenForTap, text);
   const scripts = [];
+  let tapped = false;
+  void done.then(() => (tapped = true));
   page.on('response', (r) => {
+    const beforeTap = !tapped;
     if (r.request().resourceType() === 'script')
-      scripts.push(r.text().then((body) => ({ url: r.url(), body })));
+      scripts.push(r.text().then((body) => ({ url: r.url(), body, beforeTap })));
   });
   await page.goto(url, { waitUntil: 'commit' });
   const ms = await tapUntil(cdp, at, done);
@@ -55,6 +58,7 @@ export default async function startup({ browser, appUrl, floorUrl }) {
   await fprobe.context.close();
 
   const firstLoad = new Map();
+  const pageScripts = new Set();
   const runs = await repeat(async () => {
     const app = await seededPhone(browser, appUrl, 50);
     const a = await startOnce(app, './', '1', keyAt);
@@ -62,7 +66,10 @@ export default async function startup({ browser, appUrl, floorUrl }) {
     const floor = await phone(browser, floorUrl);
     const f = await startOnce(floor, './', 'Tap', buttonAt);
     await floor.context.close();
-    for (const { url, body } of a.bodies) firstLoad.set(url, body);
+    for (const { url, body, beforeTap } of a.bodies) {
+      firstLoad.set(url, body);
+      if (beforeTap) pageScripts.add(url);
+    }
     return { app: a.ms, floor: f.ms, floorJs: f.bodies.reduce((s, b) => s + b.body.length, 0) };
   });
   const ratio = median(runs.map((r) => r.app / r.floor));
@@ -70,12 +77,16 @@ export default async function startup({ browser, appUrl, floorUrl }) {
     .filter(([, re]) => [...firstLoad.values()].some((b) => re.test(b)))
     .map(([name]) => name);
   const appJs = [...firstLoad.values()].reduce((s, b) => s + b.length, 0);
+  // Scripts loaded before the tap (not those the pad's first key fetches ahead for the home screen).
+  const firstScripts = [...firstLoad.entries()].filter(([url]) => pageScripts.has(url)).map(([, b]) => b);
+  const uiLibrary = firstScripts.some((b) => /MuiSvgIcon|MuiButtonBase|MuiTouchRipple/.test(b));
   return [
     report('app: navigation start to key "1" taking a tap', median(runs.map((r) => r.app)), 'ms'),
     report('floor: navigation start to its button taking a tap', median(runs.map((r) => r.floor)), 'ms'),
     report('ratio (median of per-run ratios)', ratio, 'x', '<= 1.15x', ratio <= 1.15),
     report('first-load scripts, app', appJs / 1024, 'kB'),
     report('first-load scripts, floor', median(runs.map((r) => r.floorJs)) / 1024, 'kB'),
+    report('UI library (MUI) loaded before the tap', uiLibrary ? 'yes' : 'no', ''),
     report(
       'heavy code in the first load',
       heavy.length ? heavy.join(', ') : 'none',

@@ -1,9 +1,8 @@
 // First of all: in a browser this asks for the data's lock and reads the start-up's files while the
 // modules below are still being evaluated.
 import { webHeadStart } from './main-head';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ComponentType, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { ThemeProvider } from '@mui/system';
 import { faults, installPlatform, platform } from './platform';
 import { Brain, createBrain, startBrain } from './Brain/Brain';
 import { attempts } from './Brain/attempts';
@@ -21,10 +20,10 @@ import {
   startNavigator,
   type RouteName,
   type RouteTable,
+  type ScreenFactory,
 } from './navigator';
 import { watchForRelock } from './Brain/relock';
 import { appSettings } from './Brain/settings';
-import { theme } from './components/theme';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
 import { AuthScreen } from './screens/auth-screen';
@@ -34,10 +33,20 @@ import { PinScreen } from './screens/pin-screen';
 import { PinNewScreen } from './screens/pin-new-screen';
 import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
-import { OtherTabScreen } from './screens/other-tab-screen';
 import { UpdateOfferWhenReady } from './components/update-offer/when-ready';
 
 import './app.css';
+
+/**
+ * A screen whose code is a chunk of its own, drawn in the app's theme. The UI library and the theme
+ * come with the first such screen: the first load draws the PIN screens without them.
+ */
+function themedScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenFactory {
+  return lazyScreen(
+    () => Promise.all([load(), import('./components/app-theme')]),
+    ([m, { withAppTheme }]) => withAppTheme(pick(m)),
+  );
+}
 
 /** The route table: every screen of the app by its route name. Screens past the lock load on demand. */
 export const routes: RouteTable = {
@@ -45,18 +54,18 @@ export const routes: RouteTable = {
   // PIN lock and onboarding
   pin_screen: () => <PinScreen />,
   auth_screen: () => <AuthScreen />,
-  delete_screen: lazyScreen(
+  delete_screen: themedScreen(
     () => import('./screens/delete-screen'),
     (m) => m.DeleteScreen,
   ),
   delete_pin_screen: () => <DeletePinScreen />,
   pin_new_screen: () => <PinNewScreen />,
   pin_confirm_screen: () => <PinConfirmScreen />,
-  splash_screen: lazyScreen(
+  splash_screen: themedScreen(
     () => import('./screens/splash-screen'),
     (m) => m.SplashScreen,
   ),
-  get_initial_input_screen: lazyScreen(
+  get_initial_input_screen: themedScreen(
     () => import('./screens/get-initial-input'),
     (m) => m.GetIntialInputScreen,
   ),
@@ -64,91 +73,91 @@ export const routes: RouteTable = {
   initial_pin_confirm_screen: () => <InitialPinConfirmScreen />,
 
   // Home, details, previews, information
-  home_screen: lazyScreen(
+  home_screen: themedScreen(
     () => import('./screens/home-screen'),
     (m) => m.HomeScreen,
   ),
-  details_screen: lazyScreen(
+  details_screen: themedScreen(
     () => import('./screens/details-screen'),
     (m) => m.DetailsScreen,
   ),
-  preview_screen: lazyScreen(
+  preview_screen: themedScreen(
     () => import('./screens/preview-screen'),
     (m) => m.PreviewScreen,
   ),
-  preview_docs_screen: lazyScreen(
+  preview_docs_screen: themedScreen(
     () => import('./screens/preview-docs-screen'),
     (m) => m.PreviewDocsScreen,
   ),
-  contact_screen: lazyScreen(
+  contact_screen: themedScreen(
     () => import('./screens/contact-screen'),
     (m) => m.ContactScreen,
   ),
-  more_apps_screen: lazyScreen(
+  more_apps_screen: themedScreen(
     () => import('./screens/more-apps-screen'),
     (m) => m.MoreAppsScreen,
   ),
-  settings_screen: lazyScreen(
+  settings_screen: themedScreen(
     () => import('./screens/settings-screen'),
     (m) => m.SettingsScreen,
   ),
-  fingerprint_pin_screen: lazyScreen(
+  fingerprint_pin_screen: themedScreen(
     () => import('./screens/fingerprint-pin-screen'),
     (m) => m.FingerprintPinScreen,
   ),
 
   // Card entry
-  new_screen: lazyScreen(
+  new_screen: themedScreen(
     () => import('./screens/new-screen'),
     (m) => m.NewScreen,
   ),
-  input_screen: lazyScreen(
+  input_screen: themedScreen(
     () => import('./screens/input-screen'),
     (m) => m.InputScreen,
   ),
-  edit_screen: lazyScreen(
+  edit_screen: themedScreen(
     () => import('./screens/edit-screen'),
     (m) => m.EditScreen,
   ),
 
   // Scanner
-  camera_screen: lazyScreen(
+  camera_screen: themedScreen(
     () => import('./screens/camera-screen'),
     (m) => m.CameraScreen,
   ),
 
   // Backup and restore
-  backup_screen: lazyScreen(
+  backup_screen: themedScreen(
     () => import('./screens/backup-screen'),
     (m) => m.BackupScreen,
   ),
-  restore_pin_screen: lazyScreen(
+  restore_pin_screen: themedScreen(
     () => import('./screens/restore-pin-screen'),
     (m) => m.RestorePinScreen,
   ),
 };
 
-// What MUI's own ThemeProvider hands a theme without colour schemes to; it would also bring the
-// provider of CSS-variable themes into the first load, which this theme never uses.
-const appTheme = { ...theme, vars: null };
-
-/** The root: the app's theme around the navigator, which starts at the gate. */
+/** The root: the navigator, which starts at the gate, and the offer of a newer version. */
 export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement {
   return (
-    <ThemeProvider theme={appTheme}>
+    <>
       <NavigatorView />
       {updates && <UpdateOfferWhenReady updates={updates} />}
-    </ThemeProvider>
+    </>
   );
 }
 
-/** Drawn in place of the app while another tab holds the cards. */
-function OtherTab({ onUse }: { onUse: () => Promise<void> }): ReactElement {
+/** Drawn in place of the app while another tab holds the cards; its code is loaded only then. */
+async function otherTab(onUse: () => Promise<void>): Promise<ReactElement> {
+  const [{ OtherTabScreen }, { AppTheme }] = await Promise.all([
+    import('./screens/other-tab-screen'),
+    import('./components/app-theme'),
+  ]);
   return (
     <StrictMode>
-      <ThemeProvider theme={appTheme}>
+      <AppTheme>
         <OtherTabScreen onUse={onUse} />
-      </ThemeProvider>
+      </AppTheme>
     </StrictMode>
   );
 }
@@ -224,12 +233,10 @@ async function start(): Promise<void> {
   ownership?.onAsked(async () => {
     await brain.flush();
     root.render(
-      <OtherTab
-        onUse={async () => {
-          await ownership.takeOver();
-          window.location.reload();
-        }}
-      />,
+      await otherTab(async () => {
+        await ownership.takeOver();
+        window.location.reload();
+      }),
     );
   });
   // The gate's reads begin as soon as the browser says this tab may hold the cards.
@@ -237,9 +244,10 @@ async function start(): Promise<void> {
   Brain.loadAhead(held);
   const first = await firstRoute();
   if (head && !(await held)) {
-    await new Promise<void>((taken) => {
-      root.render(<OtherTab onUse={() => head.ownership.takeOver().then(taken)} />);
-    });
+    let taken: () => void = () => undefined;
+    const takenOver = new Promise<void>((resolve) => (taken = resolve));
+    root.render(await otherTab(() => head.ownership.takeOver().then(taken)));
+    await takenOver;
     Brain.loadAhead();
   }
   void appSettings.load();

@@ -1,15 +1,12 @@
 import type { ReactElement } from 'react';
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
+import { argbToCss, C } from '../colors';
+import './busy-overlay.css';
 
-const pulse = keyframes`
-  from { transform: scale(0); opacity: 1; }
-  to { transform: scale(1); opacity: 0; }
-`;
+// Drawn without the UI library: the PIN screens of the first load show it.
 
 const TONES = {
   // Deleting all data: a dark layer over the whole screen, white indicator.
-  dark: { layer: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }, ball: 'common.white' },
+  dark: { layer: { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }, ball: '#fff' },
   // Waiting for the picker or cropper: a light veil over 95 % of the screen, blue indicator.
   light: {
     layer: {
@@ -20,7 +17,7 @@ const TONES = {
       height: '95vh',
       background: 'rgba(255,255,255,0.24)',
     },
-    ball: 'blueAccent.main',
+    ball: argbToCss(C.blueAccent),
   },
 } as const;
 
@@ -48,16 +45,7 @@ export function BusyOverlay({
         justifyContent: 'center',
       }}
     >
-      <Box
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: '50%',
-          bgcolor: t.ball,
-          animation: `${pulse} 1.2s ease-in-out infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none', opacity: 0.6 },
-        }}
-      />
+      <div className="tv-busy-ball" style={{ width: size, height: size, background: t.ball }} />
     </div>
   );
 }

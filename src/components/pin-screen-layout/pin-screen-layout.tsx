@@ -1,6 +1,4 @@
 import { memo, useEffect, useEffectEvent, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import BackspaceIcon from '@mui/icons-material/Backspace';
-import CheckIcon from '@mui/icons-material/Check';
 import '@fontsource/roboto/100.css';
 import '@fontsource/roboto/400.css';
 import './pin-screen-layout.css';
@@ -40,6 +38,26 @@ const WHITE = '#fff';
 // ripple redrawn on every press) cost more than the whole rest of the pad.
 const KEY_CLASS = 'tv-pad-key';
 
+// Material's "Backspace" and "Check" icons, drawn as the icon library draws them (pin-screen-layout.css):
+// its components would bring the UI library into the first load for two paths.
+const BACKSPACE =
+  'M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12z';
+const CHECK = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+
+function PadIcon({ path, size }: { path: string; size: number }): ReactElement {
+  return (
+    <svg
+      className="tv-pad-icon"
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      style={{ fontSize: size }}
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
 /** One digit key; all ten behave alike. */
 export function numPadNumber(digit: Digit): ReactElement {
   return (
@@ -73,11 +91,11 @@ const Keys = memo(function Keys(): ReactElement {
       ))}
       <div style={{ flex: 1, display: 'flex' }}>
         <button type="button" className={KEY_CLASS} aria-label="Backspace" data-pad-key="backspace">
-          <BackspaceIcon style={{ fontSize: 30 }} />
+          <PadIcon path={BACKSPACE} size={30} />
         </button>
         {numPadNumber('0')}
         <button type="button" className={KEY_CLASS} aria-label="Confirm" data-pad-key="confirm">
-          <CheckIcon style={{ fontSize: 40 }} />
+          <PadIcon path={CHECK} size={40} />
         </button>
       </div>
     </>

@@ -2,8 +2,20 @@ import { Suspense, lazy, useEffect, useState, type ReactElement } from 'react';
 import type { UpdateService } from '../../platform';
 
 // The offer (a snackbar and its transitions) is loaded once there is something to offer: most
-// starts have nothing, and its code would only lengthen the first load.
-const UpdateOffer = lazy(() => import('./update-offer').then((m) => ({ default: m.UpdateOffer })));
+// starts have nothing, and its code (and the UI library's) would only lengthen the first load.
+const UpdateOffer = lazy(async () => {
+  const [{ UpdateOffer: Offer }, { AppTheme }] = await Promise.all([
+    import('./update-offer'),
+    import('../app-theme'),
+  ]);
+  return {
+    default: ({ updates }: { updates: UpdateService }) => (
+      <AppTheme>
+        <Offer updates={updates} />
+      </AppTheme>
+    ),
+  };
+});
 
 /** Draws the update offer from the moment a newer version is ready; nothing before. */
 export function UpdateOfferWhenReady({ updates }: { updates: UpdateService }): ReactElement | null {
