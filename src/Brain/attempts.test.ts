@@ -145,6 +145,7 @@ describe('the attempts file', () => {
     const { p } = freshRun();
     const a = createAttempts(p, now);
     for (let i = 0; i < 5; i++) expect(await a.check(wrong)).toBe('wrong');
+    await a.saved();
     expect(JSON.parse(text(p, FILE) ?? '')).toEqual({
       failures: 5,
       waitEndsAt: 1_030_000,
@@ -159,6 +160,20 @@ describe('the attempts file', () => {
     expect(checked).toBe(false);
     clock.mono += 30_000;
     expect(await b.check(right)).toBe('right');
+    await b.saved();
+    expect(text(p, FILE)).toBeUndefined();
+  });
+
+  test('a right PIN is told before its count is cleared on file; a stop meanwhile keeps it counted', async () => {
+    const { p } = freshRun();
+    const a = createAttempts(p, now);
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    p.files.hook = (step) => (step.kind === 'remove' ? held : undefined);
+    expect(await a.check(async () => Promise.resolve(true))).toBe('right');
+    expect(JSON.parse(text(p, FILE) ?? '')).toMatchObject({ failures: 1 });
+    release();
+    await a.saved();
     expect(text(p, FILE)).toBeUndefined();
   });
 
@@ -171,6 +186,7 @@ describe('the attempts file', () => {
       return Promise.resolve(true);
     });
     expect(seen).toMatchObject({ failures: 1 });
+    await a.saved();
 
     p.files.store.set(FILE, new TextEncoder().encode('{"failures": 2, "wai'));
     const b = createAttempts(restart(p).p, now);

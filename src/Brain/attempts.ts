@@ -157,7 +157,7 @@ export function createAttempts(p: Platform, now: () => Now = systemNow) {
     refusedFor(): number {
       return refusedFor(state, now());
     },
-    /** Checks an entry unless a wait is on (then the check is not even run), and saves the new count. */
+    /** Checks an entry unless a wait is on (then the check is not even run); the new count is saved after. */
     async check(matches: () => Promise<boolean>): Promise<EntryOutcome> {
       await this.ready();
       if (this.refusedFor() > 0) return 'refused';
@@ -166,9 +166,16 @@ export function createAttempts(p: Platform, now: () => Now = systemNow) {
       const next = afterEntry(state, await matches(), now());
       if (next.outcome === 'refused') return 'refused';
       state = next.state;
-      await save(state);
+      // Told without waiting for the file: the entry is on file as wrong already (a wrong entry's
+      // wait too), so a stop before this save lands counts against the user, never for them; and the
+      // saves are in order, so a later entry's follows it. A right PIN opens the app a write sooner.
+      void save(state);
       listeners.forEach((l) => l());
       return next.outcome;
+    },
+    /** Resolves once every count changed so far is on file (or its failure reported). */
+    saved(): Promise<void> {
+      return saving;
     },
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
