@@ -34,17 +34,15 @@ import { PinNewScreen } from './screens/pin-new-screen';
 import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
 import { UpdateOfferWhenReady } from './components/update-offer/when-ready';
+import { loadThemed } from './components/themed';
 
 import './app.css';
 
-/**
- * A screen whose code is a chunk of its own, drawn in the app's theme. The UI library and the theme
- * come with the first such screen: the first load draws the PIN screens without them.
- */
+/** A screen whose code is a chunk of its own, drawn in the app's theme (see loadThemed). */
 function themedScreen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): ScreenFactory {
   return lazyScreen(
-    () => Promise.all([load(), import('./components/app-theme')]),
-    ([m, { withAppTheme }]) => withAppTheme(pick(m)),
+    () => loadThemed(load, pick),
+    (Screen) => Screen,
   );
 }
 
@@ -149,15 +147,13 @@ export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement 
 
 /** Drawn in place of the app while another tab holds the cards; its code is loaded only then. */
 async function otherTab(onUse: () => Promise<void>): Promise<ReactElement> {
-  const [{ OtherTabScreen }, { AppTheme }] = await Promise.all([
-    import('./screens/other-tab-screen'),
-    import('./components/app-theme'),
-  ]);
+  const Screen = await loadThemed(
+    () => import('./screens/other-tab-screen'),
+    (m) => m.OtherTabScreen,
+  );
   return (
     <StrictMode>
-      <AppTheme>
-        <OtherTabScreen onUse={onUse} />
-      </AppTheme>
+      <Screen onUse={onUse} />
     </StrictMode>
   );
 }

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { ThemeProvider } from '@mui/system';
 import { theme } from './theme';
 
@@ -7,22 +7,18 @@ import { theme } from './theme';
 const appTheme = { ...theme, vars: null };
 
 /**
- * The app's theme around what it draws with the UI library. A chunk of its own, loaded with the
- * first screen that needs it: the PIN screens of the first load are drawn without the library.
+ * The component drawn in the app's theme: one component for the life of the page. A chunk of its
+ * own, loaded with the first component that needs it (see themed.ts): the PIN screens of the first
+ * load are drawn without the UI library.
  */
-export function AppTheme({ children }: { children: ReactNode }): ReactElement {
-  return <ThemeProvider theme={appTheme}>{children}</ThemeProvider>;
-}
-
-/** The screen drawn in the app's theme: one component for the life of the page. */
-export function withAppTheme(Screen: ComponentType): ComponentType {
-  function Themed(): ReactElement {
+export function withAppTheme<P extends object>(Inner: ComponentType<P>): ComponentType<P> {
+  function Themed(props: P): ReactElement {
     return (
-      <AppTheme>
-        <Screen />
-      </AppTheme>
+      <ThemeProvider theme={appTheme}>
+        <Inner {...props} />
+      </ThemeProvider>
     );
   }
-  Themed.displayName = `Themed(${Screen.displayName ?? Screen.name})`;
+  Themed.displayName = `Themed(${Inner.displayName ?? Inner.name})`;
   return Themed;
 }

@@ -131,10 +131,11 @@ function collectNames(store: IDBObjectStore, step: Step, dir: string, names: str
  * changes: the page holds the data alone (or drops them when it does not), so only its own changes can
  * make them stale, and each drops them all.
  */
+type Answers = { listing: string[]; entries: Map<string, Entry | undefined> };
 interface Ahead {
   folder: string;
   keys: ReadonlySet<string>;
-  answers: Promise<{ listing: string[]; entries: Map<string, Entry | undefined> }>;
+  answers: Promise<Answers>;
 }
 let ahead: Ahead | undefined;
 
@@ -142,16 +143,13 @@ let ahead: Ahead | undefined;
 export function readAhead(folder: string, names: readonly string[]): void {
   const dir = keyOf(folder);
   const keys = names.map((name) => `${dir}/${name}`);
-  const answers = inOneTransaction<{ listing: string[]; entries: Map<string, Entry | undefined> }>(
-    'readonly',
-    (store, step, result) => {
-      const listing: string[] = [];
-      const entries = new Map<string, Entry | undefined>();
-      result({ listing, entries });
-      collectNames(store, step, dir, listing);
-      for (const key of keys) lookUp(store, step, key, (entry) => entries.set(key, entry));
-    },
-  );
+  const answers = inOneTransaction<Answers>('readonly', (store, step, result) => {
+    const listing: string[] = [];
+    const entries = new Map<string, Entry | undefined>();
+    result({ listing, entries });
+    collectNames(store, step, dir, listing);
+    for (const key of keys) lookUp(store, step, key, (entry) => entries.set(key, entry));
+  });
   const own: Ahead = { folder: dir, keys: new Set(keys), answers };
   ahead = own;
   // A failed read ahead is as if none was made: the calls read for themselves.
@@ -168,7 +166,7 @@ export function dropReadAhead(): void {
 // What was read ahead for a call, or undefined when it must read for itself.
 async function answeredAhead<T>(
   applies: (a: Ahead) => boolean,
-  pick: (a: Awaited<Ahead['answers']>) => T,
+  pick: (a: Answers) => T,
 ): Promise<{ value: T } | undefined> {
   const early = ahead;
   if (!early || !applies(early)) return undefined;
