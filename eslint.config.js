@@ -29,24 +29,17 @@ const noJsx = { selector: 'JSXElement, JSXFragment', message: uiLibraries.messag
 
 // The app's floors, each file in the first that matches. Imports run down only: main -> screens ->
 // components -> Brain -> platform. The form's own components (FormBuilder and form/*.tsx) live beside
-// the Brain code they fill and stand on the components' floor; the faces draw a record from their
-// props only, so they reach neither the navigator nor the globals of dataVars.
+// the Brain code they fill and stand on the components' floor; the faces (components/faces) draw a
+// record from their props only, so they reach neither the chrome (components/chrome), the navigator
+// nor the globals of dataVars.
 const floors = [
   { category: 'test', pattern: ['src/**/*.test.{ts,tsx}', 'src/test-support/**', 'src/Brain/test-setup.ts'] },
   { category: 'main', pattern: ['src/main.tsx', 'src/main-head.ts'] },
   { category: 'gallery', pattern: 'src/gallery/**' },
   { category: 'screens', pattern: 'src/screens/**' },
   { category: 'form', pattern: ['src/Brain/FormBuilder.tsx', 'src/Brain/form/*.tsx'] },
-  {
-    category: 'faces',
-    pattern: [
-      'src/components/[0-9][0-9]-*/**',
-      'src/components/org-id/**',
-      'src/components/face-kit/**',
-      'src/components/reuseable-card/**',
-      'src/components/flip-view/**',
-    ],
-  },
+  { category: 'faces', pattern: 'src/components/faces/**' },
+  { category: 'palette', pattern: 'src/components/colors.ts' },
   { category: 'components', pattern: ['src/components/**', 'src/export/**'] },
   { category: 'navigator', pattern: 'src/navigator.tsx' },
   { category: 'dataVars', pattern: 'src/Brain/dataVars.ts' },
@@ -57,7 +50,7 @@ const floors = [
 
 // What each floor may import; anything else is an arrow back up.
 const below = {
-  components: ['components', 'faces', 'navigator', 'dataVars', 'brain', 'platform', 'config'],
+  components: ['components', 'faces', 'palette', 'navigator', 'dataVars', 'brain', 'platform', 'config'],
   brain: ['brain', 'dataVars', 'platform', 'config'],
 };
 const mayImport = {
@@ -68,7 +61,9 @@ const mayImport = {
   screens: ['screens', 'form', ...below.components],
   form: ['form', ...below.components],
   components: below.components,
-  faces: ['faces', 'components', 'brain', 'platform', 'config'],
+  // A face never reaches the screen chrome, the screens or the navigator.
+  faces: ['faces', 'palette', 'brain', 'platform', 'config'],
+  palette: ['config'],
   navigator: ['platform'],
   dataVars: below.brain,
   brain: below.brain,

@@ -33,8 +33,8 @@ import { PinScreen } from './screens/pin-screen';
 import { PinNewScreen } from './screens/pin-new-screen';
 import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
-import { UpdateOfferWhenReady } from './components/update-offer/when-ready';
-import { loadThemed } from './components/themed';
+import { UpdateOfferWhenReady } from './components/chrome/update-offer/when-ready';
+import { loadThemed } from './components/chrome/themed';
 
 import './app.css';
 

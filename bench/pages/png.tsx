@@ -1,10 +1,10 @@
 // Figure 6: the PNG export of a typed card at pixel ratio 9 vs a canvas PNG encode of the same size.
-import '../../src/components/fonts/fonts';
+import '../../src/components/faces/fonts/fonts';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Brain, photoPath } from '../../src/Brain/Brain';
 import { entryOf } from '../../src/Brain/home-list';
-import { frontFace } from '../../src/components/card-faces';
+import { frontFace } from '../../src/components/chrome/card-faces';
 import { captureFront, CAPTURE_PIXEL_RATIO } from '../../src/export/capture';
 import { sampleCards } from '../../src/test-support/records';
 import { cachedLoadedFontCss } from '../../src/export/font-embed';

@@ -18,8 +18,8 @@ import type { Validator } from './form/validators';
 import { FIELD_CHECKS, type NumberCheck } from './number-checks';
 import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
-import { MiniTitle } from '../components/mini-title/mini-title';
-import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
+import { MiniTitle } from '../components/chrome/mini-title/mini-title';
+import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan, type QrSource } from './form/qr-fill';
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
 

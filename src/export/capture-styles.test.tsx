@@ -5,7 +5,7 @@ import { layoutOf, type CardRecord } from '../Brain/records';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { sampleCards } from '../test-support/records';
-import { copyFace } from '../components/card-faces';
+import { copyFace } from '../components/chrome/card-faces';
 import { CAPTURED_STYLE_PROPERTIES } from './capture-styles';
 
 // Properties that change nothing in a still picture.

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { CardRecord } from '../Brain/records';
-import { ownFaces } from '../components/face-registry';
+import { ownFaces } from '../components/faces/face-registry';
 import { allFixtures } from '../test-support/face-fixtures';
 
 /** One section of the gallery: a face drawn from one fixture record of its kind. */

@@ -1,12 +1,12 @@
-import '../components/fonts/fonts';
+import '../components/faces/fonts/fonts';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
 import { installPlatform, platform } from '../platform';
 import { createWebPlatform } from '../platform/web';
 import { dataVars } from '../Brain/dataVars';
-import { photoNameOf } from '../components/face-kit/record-read';
-import { theme } from '../components/theme';
+import { photoNameOf } from '../components/faces/face-kit/record-read';
+import { theme } from '../components/chrome/theme';
 import { allFixtures } from '../test-support/face-fixtures';
 import { gallerySections } from './faces';
 import { seedFixturePhotos } from './photos';

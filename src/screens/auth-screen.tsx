@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
+import { PinScreenLayout } from '../components/chrome/pin-screen-layout/pin-screen-layout';
 import { argbToCss } from '../components/colors';
 import { dataVars, shownUserName } from '../Brain/dataVars';
 import { Brain, type LoadOutcome } from '../Brain/Brain';

@@ -18,7 +18,7 @@ import {
   submitScanCard,
 } from '../Brain/scanner';
 import { goTo, leave } from '../navigator';
-import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
+import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';

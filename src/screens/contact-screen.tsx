@@ -7,8 +7,8 @@ import MailIcon from '@mui/icons-material/Mail';
 import InstagramIcon from '@mui/icons-material/Instagram';
 import { leave } from '../navigator';
 import { config, mailLink } from '../config';
-import { NameTitle } from '../components/name-title/name-title';
-import { textStyle } from '../components/face-kit/text-style';
+import { NameTitle } from '../components/chrome/name-title/name-title';
+import { textStyle } from '../components/faces/face-kit/text-style';
 
 export { NameTitle };
 

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { dataVars } from '../Brain/dataVars';
 import { FormInputBuilder } from '../Brain/FormBuilder';
 import { flagsOf, kindByPrefix } from '../Brain/form/kinds';
-import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
+import { EntryTopBar } from '../components/chrome/entry-top-bar/entry-top-bar';
 
 /** The card form filled from the focused card, which the form replaces on Submit. */
 export function EditScreen(): ReactElement {

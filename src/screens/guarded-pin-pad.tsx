@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
-import { BusyOverlay } from '../components/busy-overlay/busy-overlay';
+import { PinScreenLayout } from '../components/chrome/pin-screen-layout/pin-screen-layout';
+import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { dataVars } from '../Brain/dataVars';
 import { platform } from '../platform';
 import { useStoredPinCheck } from './use-one-check';

@@ -7,7 +7,7 @@ import { dataVars, resetDataVars } from '../Brain/dataVars';
 import { currentStack, type RouteTable } from '../navigator';
 import { sampleCards } from '../test-support/records';
 import { mountApp, topScreen, unmountApp } from '../test-support/dom';
-import { DrivingLicenseCopy } from '../components/02-driving/driving-license';
+import { DrivingLicenseCopy } from '../components/faces/02-driving/driving-license';
 import { HomeScreen } from './home-screen';
 
 const table: RouteTable = {

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { dataVars } from '../Brain/dataVars';
 import { FormInputBuilder } from '../Brain/FormBuilder';
 import { CARD_KINDS, flagsOf } from '../Brain/form/kinds';
-import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
+import { EntryTopBar } from '../components/chrome/entry-top-bar/entry-top-bar';
 
 // The Aadhaar card prints a QR code holding what its form asks for.
 const AADHAAR_KIND = '0';

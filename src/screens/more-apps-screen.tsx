@@ -1,10 +1,10 @@
 import { C } from '../colors';
 import { Fragment, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { BackBar } from '../components/back-bar/back-bar';
-import { NameTitle } from '../components/name-title/name-title';
-import { StorageCard } from '../components/storage-card/storage-card';
-import { textStyle } from '../components/face-kit/text-style';
+import { BackBar } from '../components/chrome/back-bar/back-bar';
+import { NameTitle } from '../components/chrome/name-title/name-title';
+import { StorageCard } from '../components/chrome/storage-card/storage-card';
+import { textStyle } from '../components/faces/face-kit/text-style';
 import { privacyPolicy, termsOfUse, STORE_LINE, type PolicyText } from './policy-texts';
 
 const BLUE = C.blue;

@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { dataVars } from '../Brain/dataVars';
 import { goTo } from '../navigator';
 import { argbToCss } from '../components/colors';
-import { EntryTopBar } from '../components/entry-top-bar/entry-top-bar';
-import { MiniTitle } from '../components/mini-title/mini-title';
+import { EntryTopBar } from '../components/chrome/entry-top-bar/entry-top-bar';
+import { MiniTitle } from '../components/chrome/mini-title/mini-title';
 
 export interface TemplateCardProps {
   title: string;

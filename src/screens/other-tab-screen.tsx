@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { faults } from '../platform';
-import { asset } from '../components/face-kit/asset';
+import { asset } from '../components/faces/face-kit/asset';
 import { argbToCss, C } from '../colors';
 
 export const OPEN_ELSEWHERE = 'Tavenor is open in another tab';

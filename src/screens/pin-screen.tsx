@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
+import { PinScreenLayout } from '../components/chrome/pin-screen-layout/pin-screen-layout';
 import { dataVars } from '../Brain/dataVars';
 import { platform } from '../platform';
 import { goTo } from '../navigator';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { dataVars } from '../Brain/dataVars';
 import { leave } from '../navigator';
-import { usePictureUrl } from '../components/picture-url';
+import { usePictureUrl } from '../components/faces/picture-url';
 
 interface Tile {
   /** Position in the list, counted from 1; a skipped empty place leaves a gap. */

@@ -1,10 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { dataVars } from '../Brain/dataVars';
-import { ReusableCard } from '../components/reuseable-card/reusable-card';
-import { FlipView } from '../components/flip-view/flip-view';
-import { RotateButton } from '../components/flip-view/rotate-button';
-import { usePictureUrl } from '../components/picture-url';
+import { ReusableCard } from '../components/faces/reuseable-card/reusable-card';
+import { FlipView } from '../components/faces/flip-view/flip-view';
+import { RotateButton } from '../components/faces/flip-view/rotate-button';
+import { usePictureUrl } from '../components/faces/picture-url';
 import { C } from '../components/colors';
 
 const EMPTY_PICTURE = './images/empty.png';

@@ -7,7 +7,7 @@ import { faultMessages, freshRun } from '../Brain/test-setup';
 import { mount, waitUntil } from '../test-support/dom';
 import { PreviewScreen } from './preview-screen';
 import { PreviewDocsScreen } from './preview-docs-screen';
-import { launchStorePage } from '../components/main-drawer/main-drawer';
+import { launchStorePage } from '../components/chrome/main-drawer/main-drawer';
 
 let p: MemoryPlatform;
 let unmount: (() => void) | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement } from 'react';
-import { PinScreenLayout } from '../components/pin-screen-layout/pin-screen-layout';
+import { PinScreenLayout } from '../components/chrome/pin-screen-layout/pin-screen-layout';
 import { dataVars } from '../Brain/dataVars';
 import { goTo, useIsTop } from '../navigator';
 import { PIN_GREEN } from './pin-colors';

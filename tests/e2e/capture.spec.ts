@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './harness';
 import { picturesSettled } from './screenshots';
-import { ownFaces } from '../../src/components/face-registry';
+import { ownFaces } from '../../src/components/faces/face-registry';
 
 const FACES = ownFaces().map((f) => f.name);
 

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone } from './harness';
 import { changed, compareWithBaseline, picturesSettled, type Comparison } from './screenshots';
-import { ownFaces } from '../../src/components/face-registry';
+import { ownFaces } from '../../src/components/faces/face-registry';
 
 // The registry's own faces of every kind, as the gallery draws them.
 const FACES = ownFaces().map((f) => f.name);

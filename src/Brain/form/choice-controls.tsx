@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
 import { C, argbToCss } from '../../colors';
-import { usePictureUrl } from '../../components/picture-url';
+import { usePictureUrl } from '../../components/faces/picture-url';
 import { useBackCloses } from '../../platform/use-back-closes';
 import { FormHeading } from './text-field';
 

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddIcon from '@mui/icons-material/Add';
-import { usePictureUrl } from '../../components/picture-url';
-import { asset } from '../../components/face-kit/asset';
+import { usePictureUrl } from '../../components/faces/picture-url';
+import { asset } from '../../components/faces/face-kit/asset';
 
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
