@@ -17,7 +17,9 @@ import {
   reload,
 } from '../../test-support/backup-kit';
 import { commitRestore, stageRestore, type RestoreMode } from './restore';
-import { BACKUP_MESSAGES, CHUNK_SIZE, TAG_SIZE, headerLength } from './format';
+import { BACKUP_MESSAGES, BackupError, CHUNK_SIZE, TAG_SIZE, headerLength, parseHeader } from './format';
+import { chunkLayout, readEntries } from './archive';
+import { deriveKeys, openChunk, sealChunk, type ChunkContext } from './cipher';
 
 const CARDS: CardList = [
   '2',
@@ -133,6 +135,94 @@ describe('a crafted file is refused with its own words, and nothing changes', ()
 
   test('every message is one of the screen’s sentences', () => {
     for (const { message } of CRAFTED) expect(Object.values(BACKUP_MESSAGES)).toContain(message);
+  });
+});
+
+// A file cut at a chunk boundary also lacks the zip's end record, so a test of the flag must see the
+// chunks' tags refuse it (WebCrypto's OperationError), not the zip reader later.
+describe('the last-chunk flag is checked by the chunks themselves, before the zip is read', () => {
+  async function contextOf(b: Uint8Array): Promise<{ h: number; ctx: ChunkContext }> {
+    const h = headerLength(b)!;
+    const header = b.slice(0, h);
+    const parsed = await parseHeader(header);
+    const { key } = await deriveKeys({ passphrase: PASS, salt: parsed.kdf.salt, cost: parsed.kdf });
+    return { h, ctx: { key, header, noncePrefix: parsed.noncePrefix } };
+  }
+  const sealedAt = (b: Uint8Array, h: number, i: number): Uint8Array =>
+    b.subarray(h + i * SEALED, Math.min(h + (i + 1) * SEALED, b.length));
+  const count = (b: Uint8Array, h: number): number => chunkLayout(b.length, h).count;
+
+  /** Chunk i sealed again, bytes and place unchanged, with the flag `last`. */
+  async function resealed(b: Uint8Array, h: number, ctx: ChunkContext, i: number, last: boolean) {
+    const plain = await openChunk(ctx, i, i === count(b, h) - 1, sealedAt(b, h, i));
+    const c = b.slice();
+    c.set(await sealChunk(ctx, i, last, plain), h + i * SEALED);
+    return c;
+  }
+
+  // `chunk` is the one refused; it opens under the flag `sealedAs`, so only its flag is wrong.
+  const CASES: {
+    name: string;
+    craft: (b: Uint8Array, h: number, ctx: ChunkContext) => Promise<Uint8Array>;
+    chunk: (b: Uint8Array, h: number) => number;
+    sealedAs: boolean;
+  }[] = [
+    {
+      name: 'a file cut at a chunk boundary',
+      craft: (b, h) => Promise.resolve(b.slice(0, h + 2 * SEALED)),
+      chunk: () => 1,
+      sealedAs: false,
+    },
+    {
+      name: 'the last chunk sealed as not last',
+      craft: (b, h, ctx) => resealed(b, h, ctx, count(b, h) - 1, false),
+      chunk: (b, h) => count(b, h) - 1,
+      sealedAs: false,
+    },
+    {
+      name: 'a middle chunk sealed as last',
+      craft: (b, h, ctx) => resealed(b, h, ctx, 1, true),
+      chunk: () => 1,
+      sealedAs: true,
+    },
+  ];
+
+  async function read(b: Uint8Array, h: number, ctx: ChunkContext) {
+    const names: string[] = [];
+    const failure = await readEntries(
+      fileOf(b),
+      ctx,
+      chunkLayout(b.length, h),
+      (name) => {
+        names.push(name);
+        return Promise.resolve();
+      },
+      () => undefined,
+    ).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    return { names, failure };
+  }
+
+  test.each(CASES)('$name', async ({ craft, chunk, sealedAs }) => {
+    const good = await bigBackup();
+    const { h, ctx } = await contextOf(good);
+    expect(count(good, h)).toBeGreaterThan(3);
+    // The same context reads the untouched file whole.
+    expect(await read(good, h, ctx)).toEqual({
+      names: ['manifest.json', 'userData.json', ...PHOTOS.map(photoFileName)],
+      failure: undefined,
+    });
+
+    const bad = await craft(good, h, ctx);
+    await expect(
+      openChunk(ctx, chunk(bad, h), sealedAs, sealedAt(bad, h, chunk(bad, h))),
+    ).resolves.toBeDefined();
+    const { names, failure } = await read(bad, h, ctx);
+    expect(names).toEqual([]);
+    expect(failure).toBeInstanceOf(BackupError);
+    expect(failure).toMatchObject({ kind: 'damaged', why: { name: 'OperationError' } });
   });
 });
 
