@@ -37,9 +37,8 @@ export type Parsed = { ok: true; data: UserData; reset: boolean } | { ok: false 
 
 /**
  * Reads a data file's text: a JSON object (after a byte-order mark, if any) whose "name" and "pin" are
- * texts, null or absent, and whose "allCards" is a list. The list is taken element by element as it is;
- * one without its placeholder text gets "0" in front (the store then moves it past the photos on
- * disk). "isNew" and "counter" are ignored. Never throws.
+ * texts, null or absent, and whose "allCards" is a list. The list is taken element by element as it is,
+ * with its placeholder (see `withPlaceholder`). "isNew" and "counter" are ignored. Never throws.
  */
 export function parseUserData(text: string): Parsed {
   let obj: unknown;
@@ -56,8 +55,17 @@ export function parseUserData(text: string): Parsed {
   if (pin !== null && typeof pin !== 'string') return { ok: false };
   const cards = o.allCards;
   if (!Array.isArray(cards)) return { ok: false };
-  const allCards: CardList = typeof cards[0] === 'string' ? cards : ['0', ...(cards as unknown[])];
+  const allCards = withPlaceholder(cards);
   return { ok: true, data: { name, pin, allCards }, reset: o.counter !== undefined };
+}
+
+/**
+ * The list with its placeholder element (element 0, the next photo number as decimal text): a list
+ * without one (empty, or starting with a record) gets `next()` in front of its elements. Every list the
+ * store reads or keeps goes through here; the store then moves the number past the photos on disk.
+ */
+export function withPlaceholder(list: unknown[], next = (): string => '0'): CardList {
+  return typeof list[0] === 'string' ? list : [next(), ...list];
 }
 
 /** Compact JSON with the keys in their written order; the reset write adds "counter". */

@@ -17,7 +17,7 @@ describe('photo files', () => {
 
   test('a failed copy and a missing file to delete have their toasts', async () => {
     const { p } = freshRun();
-    await Brain.saveImageSync('Scan0', '/cache/gone.jpg');
+    await Brain.saveImage('Scan0', '/cache/gone.jpg');
     await Brain.deleteImageSync('Scan9');
     expect(p.toasts).toEqual(['Error', 'Error Occurred']);
     expect(faultMessages(p)).toEqual([

@@ -2,7 +2,9 @@ import { faults, platform } from '../platform';
 import { Brain, commit, photoPath, track } from './Brain';
 import { dataVars } from './dataVars';
 import { scannerCardId } from './ids';
-import { DOCS, SCAN, nextPhotoNumber, scanName, type CardRecord } from './records';
+import { DOCS } from './kinds/document';
+import { SCAN } from './kinds/scan';
+import { nextPhotoNumber, scanName, type CardRecord } from './records';
 
 /** Photo numbers a scan card takes from the placeholder element (front and back). */
 export const SCAN_CARD_BLOCK = 2;
@@ -15,7 +17,7 @@ export const PAGE_PLACES = 21;
 // so far and the one that failed are removed: the Submit stores all of them or none.
 async function storeAll(photos: readonly { name: string; file: string }[]): Promise<boolean> {
   for (let i = 0; i < photos.length; i++) {
-    if (await Brain.saveImageSync(photos[i]!.name, photos[i]!.file)) continue;
+    if (await Brain.saveImage(photos[i]!.name, photos[i]!.file)) continue;
     await discardDocumentPages(photos.slice(0, i + 1).map((ph) => ph.name));
     return false;
   }
