@@ -3,7 +3,8 @@
 import { Brain } from '../../src/Brain/Brain';
 import { DATA_FILE } from '../../src/Brain/data-file';
 import { dataVars } from '../../src/Brain/dataVars';
-import { AADHAAR, photoFileName, type CardList } from '../../src/Brain/records';
+import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
+import { photoFileName, type CardList } from '../../src/Brain/records';
 import { writeBackup } from '../../src/Brain/backup/backup';
 import { argon2, deriveKeys } from '../../src/Brain/backup/cipher';
 import { APP_KDF_COST, SALT_SIZE, type KdfCost } from '../../src/Brain/backup/format';

@@ -1,5 +1,7 @@
 import { sampleCards } from '../../src/test-support/records';
-import { DOCS, SCAN, layoutOf, type CardList, type CardRecord } from '../../src/Brain/records';
+import { DOCS } from '../../src/Brain/kinds/document';
+import { SCAN } from '../../src/Brain/kinds/scan';
+import { layoutOf, type CardList, type CardRecord } from '../../src/Brain/records';
 
 export type PhotoKind = 'profile' | 'scan' | 'page' | 'firstPage';
 

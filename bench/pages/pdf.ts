@@ -1,6 +1,7 @@
 // Figure 5: the PDF export of a 20-page document of 2480 x 3508 JPEGs.
 import { Brain, photoPath } from '../../src/Brain/Brain';
-import { DOCS, type CardRecord } from '../../src/Brain/records';
+import { DOCS } from '../../src/Brain/kinds/document';
+import { type CardRecord } from '../../src/Brain/records';
 import { buildPdf } from '../../src/export/pdf';
 import { writeDocumentPdf } from '../../src/export/export-actions';
 import { platform } from '../../src/platform';

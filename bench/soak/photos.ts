@@ -1,6 +1,8 @@
 // Which photo each card record must find on disk: every photo the soak hands the app has bytes of its
 // own, so a photo file that holds another card's photo, half a photo or nothing is told apart.
-import { DOCS, SCAN, hasProfilePhoto, layoutOf, type CardRecord } from '../../src/Brain/records';
+import { DOCS } from '../../src/Brain/kinds/document';
+import { SCAN } from '../../src/Brain/kinds/scan';
+import { hasProfilePhoto, layoutOf, type CardRecord } from '../../src/Brain/records';
 import { DATA_DIR, type Op, type World } from './world';
 
 /** The file of a photo name, as the data folder lays it out. */

@@ -10,8 +10,8 @@ import { deleteFocusedCard } from '../../src/Brain/card-actions';
 import { deleteAllData } from '../../src/Brain/delete-all';
 import { focusEntry, focusNoCard, getHomeScreenData, type CardEntry } from '../../src/Brain/home-list';
 import { textFieldsOf } from '../../src/Brain/form/fields';
-import { CARD_KINDS, flagsOf, kindByPrefix, openForm, type CardKind } from '../../src/Brain/form/kinds';
-import { formReducer, writeBuffers, type FormState } from '../../src/Brain/form/form-state';
+import { CARD_KINDS, kindByPrefix, openForm, type CardKind } from '../../src/Brain/form/kinds';
+import { formReducer, type FormState } from '../../src/Brain/form/form-state';
 import { submitForm } from '../../src/Brain/form/submit';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, getImage, pickAndCrop } from '../../src/Brain/form/photo';
 import {
@@ -37,19 +37,16 @@ export const SUCCESS_TOASTS = new Set([
   'All cards have been deleted',
 ]);
 
-// The form's reducer steps and the layout effect that follows each (FormBuilder.tsx's CardForm).
+// The form's reducer steps (FormBuilder.tsx's CardForm).
 class OpenForm {
-  constructor(public state: FormState) {
-    writeBuffers(state);
-  }
+  constructor(public state: FormState) {}
   dispatch(action: Parameters<typeof formReducer>[1]): void {
     this.state = formReducer(this.state, action);
-    if (!this.state.submitted) writeBuffers(this.state);
   }
 }
 
 function typeInto(w: World, form: OpenForm, kind: CardKind): void {
-  const fields = textFieldsOf(flagsOf(kind));
+  const fields = textFieldsOf(kind.elements);
   for (let n = 1 + w.int(3); n > 0; n--) {
     form.dispatch({ type: 'text', field: w.pick(fields), text: `text ${w.int(1000)}` });
   }

@@ -1,21 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
-import {
-  FLAG_NAMES,
-  FORM_LAYOUT,
-  textFieldsOf,
-  type FieldKind,
-  type FieldSpec,
-  type FormFlags,
-} from './form/fields';
-import { CARD_KINDS, openForm, type CardKind } from './form/kinds';
-import { formReducer, writeBuffers } from './form/form-state';
+import { textFieldsOf, type FieldKind, type FieldSpec, type FormFlags } from './form/fields';
+import { formKindOf, openForm, type CardKind } from './form/kinds';
+import { formReducer } from './form/form-state';
 import { cancelForm, clearFormBuffer, submitForm } from './form/submit';
 import { CARD_PHOTO_CROP, getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
-import { FIELD_CHECKS, type NumberCheck } from './number-checks';
+import type { NumberCheck } from './number-checks';
 import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/chrome/mini-title/mini-title';
@@ -58,9 +51,6 @@ export const buildStringInputWithSpaces: FieldBuilder = (
 
 const builders = { text: buildStringInput, number: buildNumberInput, licence: buildStringInputWithSpaces };
 
-// Every text field of the layout, whatever the kind: each gets one change handler for the form's life.
-const TEXT_FIELDS = textFieldsOf(Object.fromEntries(FLAG_NAMES.map((f) => [f, true])));
-
 export type FormInputBuilderProps = {
   id: string;
   cardName: string;
@@ -77,7 +67,7 @@ export function FormInputBuilder({
   fillFromQr = false,
   ...flags
 }: FormInputBuilderProps): ReactElement {
-  const kind = CARD_KINDS[id];
+  const kind = formKindOf(id);
   return kind ? (
     <CardForm kind={kind} cardName={cardName} isEdit={isEdit} fillFromQr={fillFromQr} flags={flags} />
   ) : (
@@ -97,12 +87,6 @@ function CardForm(props: {
   const formKey = useMemo(() => new FormKey(), []);
   const [busy, setBusy] = useState(false);
 
-  // The buffers follow the open form, before anything can read them (Submit included); a stored or
-  // cancelled form has cleared them and leaves them to the next one.
-  useLayoutEffect(() => {
-    if (!form.submitted) writeBuffers(form);
-  }, [form]);
-
   // Every way out (back included) clears the buffer. The clear waits a microtask so that a development
   // remount of the same form does not count as leaving.
   const mounted = useRef(false);
@@ -117,12 +101,13 @@ function CardForm(props: {
   }, []);
 
   // Stable handlers, so that a keystroke redraws only its own field.
+  const { elements } = props.kind;
   const onChanged = useMemo(
     () =>
       new Map<FieldSpec, OnChanged>(
-        TEXT_FIELDS.map((field) => [field, (text) => dispatch({ type: 'text', field, text })]),
+        textFieldsOf(elements).map((field) => [field, (text) => dispatch({ type: 'text', field, text })]),
       ),
-    [],
+    [elements],
   );
 
   // What a QR code filled: kept only while the form is open, never stored.
@@ -141,7 +126,7 @@ function CardForm(props: {
         spec.max,
         onChanged.get(spec) ?? (() => undefined),
         spec.validate,
-        FIELD_CHECKS[spec.buffer],
+        spec.check,
       );
     const pickPhoto = (): void => {
       if (busy) return;
@@ -155,7 +140,7 @@ function CardForm(props: {
       });
     };
     const row = { margin: '10px 20px' } as const;
-    return FORM_LAYOUT.map((e) => {
+    return elements.map((e) => {
       if (!flags[e.flag]) return null;
       switch (e.type) {
         case 'field':
@@ -214,7 +199,7 @@ function CardForm(props: {
           return <PhotoChooser key={e.flag} photo={photo} onTap={pickPhoto} />;
       }
     });
-  }, [flags, initialTexts, checks, gender, color, photo, busy, onChanged, hint, warnNumber]);
+  }, [elements, flags, initialTexts, checks, gender, color, photo, busy, onChanged, hint, warnNumber]);
 
   const setPhoto = (path: string): void => {
     // A crop replaced by a new one is of no further use.

@@ -282,7 +282,7 @@ describe('the fill', () => {
     const plan = planFill(parsed.data);
     expect(plan.texts.zStreetName).toBe('Sri Venkateshwara Temple Main Road');
     expect(plan.notes).toContain(QR_TEXTS.leftOut(['Extension', 'Near Water Tank', 'Jayanagar']));
-    for (const t of Object.values(plan.texts)) expect(t.length).toBeLessThanOrEqual(40);
+    for (const t of Object.values(plan.texts)) expect(t!.length).toBeLessThanOrEqual(40);
   });
 
   test.each([

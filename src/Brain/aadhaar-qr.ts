@@ -1,4 +1,5 @@
 import { Decompress } from 'fflate';
+import { ungrouped } from './numbers';
 
 /** What an Aadhaar QR code holds, as the card prints it; every text may be empty. */
 export interface AadhaarQrData {
@@ -68,7 +69,7 @@ const emptyAddress = (): AadhaarAddress => ({
 export function parseAadhaarQr(text: string): AadhaarQrResult {
   const trimmed = text.trim();
   if (trimmed.startsWith('<')) return parseXml(trimmed);
-  const digits = trimmed.replace(/\s+/g, '');
+  const digits = ungrouped(trimmed);
   if (/^\d+$/.test(digits)) return digits.length > MAX_SECURE_DIGITS ? damaged : parseSecure(digits);
   // Mostly digits with something else among them: a Secure QR that lost its way, not another code.
   const digitCount = digits.replace(/\D/g, '').length;
@@ -101,7 +102,7 @@ function parseXml(text: string): AadhaarQrResult {
     attrs.set(m[1]!.toLowerCase(), decodeEntities(m[3] ?? m[4] ?? '').trim());
   }
   const get = (name: string): string => attrs.get(name) ?? '';
-  const uid = get('uid').replace(/\s+/g, '');
+  const uid = ungrouped(get('uid'));
   const address = emptyAddress();
   for (const key of Object.keys(address) as (keyof AadhaarAddress)[]) address[key] = get(key);
   const birth = readBirth(get('dob'));

@@ -1,6 +1,7 @@
 import { Brain, commit } from './Brain';
 import { dataVars } from './dataVars';
-import { DOCS, docPages, photoNamesOf, recordAt, type CardRecord } from './records';
+import { DOCS } from './kinds/document';
+import { docPages, photoNamesOf, recordAt, type CardRecord } from './records';
 
 /** The focused record (`zAllCards` at `zCurrentCardIndex`), if there is one. */
 export function focusedRecord(): CardRecord | undefined {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeRecord, sampleCards } from '../test-support/records';
 import { filterBySearch, normaliseForSearch, searchTextOf } from './card-search';
-import { AADHAAR, BANK } from './records';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
 
 // The sample of every kind, and two more whose names carry diacritics and mixed case.
 const cards = [

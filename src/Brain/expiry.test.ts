@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { makeRecord } from '../test-support/records';
-import { AADHAAR, BANK, LICENCE, RC, SCAN } from './records';
-import { cardExpiryDay, dayOf, expiryBadge, expiryOf, expiryText, type Day } from './expiry';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { LICENCE } from './kinds/licence';
+import { RC } from './kinds/rc';
+import { SCAN } from './kinds/scan';
+import { cardExpiryDay, dayOf, type Day } from './days';
+import { expiryBadge, expiryOf, expiryText } from './expiry';
 
 const day = (iso: string): Day => {
   const [year, month, d] = iso.split('-').map(Number);

@@ -9,7 +9,9 @@ import {
   type CardEntry,
   type HomeEntry,
 } from './home-list';
-import { AADHAAR, BANK, SCAN } from './records';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { SCAN } from './kinds/scan';
 import { makeRecord, sampleCards } from '../test-support/records';
 
 const cards = (es: HomeEntry[]): CardEntry[] => es.filter((e): e is CardEntry => e.type !== 'add');

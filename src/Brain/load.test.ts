@@ -2,10 +2,14 @@ import { describe, expect, test, vi } from 'vitest';
 import { Brain, commit } from './Brain';
 import { getHomeScreenData, type CardEntry } from './home-list';
 import { formCardId, scannerCardId } from './ids';
-import { AADHAAR, BANK, PAN, SCAN, recordsOf } from './records';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { PAN } from './kinds/pan';
+import { SCAN } from './kinds/scan';
+import { recordsOf } from './records';
 import { makeRecord } from '../test-support/records';
 import { parseUserData } from './data-file';
-import { CARD_KINDS, applyOpening, openForm } from './form/kinds';
+import { CARD_KINDS, openForm } from './form/kinds';
 import { submitForm } from './form/submit';
 import { deleteFocusedCard, focusedRecord } from './card-actions';
 import { faultMessages, freshRun, restart, text } from './test-setup';
@@ -224,7 +228,6 @@ describe('a kept record is skipped by everything that walks the list', () => {
     dv.zCurrentCardIndex = 2;
     dv.zCurrentCardId = 'B2';
     const form = openForm(CARD_KINDS['1']!, true);
-    applyOpening(form);
     expect(submitForm(form)).toBe(true);
     expect(dv.zAllCards[1]).toBe(kept);
     expect(recordsOf(dv.zAllCards).map(({ index, record }) => [index, record[BANK.slot.bankName]])).toEqual([
@@ -267,6 +270,22 @@ describe('a clean load', () => {
     await Brain.isInitialStartup();
     expect(keptAside(p)).toHaveLength(1);
     expect(Brain.loadedCleanly()).toBe(false);
+  });
+
+  test('of a list without its placeholder takes every card, and the photos its first card names are no orphans', async () => {
+    const { p, dv } = freshRun();
+    const scan = makeRecord(SCAN, 'W1', { frontPhoto: 'Scan0', backPhoto: 'Scan1' });
+    put(p, FILE, file({ allCards: [scan, BANK_B2] }));
+    for (const n of ['Scan0', 'Scan1', 'Scan5']) put(p, `/data/Image${n}.jpg`, 'jpeg');
+    expect(await Brain.isInitialStartup()).toBe(false);
+    expect(Brain.loadedCleanly()).toBe(true);
+    expect(shownIds()).toEqual(['W1', 'B2']);
+    // The sweep ran: it took the photo no record names, and only that one.
+    expect([...p.files.store.keys()].filter((k) => k.includes('/Image')).sort()).toEqual([
+      '/data/ImageScan0.jpg',
+      '/data/ImageScan1.jpg',
+    ]);
+    expect(dv.zAllCards[0]).toBe('6');
   });
 });
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeRecord, sampleCards } from '../test-support/records';
-import { AADHAAR, BANK } from './records';
-import { isMaskable, maskAadhaarNumber, maskCardNumber, maskedRecord } from './masking';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { isMaskable, maskedRecord } from './masking';
+import { maskAadhaarNumber, maskCardNumber } from './numbers';
 
 describe('masked sharing', () => {
   it.each([

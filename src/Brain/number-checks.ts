@@ -1,4 +1,4 @@
-import type { BufferName } from './dataVars';
+import { ungrouped } from './numbers';
 
 /**
  * What a number check says about a field's text: a `warning` when the number does not look right, an
@@ -83,7 +83,7 @@ function luhnSum(digits: string, doubleLast: boolean): number {
 }
 
 export function checkAadhaar(text: string): Hint | undefined {
-  const digits = text.replace(/\s+/g, '');
+  const digits = ungrouped(text);
   if (digits === '') return undefined;
   if (!/^\d+$/.test(digits)) return warning('An Aadhaar number has digits only');
   if (digits.length !== 12) return warning('An Aadhaar number has 12 digits');
@@ -184,7 +184,7 @@ export function cardNetwork(digits: string): string | undefined {
 }
 
 export function checkCardNumber(text: string): Hint | undefined {
-  const digits = text.replace(/\s+/g, '');
+  const digits = ungrouped(text);
   if (digits === '') return undefined;
   if (!/^\d+$/.test(digits)) return warning('A card number has digits only');
   if (digits.length < 12 || digits.length > 19) return warning('A card number has 12 to 19 digits');
@@ -214,13 +214,3 @@ export function checkVehicleRegistration(text: string): Hint | undefined {
   if (/^[A-Z]{2}\d{1,2}[A-Z]{0,3}\d{1,4}$/.test(t) || /^\d{2}BH\d{4}[A-Z]{1,2}$/.test(t)) return undefined;
   return warning('Registration numbers look like KA 01 AB 1234 or 22 BH 1234 AA');
 }
-
-/** The check of each form field that holds a card number, by the buffer it fills. */
-export const FIELD_CHECKS: Readonly<Partial<Record<BufferName, NumberCheck>>> = {
-  zNumber: checkAadhaar,
-  zBankNumber: checkCardNumber,
-  zPanNumber: checkPan,
-  zElectorId: checkElectorId,
-  zLicense: checkLicence,
-  zRegistrationNumber: checkVehicleRegistration,
-};

@@ -6,9 +6,12 @@ import { faultMessages, freshRun, restart } from './test-setup';
 import { deleteFocusedCard } from './card-actions';
 import { submitScanCard } from './scanner';
 import { submitForm } from './form/submit';
-import { CARD_KINDS, applyOpening, openForm } from './form/kinds';
+import { CARD_KINDS, formKindOf, openForm } from './form/kinds';
 import { formReducer } from './form/form-state';
-import { AADHAAR, BANK, SCAN, recordsOf, type CardList } from './records';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { SCAN } from './kinds/scan';
+import { recordsOf, type CardList } from './records';
 import { makeRecord } from '../test-support/records';
 
 const DIR = '/data';
@@ -59,14 +62,12 @@ function editFocused(index: number, picked?: string): void {
   dataVars.zCurrentCardIndex = index;
   const record = recordsOf(dataVars.zAllCards).find((r) => r.index === index)!.record;
   dataVars.zCurrentCardId = String(record[1]);
-  const form = openForm(CARD_KINDS[String(record[0])]!, true);
-  applyOpening(form);
+  const form = openForm(formKindOf(record[0])!, true);
   submitForm(picked ? formReducer(form, { type: 'photo', path: picked }) : form);
 }
 
 function addAadhaar(photo?: string): void {
   const form = openForm(CARD_KINDS['0']!, false);
-  applyOpening(form);
   submitForm(photo ? formReducer(form, { type: 'photo', path: photo }) : form);
 }
 

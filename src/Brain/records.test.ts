@@ -1,16 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import {
-  AADHAAR,
-  BANK,
-  DOCS,
-  LAYOUTS,
-  LICENCE,
-  RC,
-  SCAN,
-  photoNamesOf,
-  recordFromBuffers,
-  slotText,
-} from './records';
+import { AADHAAR } from './kinds/aadhaar';
+import { BANK } from './kinds/bank';
+import { DOCS } from './kinds/document';
+import { LICENCE } from './kinds/licence';
+import { RC } from './kinds/rc';
+import { SCAN } from './kinds/scan';
+import { KINDS } from './kinds';
+import { photoNamesOf, recordFromBuffers, slotText } from './records';
 import { formCardId, scannerCardId } from './ids';
 import { freshRun } from './test-setup';
 
@@ -28,7 +24,7 @@ describe('record layouts', () => {
   ] as const)(
     'type %s: prefix %s, %i slots, photo flag %s, counter %i',
     (code, prefix, size, photo, counter) => {
-      const l = LAYOUTS[code];
+      const l = KINDS[code].layout;
       expect([l.prefix, l.size, l.photoSlot, l.counterIndex]).toEqual([prefix, size, photo, counter]);
     },
   );

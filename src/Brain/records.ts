@@ -1,9 +1,11 @@
-import type { BufferName, FormBuffers } from './dataVars';
+import type { FormBufferValues } from './kinds/kind-spec';
+import { DOCS } from './kinds/document';
+import { KIND_LIST, KINDS } from './kinds';
+import { HEAD, isYes, slotText, type CardRecord, type Layout, type TypeCode } from './kinds/kit';
+import { SCAN } from './kinds/scan';
 
-/** One slot of a card record: a text, or null for a buffer that was never set. */
-export type Slot = string | null;
-/** A card as a flat list of texts whose meaning is fixed by position. */
-export type CardRecord = Slot[];
+export { HEAD, isYes, slotText, type CardRecord, type Layout, type Slot, type TypeCode } from './kinds/kit';
+
 /**
  * An element of a loaded list that fits no layout: kept exactly as the file held it, written back
  * unchanged and shown nowhere. Only `isCardRecord` tells a card from it.
@@ -18,216 +20,8 @@ export type KeptRecord = unknown;
 // eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents
 export type CardList = (string | CardRecord | KeptRecord)[];
 
-export type TypeCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '11' | '12';
-
-/** [slot name, form buffer it is written from, value written when that buffer is absent] */
-type SlotSpec = readonly [name: string, from?: BufferName, ifAbsent?: string];
-
-export interface Layout<N extends string = string> {
-  typeCode: TypeCode;
-  prefix: string;
-  /** Number of slots; a document has this many plus one per page. */
-  size: number;
-  /** Slot of the photo flag, for kinds with a profile photo. */
-  photoSlot: number | undefined;
-  /** Index in `allCardsCount`. */
-  counterIndex: number;
-  specs: readonly SlotSpec[];
-  /** Slot numbers by name. */
-  slot: { readonly [K in N]: number };
-}
-
-function defineLayout<const S extends readonly SlotSpec[]>(
-  typeCode: TypeCode,
-  prefix: string,
-  counterIndex: number,
-  specs: S,
-): Layout<S[number][0]> {
-  const slot = Object.fromEntries(specs.map((s, i) => [s[0], i])) as { [K in S[number][0]]: number };
-  const photo = specs.findIndex((s) => s[0] === 'hasPhoto');
-  return {
-    typeCode,
-    prefix,
-    size: specs.length,
-    photoSlot: photo < 0 ? undefined : photo,
-    counterIndex,
-    specs,
-    slot,
-  };
-}
-
-const head = [['typeCode'], ['cardId']] as const;
-/** The two slots every kind shares. */
-export const HEAD = { typeCode: 0, cardId: 1 } as const;
-const dob = [
-  ['date', 'zDate'],
-  ['month', 'zMonth'],
-  ['year', 'zYear'],
-] as const;
-const address = (d: string, rest: string) =>
-  [
-    ['doorNumber', 'zDoorNumber', d],
-    ['streetName', 'zStreetName', rest],
-    ['cityName', 'zCityName', rest],
-    ['stateName', 'zStateName', rest],
-  ] as const;
-
-export const AADHAAR = defineLayout('0', 'A', 0, [
-  ...head,
-  ['name', 'zName'],
-  ['gName', 'zGName'],
-  ...dob,
-  ['number', 'zNumber'],
-  ['isMale', 'zisMale'],
-  ['doorNumber', 'zDoorNumber', '00/00-00'],
-  ['streetName', 'zStreetName', 'Street Name'],
-  ['cityName', 'zCityName', 'City Name'],
-  ['stateName', 'zStateName', 'State Name'],
-  ['hasPhoto'],
-] as const);
-
-export const BANK = defineLayout('1', 'B', 1, [
-  ...head,
-  ['bankName', 'zBankName'],
-  ['bankNumber', 'zBankNumber'],
-  ['cardHolderName', 'zCardHolderName'],
-  ['bankMonth', 'zBankMonth'],
-  ['bankYear', 'zBankYear'],
-  ['color'],
-  ['bankCVV', 'zBankCVV'],
-] as const);
-
-export const LICENCE = defineLayout('2', 'D', 2, [
-  ...head,
-  ['name', 'zName'],
-  ['gName', 'zGName'],
-  ...dob,
-  ...address('00/00-00', ' '),
-  ['isTransport', 'zIsTransport'],
-  ['isTwoWheeler', 'zIsTwoWheeler'],
-  ['isFourWheeler', 'zIsFourWheeler'],
-  ['isAadhaarAuthenticated', 'zIsAadhaarAuthenticated'],
-  ['isDigitallySigned', 'zIsDigitallySigned'],
-  ['dovDate', 'zDOVDate'],
-  ['dovMonth', 'zDOVMonth'],
-  ['dovYear', 'zDOVYear'],
-  ['dofDate', 'zDOFDate'],
-  ['dofMonth', 'zDOFMonth'],
-  ['dofYear', 'zDOFYear'],
-  ['badgeNumber', 'zBadgeNumber'],
-  ['referenceNumber', 'zReferenceNumber'],
-  ['originalLA', 'zOriginalLA'],
-  ['license', 'zLicense'],
-  ['hasPhoto'],
-] as const);
-
-export const ELECTOR = defineLayout('3', 'E', 3, [
-  ...head,
-  ['name', 'zName'],
-  ['gName', 'zGName'],
-  ...dob,
-  ['electorId', 'zElectorId'],
-  ['isMale', 'zisMale'],
-  ...address(' ', ' '),
-  ['age', 'zAge'],
-  ['hasPhoto'],
-] as const);
-
-export const PAN = defineLayout('4', 'P', 4, [
-  ...head,
-  ['name', 'zName'],
-  ['gName', 'zGName'],
-  ...dob,
-  ['panNumber', 'zPanNumber'],
-  ['hasPhoto'],
-] as const);
-
-export const SERVICE = defineLayout('5', 'V', 5, [
-  ...head,
-  ['name', 'zName'],
-  ...dob,
-  ['isMale', 'zisMale'],
-  ['companyName', 'zCompanyName'],
-  ['companyTagline', 'zCompanyTagline'],
-  ['companyAddress', 'zCompanyAddress'],
-  ['employeeID', 'zEmployeeID'],
-  ['batchNumber', 'zBatchNumber'],
-  ['department', 'zDepartment'],
-  ['hasPhoto'],
-] as const);
-
-export const STUDENT = defineLayout('6', 'S', 6, [
-  ...head,
-  ['name', 'zName'],
-  ...dob,
-  ['isMale', 'zisMale'],
-  ['collegeName', 'zCollegeName'],
-  ['collegeType', 'zCollegeType'],
-  ['collegeAddress', 'zCollegeAddress'],
-  ['rollNumber', 'zRollNumber'],
-  ['batchNumber', 'zBatchNumber'],
-  ['department', 'zDepartment'],
-  ['hasPhoto'],
-] as const);
-
-export const RC = defineLayout('7', 'R', 7, [
-  ...head,
-  ['name', 'zName'],
-  ['gName', 'zGName'],
-  ...address(' ', ' '),
-  ['isTwoWheeler', 'zIsTwoWheeler'],
-  ['isFourWheeler', 'zIsFourWheeler'],
-  ['isAadhaarAuthenticated', 'zIsAadhaarAuthenticated'],
-  ['isDigitallySigned', 'zIsDigitallySigned'],
-  ['registrationNumber', 'zRegistrationNumber'],
-  ['makerClass', 'zMakerClass'],
-  ['vehicleClass', 'zVehicleClass'],
-  ['fuelUsed', 'zFuelUsed'],
-  ['typeOfBody', 'zTypeOfBody'],
-  ['tax', 'zTax'],
-  ['hypothecatedTo', 'zHypothecatedTo'],
-  ['dovDate', 'zDOVDate'],
-  ['dovMonth', 'zDOVMonth'],
-  ['dovYear', 'zDOVYear'],
-  ['dorDate', 'zDORDate'],
-  ['dorMonth', 'zDORMonth'],
-  ['dorYear', 'zDORYear'],
-  ['domMonth', 'zDOMMonth'],
-  ['domYear', 'zDOMYear'],
-  ['chassisNumber', 'zChassisNumber'],
-  ['engineNumber', 'zEngineNumber'],
-  ['cubicCapacity', 'zCubicCapacity'],
-  ['wheelBase', 'zWheelBase'],
-  ['seatingCapacity', 'zSeatingCapacity'],
-  ['unladenWeight', 'zUnladenWeight'],
-  ['colorRC', 'zColorRC'],
-  ['hasPhoto'],
-] as const);
-
-export const SCAN = defineLayout('11', 'W', 8, [...head, ['frontPhoto'], ['backPhoto']] as const);
-
-/** Pages follow from slot `firstPage` on, one photo name each. */
-export const DOCS = defineLayout('12', 'Y', 8, [...head, ['docName'], ['firstPage']] as const);
-
-/** Every layout by type code. */
-export const LAYOUTS: Readonly<Record<TypeCode, Layout>> = {
-  '0': AADHAAR,
-  '1': BANK,
-  '2': LICENCE,
-  '3': ELECTOR,
-  '4': PAN,
-  '5': SERVICE,
-  '6': STUDENT,
-  '7': RC,
-  '11': SCAN,
-  '12': DOCS,
-};
-
-/** Type codes of the eight kinds typed into the form. */
-export const TYPED_CODES = ['0', '1', '2', '3', '4', '5', '6', '7'] as const;
-
 export function isTypeCode(v: unknown): v is TypeCode {
-  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(LAYOUTS, v);
+  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(KINDS, v);
 }
 
 /**
@@ -248,22 +42,12 @@ export function isCardRecord(v: unknown): v is CardRecord {
 /** The layout of a record's kind, or undefined for an unknown type code. */
 export function layoutOf(record: CardRecord): Layout | undefined {
   const code = record[HEAD.typeCode];
-  return isTypeCode(code) ? LAYOUTS[code] : undefined;
+  return isTypeCode(code) ? KINDS[code].layout : undefined;
 }
 
 /** The layout whose id prefix is the given letter. */
 export function layoutByPrefix(letter: string): Layout | undefined {
-  return Object.values(LAYOUTS).find((l) => l.prefix === letter);
-}
-
-/** A slot's text; absent and null slots read as the empty text. */
-export function slotText(record: CardRecord | undefined, slot: number): string {
-  return record?.[slot] ?? '';
-}
-
-/** A yes/no slot counts as yes only when it holds exactly "true". */
-export function isYes(record: CardRecord | undefined, slot: number): boolean {
-  return record?.[slot] === 'true';
+  return KIND_LIST.find((k) => k.layout.prefix === letter)?.layout;
 }
 
 /** The card records of a list (index 1 onward), with their indexes; kept records are left out. */
@@ -326,7 +110,7 @@ export function docPages(record: CardRecord): string[] {
 export function recordFromBuffers(
   layout: Layout,
   cardId: string,
-  buffers: FormBuffers,
+  buffers: FormBufferValues,
   hasPhoto: boolean,
 ): CardRecord {
   return layout.specs.map(([name, from, ifAbsent]) => {

@@ -4,7 +4,8 @@ import { Brain } from './Brain';
 import { deleteFocusedCard } from './card-actions';
 import { dataVars, type BufferName } from './dataVars';
 import { deleteAllData } from './delete-all';
-import { CARD_KINDS, applyOpening, openForm } from './form/kinds';
+import { formKindOf, openForm } from './form/kinds';
+import { formWith } from '../test-support/records';
 import { submitForm } from './form/submit';
 import { recordsOf } from './records';
 import { keepRemindersInStep, reminderId, remindersFor } from './reminders';
@@ -31,9 +32,7 @@ const settled = async (): Promise<void> => {
 /** Opens a kind's form as the input screen (or, with `editIndex`, the edit screen) does, and submits it. */
 async function submit(code: string, buffers: Partial<Record<BufferName, string>>, editIndex?: number) {
   if (editIndex !== undefined) dataVars.zCurrentCardIndex = editIndex;
-  const form = openForm(CARD_KINDS[code]!, editIndex !== undefined);
-  applyOpening(form);
-  Object.assign(dataVars, buffers);
+  const form = formWith(openForm(formKindOf(code)!, editIndex !== undefined), buffers);
   expect(submitForm(form)).toBe(true);
   await settled();
 }

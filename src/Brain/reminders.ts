@@ -1,8 +1,10 @@
 import { faults, platform, type Reminder, type ReminderService } from '../platform';
 import { subscribe } from './Brain';
 import { dataVars } from './dataVars';
-import { endDayOf, type Day } from './expiry';
-import { BANK, LICENCE, RC, recordsOf, slotText, type CardList, type CardRecord } from './records';
+import type { Day } from './days';
+import { endDayOf } from './expiry';
+import { KINDS } from './kinds';
+import { isTypeCode, recordsOf, slotText, type CardList } from './records';
 import { appSettings } from './settings';
 
 /** Days before a card's end on which a reminder comes. */
@@ -24,16 +26,6 @@ const MONTHS = [
   'November',
   'December',
 ] as const;
-
-const KIND_NAME: Readonly<Record<string, string>> = {
-  [LICENCE.typeCode]: 'Driving licence',
-  [RC.typeCode]: 'Vehicle registration',
-  [BANK.typeCode]: 'Bank card',
-};
-
-// Shown on the lock screen too: a kind and a name or bank, never a number.
-const ownerOf = (r: CardRecord): string =>
-  (r[0] === BANK.typeCode ? slotText(r, BANK.slot.bankName) : slotText(r, LICENCE.slot.name)).trim();
 
 /** A stable id for one reminder of a card: the same card and lead time give the same id. */
 export function reminderId(cardId: string, daysBefore: number): number {
@@ -57,10 +49,12 @@ function timeBefore(d: Day, days: number): Date {
 export function remindersFor(list: CardList, now: Date): Reminder[] {
   const out: Reminder[] = [];
   for (const { record } of recordsOf(list)) {
+    const code = record[0];
+    const expiry = isTypeCode(code) ? KINDS[code].expiry : undefined;
     const end = endDayOf(record);
-    const kind = KIND_NAME[record[0] ?? ''];
-    if (!end || !kind) continue;
-    const owner = ownerOf(record);
+    if (!end || !expiry) continue;
+    const kind = expiry.reminderName;
+    const owner = expiry.owner(record);
     for (const days of REMIND_DAYS_BEFORE) {
       const at = timeBefore(end, days);
       if (at.getTime() <= now.getTime()) continue;

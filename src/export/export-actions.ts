@@ -1,6 +1,9 @@
 import { faults, type Platform } from '../platform';
 import { photoPath } from '../Brain/Brain';
-import { DOCS, SCAN, docPages, slotText, type CardRecord } from '../Brain/records';
+import { DOCS } from '../Brain/kinds/document';
+import { SCAN } from '../Brain/kinds/scan';
+import { KINDS } from '../Brain/kinds';
+import { docPages, isTypeCode, slotText, type CardRecord } from '../Brain/records';
 import { pdfFileName } from './file-name';
 import { buildPdf, buildPdfParts, type PictureDecoder } from './pdf';
 
@@ -13,7 +16,7 @@ function kindOf(record: CardRecord): Kind | undefined {
   const code = record[0];
   if (code === DOCS.typeCode) return 'document';
   if (code === SCAN.typeCode) return 'scan';
-  return typeof code === 'string' && /^[0-7]$/.test(code) ? 'typed' : undefined;
+  return isTypeCode(code) && KINDS[code].form ? 'typed' : undefined;
 }
 
 /** The typed card's picture, or undefined after the failure toast when the capture gives nothing. */

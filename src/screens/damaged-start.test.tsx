@@ -6,7 +6,7 @@ import { Brain } from '../Brain/Brain';
 import { pinMatches } from '../Brain/pin';
 import { faultMessages, freshRun, text } from '../Brain/test-setup';
 import { makeRecord } from '../test-support/records';
-import { BANK } from '../Brain/records';
+import { BANK } from '../Brain/kinds/bank';
 import { currentStack, type RouteName, type RouteTable } from '../navigator';
 import { mountApp, tap, topScreen, typePin, unmountApp, waitUntil } from '../test-support/dom';
 import { AuthScreen } from './auth-screen';

@@ -12,7 +12,8 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { dataVars } from '../Brain/dataVars';
 import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-actions';
-import { DOCS, SCAN } from '../Brain/records';
+import { DOCS } from '../Brain/kinds/document';
+import { SCAN } from '../Brain/kinds/scan';
 import { faults, platform } from '../platform';
 import { useBackCloses } from '../platform/use-back-closes';
 import { goTo } from '../navigator';
@@ -23,7 +24,7 @@ import { backFace, copyFaceOfRecord, copyTextOf } from '../components/chrome/car
 import { captureFront } from '../export/capture';
 import { ExportButtons, type IconLabelButtonProps } from '../components/chrome/export-buttons/export-buttons';
 import { ExpiryLine } from '../components/chrome/expiry/expiry-marks';
-import { dayFromDate } from '../Brain/expiry';
+import { dayFromDate } from '../Brain/days';
 import { isMaskable, maskedRecord } from '../Brain/masking';
 
 function ActionButton({ icon, label, onClick }: IconLabelButtonProps): ReactElement {

@@ -7,10 +7,13 @@ import { Brain } from '../Brain/Brain';
 import { faultMessages, freshRun, restart as newRun } from '../Brain/test-setup';
 import { pinMatches, pinToStoredForm } from '../Brain/pin';
 import { submitForm } from '../Brain/form/submit';
-import { CARD_KINDS, applyOpening, openForm } from '../Brain/form/kinds';
+import { CARD_KINDS, openForm } from '../Brain/form/kinds';
 import { formReducer } from '../Brain/form/form-state';
 import { discardDocumentPages, storeDocumentPages, submitScanCard } from '../Brain/scanner';
-import { AADHAAR, BANK, SCAN, recordsOf } from '../Brain/records';
+import { AADHAAR } from '../Brain/kinds/aadhaar';
+import { BANK } from '../Brain/kinds/bank';
+import { SCAN } from '../Brain/kinds/scan';
+import { recordsOf } from '../Brain/records';
 import { makeRecord } from '../test-support/records';
 import { goTo, type RouteName, type RouteTable } from '../navigator';
 import { mountApp, tap, typePin, unmountApp, waitUntil } from '../test-support/dom';
@@ -72,7 +75,6 @@ function submit(isEdit: boolean, photo?: string): Promise<void> {
     dataVars.zCurrentCardId = 'A2';
   }
   const form = openForm(CARD_KINDS['0']!, isEdit);
-  applyOpening(form);
   submitForm(photo ? formReducer(form, { type: 'photo', path: photo }) : form);
   return Brain.flush();
 }

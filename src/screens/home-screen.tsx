@@ -17,7 +17,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Brain } from '../Brain/Brain';
 import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
 import { keepStoredCards } from '../Brain/storage-notice';
-import { dayFromDate, type Day } from '../Brain/expiry';
+import { dayFromDate, type Day } from '../Brain/days';
 import { startReminders } from '../Brain/reminders';
 import { goTo, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/chrome/menu-bar/menu-bar';

@@ -44,13 +44,15 @@ const checkbox = (label: string): HTMLInputElement =>
     .querySelector<HTMLInputElement>('input[type=checkbox]')!;
 
 describe('card form controls', () => {
-  test('tapping "Four Wheeler" twice leaves its buffer at "false"; untouched boxes keep their buffers', () => {
+  test('tapping "Four Wheeler" twice leaves it unticked; the globals wait for Submit', () => {
     openInput('2');
     act(() => checkbox('Four Wheeler').click());
-    expect(dataVars.zIsFourWheeler).toBe('true');
+    expect(checkbox('Four Wheeler').checked).toBe(true);
     act(() => checkbox('Four Wheeler').click());
-    expect(dataVars.zIsFourWheeler).toBe('false');
-    expect(dataVars.zIsTransport).toBeUndefined();
+    expect(checkbox('Four Wheeler').checked).toBe(false);
+    expect(checkbox('Transport vehicle').checked).toBe(false);
+    // The open form is the one copy of what is typed.
+    expect(dataVars.zIsFourWheeler).toBeUndefined();
   });
 
   test('a new form starts at Male with an empty photo chooser and the title of its kind', () => {
@@ -64,11 +66,12 @@ describe('card form controls', () => {
   test('the colour dialog sets the swatch at once and marks the chosen colour', () => {
     openInput('1');
     expect(topScreen().querySelector('h1')?.textContent).toBe('New Credit/Debit Card');
-    expect(dataVars.zColor).toBe(0xff448aff);
+    expect(topScreen().querySelector('[aria-label="Card color"]')?.getAttribute('data-color')).toBe(
+      '#448AFF',
+    );
     tap('Card color');
     const swatch = document.querySelector<HTMLElement>('[aria-label="Color #2A9D8F"]')!;
     act(() => swatch.click());
-    expect(dataVars.zColor).toBe(0xff2a9d8f);
     expect(swatch.getAttribute('aria-pressed')).toBe('true');
     expect(topScreen().querySelector('[aria-label="Card color"]')?.getAttribute('data-color')).toBe(
       '#2A9D8F',
@@ -144,7 +147,7 @@ describe('card form controls', () => {
     mountApp({ home_screen: () => <div>home</div>, input_screen: () => <InputScreen /> }, 'home_screen');
     act(() => goTo('input_screen'));
     type(input('Street name'), 'MG Road');
-    expect(dataVars.zStreetName).toBe('MG Road');
+    expect(dataVars.zStreetName).toBeUndefined();
     act(() => handleBack());
     await pause(0);
     expect(currentStack()).toEqual(['home_screen']);

@@ -1,16 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { dataVars } from '../Brain/dataVars';
 import { FormInputBuilder } from '../Brain/FormBuilder';
-import { CARD_KINDS, flagsOf } from '../Brain/form/kinds';
+import { flagsOf, formKindOf } from '../Brain/form/kinds';
 import { EntryTopBar } from '../components/chrome/entry-top-bar/entry-top-bar';
-
-// The Aadhaar card prints a QR code holding what its form asks for.
-const AADHAAR_KIND = '0';
 
 /** The card form for a new card of the kind chosen on the type chooser. */
 export function InputScreen(): ReactElement {
   // Read once: a later choice on the chooser does not change an open form.
-  const [kind] = useState(() => CARD_KINDS[dataVars.inputTypeID ?? '']);
+  const [kind] = useState(() => formKindOf(dataVars.inputTypeID));
   return (
     <div>
       <EntryTopBar />
@@ -18,7 +15,7 @@ export function InputScreen(): ReactElement {
         <FormInputBuilder
           id={kind.id}
           cardName={kind.cardName}
-          fillFromQr={kind.id === AADHAAR_KIND}
+          fillFromQr={kind.fillFromQr}
           {...flagsOf(kind)}
         />
       ) : null}

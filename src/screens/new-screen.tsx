@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { dataVars } from '../Brain/dataVars';
+import { KIND_LIST } from '../Brain/kinds';
+import { SCAN } from '../Brain/kinds/scan';
 import { goTo } from '../navigator';
 import { argbToCss } from '../components/colors';
 import { EntryTopBar } from '../components/chrome/entry-top-bar/entry-top-bar';
@@ -83,17 +85,6 @@ export function TemplateCard({
   );
 }
 
-const TILES = [
-  { title: 'Aadhaar Card', picture: 'images/aadhaar.jpeg', overlay: 0x8a000000, code: '0' },
-  { title: 'Credit Card', picture: 'images/cards.jpg', overlay: 0x8a000000, code: '1' },
-  { title: 'Driving license', picture: 'images/driving.jpg', overlay: 0x42000000, code: '2' },
-  { title: 'Elector Photo ID Card ', picture: 'images/vote.jpg', overlay: 0x8a000000, code: '3' },
-  { title: 'PAN Card', picture: 'images/pan.jpg', overlay: 0x42000000, code: '4' },
-  { title: 'Service ID Card', picture: 'images/service.JPG', overlay: 0xdd000000, code: '5' },
-  { title: 'Student Id ', picture: 'images/student.jpg', overlay: 0x8a000000, code: '6' },
-  { title: 'RC card ', picture: 'images/driving.jpg', overlay: 0x8a000000, code: '7' },
-] as const;
-
 const countAt = (i: number): string => String(dataVars.allCardsCount?.[i] ?? 0);
 
 /** The card type chooser: the scanner tile, then one tile per typed kind. */
@@ -104,22 +95,24 @@ export function NewScreen(): ReactElement {
       <MiniTitle title="Choose card." />
       <TemplateCard
         title="Snap Cards & Docs"
-        count={countAt(8)}
+        count={countAt(SCAN.counterIndex)}
         overlayColor={0x8a000000}
         picture="images/camera.jpg"
         titleSize={22}
         onTap={() => goTo('camera_screen')}
       />
-      {TILES.map((t, i) => (
-        <TemplateCard
-          key={t.code}
-          title={t.title}
-          count={countAt(i)}
-          overlayColor={t.overlay}
-          picture={t.picture}
-          typeCode={t.code}
-        />
-      ))}
+      {KIND_LIST.map(({ layout, tile }) =>
+        tile ? (
+          <TemplateCard
+            key={layout.typeCode}
+            title={tile.title}
+            count={countAt(layout.counterIndex)}
+            overlayColor={tile.overlay}
+            picture={tile.picture}
+            typeCode={layout.typeCode}
+          />
+        ) : null,
+      )}
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { mountApp, pause, tap, topScreen, unmountApp } from '../test-support/dom
 import { freshRun } from '../Brain/test-setup';
 import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
-import { PAN, recordsOf } from '../Brain/records';
+import { PAN } from '../Brain/kinds/pan';
+import { recordsOf } from '../Brain/records';
 import { InputScreen } from './input-screen';
 import type { MemoryPlatform } from '../platform/memory';
 

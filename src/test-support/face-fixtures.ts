@@ -1,20 +1,17 @@
-import {
-  AADHAAR,
-  BANK,
-  DOCS,
-  ELECTOR,
-  LICENCE,
-  PAN,
-  RC,
-  SCAN,
-  SERVICE,
-  STUDENT,
-  type CardRecord,
-  type Layout,
-} from '../Brain/records';
-import { makeRecord, type SlotValues } from './records';
+import { AADHAAR } from '../Brain/kinds/aadhaar';
+import { BANK } from '../Brain/kinds/bank';
+import { DOCS } from '../Brain/kinds/document';
+import { ELECTOR } from '../Brain/kinds/elector';
+import { LICENCE } from '../Brain/kinds/licence';
+import { PAN } from '../Brain/kinds/pan';
+import { RC } from '../Brain/kinds/rc';
+import { SCAN } from '../Brain/kinds/scan';
+import { SERVICE } from '../Brain/kinds/service';
+import { STUDENT } from '../Brain/kinds/student';
+import { type CardRecord, type Layout } from '../Brain/records';
+import { ALL_FORM_ELEMENTS, makeRecord, type SlotValues } from './records';
 import type { BufferName } from '../Brain/dataVars';
-import { FORM_LAYOUT, type FieldSpec } from '../Brain/form/fields';
+import type { FieldSpec } from '../Brain/form/fields';
 import { applyChain, fieldValue, licenceChain, numberChain, textChain } from '../Brain/form/formatters';
 
 // Sample records for the face gallery and the face tests: full ones, ones with empty and null slots,
@@ -257,8 +254,8 @@ const indicAddress = { doorNumber: '४/१२', streetName: 'गांधी �
 
 // Values as the card form stores them: typed into the form's own field (its formatter chain, its
 // length limit), upper-cased where the form's buffer is.
-const FORM_FIELDS = new Map<BufferName, FieldSpec>(
-  FORM_LAYOUT.flatMap((e): FieldSpec[] =>
+const FORM_FIELDS = new Map<string, FieldSpec>(
+  ALL_FORM_ELEMENTS.flatMap((e): FieldSpec[] =>
     e.type === 'field'
       ? [e]
       : e.type === 'date'

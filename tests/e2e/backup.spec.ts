@@ -16,7 +16,9 @@ import {
 } from './harness';
 import { DATA_FILE, PIN, storedCards, toast, unlock } from './card-entry-helpers';
 import { makeRecord } from '../../src/test-support/records';
-import { AADHAAR, BANK, SCAN } from '../../src/Brain/records';
+import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
+import { BANK } from '../../src/Brain/kinds/bank';
+import { SCAN } from '../../src/Brain/kinds/scan';
 import { shortDate } from '../../src/Brain/backup/backup-state';
 
 let browser: Browser;

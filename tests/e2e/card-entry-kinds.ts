@@ -1,14 +1,12 @@
-import {
-  AADHAAR,
-  BANK,
-  ELECTOR,
-  LICENCE,
-  PAN,
-  RC,
-  SERVICE,
-  STUDENT,
-  type Layout,
-} from '../../src/Brain/records';
+import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
+import { BANK } from '../../src/Brain/kinds/bank';
+import { ELECTOR } from '../../src/Brain/kinds/elector';
+import { LICENCE } from '../../src/Brain/kinds/licence';
+import { PAN } from '../../src/Brain/kinds/pan';
+import { RC } from '../../src/Brain/kinds/rc';
+import { SERVICE } from '../../src/Brain/kinds/service';
+import { STUDENT } from '../../src/Brain/kinds/student';
+import { type Layout } from '../../src/Brain/records';
 
 export interface KindCase {
   tile: string;

@@ -14,7 +14,7 @@ import {
   unlock,
 } from './card-entry-helpers';
 import { KINDS, type KindCase } from './card-entry-kinds';
-import { AADHAAR as AADHAAR_LAYOUT } from '../../src/Brain/records';
+import { AADHAAR as AADHAAR_LAYOUT } from '../../src/Brain/kinds/aadhaar';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -4,7 +4,9 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone, swipeLeft, topRoute } from './harness';
 import { field, fillForm, startUnlocked, storedCards, toast } from './card-entry-helpers';
 import { makeRecord, sampleCards } from '../../src/test-support/records';
-import { AADHAAR, BANK, LICENCE } from '../../src/Brain/records';
+import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
+import { BANK } from '../../src/Brain/kinds/bank';
+import { LICENCE } from '../../src/Brain/kinds/licence';
 import { luhnDigit, verhoeffDigit } from '../../src/Brain/number-checks';
 
 let browser: Browser;

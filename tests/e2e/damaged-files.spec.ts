@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, phone, readStoredFile, seedFiles, topRoute, tapPin } from './harness';
 import { listStoredFiles } from './web-file-store.mjs';
 import { makeRecord } from '../../src/test-support/records';
-import { BANK } from '../../src/Brain/records';
+import { BANK } from '../../src/Brain/kinds/bank';
 import { STORAGE_NOTICE } from '../../src/Brain/storage-notice';
 
 const DATA = '/DATA/userData.json';

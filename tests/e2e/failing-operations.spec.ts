@@ -3,7 +3,10 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
 import { makeRecord } from '../../src/test-support/records';
-import { BANK, PAN, SCAN, type CardList } from '../../src/Brain/records';
+import { BANK } from '../../src/Brain/kinds/bank';
+import { PAN } from '../../src/Brain/kinds/pan';
+import { SCAN } from '../../src/Brain/kinds/scan';
+import { type CardList } from '../../src/Brain/records';
 import { STORAGE_NOTICE_FILE } from '../../src/Brain/storage-notice';
 
 let browser: Browser;

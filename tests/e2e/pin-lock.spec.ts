@@ -13,7 +13,10 @@ import {
   tapPin,
 } from './harness';
 import { pinMatches, pinToStoredForm } from '../../src/Brain/pin';
-import { AADHAAR, BANK, LICENCE, recordFromBuffers, type CardList } from '../../src/Brain/records';
+import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
+import { BANK } from '../../src/Brain/kinds/bank';
+import { LICENCE } from '../../src/Brain/kinds/licence';
+import { recordFromBuffers, type CardList } from '../../src/Brain/records';
 
 const DATA = '/DATA/userData.json';
 

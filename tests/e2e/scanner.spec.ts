@@ -4,7 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { PDFDocument } from 'pdf-lib';
 import { launch, openApp, phone, readStoredFile, seedFiles, topRoute } from './harness';
 import { makeRecord } from '../../src/test-support/records';
-import { DOCS, PAN, SCAN, type CardList } from '../../src/Brain/records';
+import { DOCS } from '../../src/Brain/kinds/document';
+import { PAN } from '../../src/Brain/kinds/pan';
+import { SCAN } from '../../src/Brain/kinds/scan';
+import { type CardList } from '../../src/Brain/records';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -16,7 +16,7 @@ import {
 } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 import { makeRecord } from '../../src/test-support/records';
-import { PAN } from '../../src/Brain/records';
+import { PAN } from '../../src/Brain/kinds/pan';
 import { STORAGE_NOTICE, STORAGE_NOTICE_FILE } from '../../src/Brain/storage-notice';
 
 let browser: Browser;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launch, phone, seedDataFile, topRoute } from './harness';
 import { PIN, field, startUnlocked, storedCards, unlock } from './card-entry-helpers';
-import { BANK } from '../../src/Brain/records';
+import { BANK } from '../../src/Brain/kinds/bank';
 import { makeRecord } from '../../src/test-support/records';
 
 let browser: Browser;

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { FileStep, MemoryPlatform } from '../../platform/memory';
 import { dataVars } from '../dataVars';
-import { AADHAAR, BANK, SCAN, photoFileName, recordsOf, type CardList } from '../records';
+import { AADHAAR } from '../kinds/aadhaar';
+import { BANK } from '../kinds/bank';
+import { SCAN } from '../kinds/scan';
+import { photoFileName, recordsOf, type CardList } from '../records';
 import { faultMessages, freshRun } from '../test-setup';
 import { makeRecord } from '../../test-support/records';
 import { writeBackup } from './backup';

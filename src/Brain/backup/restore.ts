@@ -2,10 +2,10 @@ import { platform } from '../../platform';
 import { Brain, commit, photoPath } from '../Brain';
 import { DATA_FILE, parseUserData } from '../data-file';
 import { dataVars } from '../dataVars';
+import { SCAN } from '../kinds/scan';
+import { DOCS } from '../kinds/document';
 import {
   HEAD,
-  SCAN,
-  DOCS,
   isCardRecord,
   nextPhotoNumber,
   photoFileName,

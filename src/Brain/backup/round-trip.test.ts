@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { dataVars } from '../dataVars';
-import { AADHAAR, BANK, DOCS, SCAN, photoFileName, type CardList } from '../records';
+import { AADHAAR } from '../kinds/aadhaar';
+import { BANK } from '../kinds/bank';
+import { DOCS } from '../kinds/document';
+import { SCAN } from '../kinds/scan';
+import { photoFileName, type CardList } from '../records';
 import { freshRun } from '../test-setup';
 import { makeRecord, sampleCards } from '../../test-support/records';
 import {

@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { faultMessages, freshRun } from '../test-setup';
 import { Brain } from '../Brain';
 import { dataVars } from '../dataVars';
-import { BANK, LICENCE, TYPED_CODES, LAYOUTS, recordsOf, type CardRecord, type Layout } from '../records';
-import { CHECK_BUFFERS } from './fields';
-import { CARD_KINDS, applyOpening, openForm } from './kinds';
+import { BANK } from '../kinds/bank';
+import { LICENCE } from '../kinds/licence';
+import { KINDS } from '../kinds';
+import { recordsOf, type CardRecord, type Layout, type TypeCode } from '../records';
+import { ALL_FORM_ELEMENTS } from '../../test-support/records';
+import { CARD_KINDS, formKindOf, openForm } from './kinds';
 import { submitForm } from './submit';
 import { formReducer } from './form-state';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -18,6 +21,8 @@ const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
+const CHECK_BUFFERS = new Set(ALL_FORM_ELEMENTS.flatMap((e) => (e.type === 'check' ? [e.buffer] : [])));
+
 // A record with a distinct text in every slot, checkboxes mixed, gender female, photo flag on.
 function fullRecord(layout: Layout, id: string): CardRecord {
   let check = 0;
@@ -28,7 +33,7 @@ function fullRecord(layout: Layout, id: string): CardRecord {
     if (name === 'isMale') return 'false';
     if (name === 'color') return '4280698451';
     if (name === 'cardHolderName') return 'ASHA RAO';
-    if (from && CHECK_BUFFERS.includes(from)) return check++ % 2 ? 'true' : 'false';
+    if (from && CHECK_BUFFERS.has(from)) return check++ % 2 ? 'true' : 'false';
     return `${name} ${slot}`;
   });
 }
@@ -38,17 +43,15 @@ function edit(records: CardRecord[], index: number) {
   dataVars.zAllCards = ['0', ...records];
   dataVars.zCurrentCardIndex = index;
   dataVars.zCurrentCardId = records[index - 1]![1]!;
-  const kind = CARD_KINDS[records[index - 1]![0]!]!;
-  const form = openForm(kind, true);
-  applyOpening(form);
-  return form;
+  const kind = formKindOf(records[index - 1]![0])!;
+  return openForm(kind, true);
 }
 
 describe('edit round trip', () => {
-  test.each(TYPED_CODES)(
+  test.each(Object.keys(CARD_KINDS) as TypeCode[])(
     'kind %s saved unchanged keeps every slot but the id, in the same place',
     async (code) => {
-      const layout = LAYOUTS[code];
+      const layout = KINDS[code].layout;
       const before = fullRecord(layout, `${layout.prefix}2`);
       const other: CardRecord = ['4', 'P3', 'x', 'y', '1', '2', '2000', 'ABCDE1234F', 'false'];
       // The photo flag is on: the card's photo file exists.
@@ -125,7 +128,7 @@ describe('edit round trip', () => {
         await new Promise((r) => setTimeout(r, 5));
       }
     };
-    const form = edit([fullRecord(LAYOUTS['0'], 'A2')], 1);
+    const form = edit([fullRecord(KINDS['0'].layout, 'A2')], 1);
     submitForm(form);
     await new Promise((r) => setTimeout(r, 30));
     const newId = recordsOf(dataVars.zAllCards)[0]!.record[1]!;
@@ -135,7 +138,7 @@ describe('edit round trip', () => {
   });
 
   test('a failed copy keeps the old photo file', async () => {
-    const form = edit([fullRecord(LAYOUTS['0'], 'A2')], 1); // no file exists: the copy fails
+    const form = edit([fullRecord(KINDS['0'].layout, 'A2')], 1); // no file exists: the copy fails
     p.files.store.set('/data/ImageA2.jpg', new Uint8Array([1]));
     p.files.hook = (s) => {
       if (s.kind === 'copy') throw new Error('disk full');
@@ -148,8 +151,8 @@ describe('edit round trip', () => {
   });
 
   test('adding a photo to a card without one copies it and deletes no photo, only the stored crop', async () => {
-    const rec = fullRecord(LAYOUTS['6'], 'S2');
-    rec[LAYOUTS['6'].photoSlot!] = 'false';
+    const rec = fullRecord(KINDS['6'].layout, 'S2');
+    rec[KINDS['6'].layout.photoSlot!] = 'false';
     const form = edit([rec], 1);
     expect(form.photo).toBeUndefined();
     p.files.store.set('/cache/crop.jpg', new Uint8Array([5]));

@@ -1,62 +1,9 @@
-import type { BufferName } from '../dataVars';
+import type { BufferKey } from '../kinds/kit';
+import type { NumberCheck } from '../number-checks';
 import { dateCell, validators, type Validator } from './validators';
 
-export const FLAG_NAMES = [
-  'addName',
-  'addGuardianName',
-  'addAadhaarNumber',
-  'addBankName',
-  'addCardNumber',
-  'addCardHolderName',
-  'addLicense',
-  'addBadgeNumber',
-  'addReferenceNumber',
-  'addRegistrationNumber',
-  'addPanNumber',
-  'addMakerClass',
-  'addVehicleClass',
-  'addFuelUsed',
-  'addTypeOfBody',
-  'addChassisNumber',
-  'addEngineNumber',
-  'addCubicCapacity',
-  'addWheelBase',
-  'addSeatingCapacity',
-  'addUnladenWeight',
-  'addColorRC',
-  'addTax',
-  'addHypothecatedTo',
-  'addOriginalLA',
-  'addElectorId',
-  'addAge',
-  'addDateOfBirth',
-  'addDateOfFirstIssue',
-  'addDateOfValidity',
-  'addDateOfRegistration',
-  'addExpireDateCVV',
-  'addDOM',
-  'addAddress',
-  'addCollegeName',
-  'addCompanyName',
-  'addCompanyTagLine',
-  'addCompanyAddress',
-  'addCollegeType',
-  'addCollegeAddress',
-  'addRollNumber',
-  'addEmployeeID',
-  'addBatchNumber',
-  'addDepartment',
-  'addFourWheeler',
-  'addTwoWheeler',
-  'addAadhaarAuthenticated',
-  'addDigitallySigned',
-  'addTransport',
-  'addGender',
-  'addColor',
-  'addProfilePicture',
-] as const;
-
-export type FlagName = (typeof FLAG_NAMES)[number];
+/** A flag of the card form: which element it shows ("addName", "addGender", ...). */
+export type FlagName = `add${string}`;
 export type FormFlags = Partial<Record<FlagName, boolean>>;
 
 export type FieldKind = 'text' | 'number' | 'licence';
@@ -65,39 +12,59 @@ export interface FieldSpec {
   label: string;
   kind: FieldKind;
   max: number;
-  buffer: BufferName;
+  buffer: BufferKey;
   /** The buffer takes the text upper-cased (the field keeps showing it as typed). */
   upper?: boolean;
   validate?: Validator;
+  /** The hint under a field that holds a card number; it never blocks Submit. */
+  check?: NumberCheck;
 }
 
 export type FormElement =
   | ({ type: 'field'; flag: FlagName } & FieldSpec)
   | { type: 'date'; flag: FlagName; heading: string; cells: [FieldSpec, FieldSpec, FieldSpec | null] }
   | { type: 'address'; flag: FlagName; heading: string; lines: FieldSpec[] }
-  | { type: 'check'; flag: FlagName; label: string; buffer: BufferName }
+  | { type: 'check'; flag: FlagName; label: string; buffer: BufferKey }
   | { type: 'gender' | 'color' | 'photo'; flag: FlagName };
 
-const spec = (
-  kind: FieldKind,
-  label: string,
-  max: number,
-  buffer: BufferName,
-  validate?: Validator,
-  upper?: boolean,
-): FieldSpec => ({ label, kind, max, buffer, validate, upper });
+/** What a field may add to its kind, label, length and buffer. */
+type Extras = Pick<FieldSpec, 'validate' | 'upper' | 'check'>;
+
 const single =
   (kind: FieldKind) =>
-  (flag: FlagName, ...rest: [string, number, BufferName, Validator?, boolean?]): FormElement => ({
+  (flag: FlagName, label: string, max: number, buffer: BufferKey, extras: Extras = {}): FormElement => ({
     type: 'field',
     flag,
-    ...spec(kind, ...rest),
+    label,
+    kind,
+    max,
+    buffer,
+    ...extras,
   });
-const text = single('text');
-const num = single('number');
-const cell = (label: string, max: number, buffer: BufferName, validate: Validator): FieldSpec =>
-  spec('number', label, max, buffer, validate);
-const date = (flag: FlagName, heading: string, d: BufferName, m: BufferName, y: BufferName): FormElement => ({
+/** A text field limited to `max` characters. */
+export const text = single('text');
+/** A number field: digits only, grouped in fours. */
+export const num = single('number');
+/** The licence field: letters and digits, upper case, grouped in fours. */
+export const licenceField = single('licence');
+
+/** One cell of a date row: a number field. */
+export const cell = (label: string, max: number, buffer: BufferKey, validate: Validator): FieldSpec => ({
+  label,
+  kind: 'number',
+  max,
+  buffer,
+  validate,
+});
+
+/** A day, month and four-digit year under one heading. */
+export const date = (
+  flag: FlagName,
+  heading: string,
+  d: BufferKey,
+  m: BufferKey,
+  y: BufferKey,
+): FormElement => ({
   type: 'date',
   flag,
   heading,
@@ -107,113 +74,64 @@ const date = (flag: FlagName, heading: string, d: BufferName, m: BufferName, y: 
     cell('Year', 4, y, dateCell.year),
   ],
 });
-const line = (label: string, buffer: BufferName): FieldSpec => spec('text', label, 40, buffer);
-const check = (flag: FlagName, label: string, buffer: BufferName): FormElement => ({
+
+const line = (label: string, buffer: BufferKey): FieldSpec => ({ label, kind: 'text', max: 40, buffer });
+
+export const check = (flag: FlagName, label: string, buffer: BufferKey): FormElement => ({
   type: 'check',
   flag,
   label,
   buffer,
 });
 
-/** Every element of the card form in its fixed layout order; a kind's flags pick which appear. */
-export const FORM_LAYOUT: readonly FormElement[] = [
-  text('addName', 'Name', 30, 'zName', validators.name),
-  text('addGuardianName', 'Guardian / Father Name', 30, 'zGName', validators.guardianName),
-  num('addAadhaarNumber', 'Aadhaar Number', 12, 'zNumber', validators.aadhaarNumber),
-  text('addBankName', 'Bank name', 8, 'zBankName', validators.bankName),
-  num('addCardNumber', 'Card number', 16, 'zBankNumber', validators.cardNumber),
-  text('addCardHolderName', 'Card holder name', 31, 'zCardHolderName'),
-  single('licence')('addLicense', 'License', 16, 'zLicense', validators.licence, true),
-  text('addBadgeNumber', 'Badge Number', 20, 'zBadgeNumber', undefined, true),
-  num('addReferenceNumber', 'Reference Number', 20, 'zReferenceNumber'),
-  text(
-    'addRegistrationNumber',
-    'Registration Number',
-    10,
-    'zRegistrationNumber',
-    validators.registrationNumber,
-  ),
-  text('addPanNumber', 'Permanent Account Number', 10, 'zPanNumber', validators.panNumber),
-  text('addMakerClass', 'Maker Class', 40, 'zMakerClass'),
-  text('addVehicleClass', 'Vehicle Class', 40, 'zVehicleClass'),
-  text('addFuelUsed', 'Fuel Used', 40, 'zFuelUsed'),
-  text('addTypeOfBody', 'Body Type', 40, 'zTypeOfBody'),
-  text('addChassisNumber', 'Chassis Number', 40, 'zChassisNumber'),
-  text('addEngineNumber', 'Engine number', 40, 'zEngineNumber'),
-  text('addCubicCapacity', 'Cubic Capacity', 40, 'zCubicCapacity'),
-  text('addWheelBase', 'Wheel Base', 40, 'zWheelBase'),
-  text('addSeatingCapacity', 'Seating Capacity', 40, 'zSeatingCapacity'),
-  text('addUnladenWeight', 'Unladen Weight', 40, 'zUnladenWeight'),
-  text('addColorRC', 'Color', 40, 'zColorRC'),
-  text('addTax', 'Tax', 40, 'zTax'),
-  text('addHypothecatedTo', 'Hypothecated to', 40, 'zHypothecatedTo'),
-  text('addOriginalLA', 'Unit Office', 30, 'zOriginalLA'),
-  text('addElectorId', 'Electro Id', 10, 'zElectorId', validators.electorId),
-  num('addAge', 'Age', 3, 'zAge', validators.age),
-  date('addDateOfBirth', 'Date of Birth', 'zDate', 'zMonth', 'zYear'),
-  date('addDateOfFirstIssue', 'Date of First Issue', 'zDOFDate', 'zDOFMonth', 'zDOFYear'),
-  date('addDateOfValidity', 'Date of Validity', 'zDOVDate', 'zDOVMonth', 'zDOVYear'),
-  date('addDateOfRegistration', 'Date of Registration', 'zDORDate', 'zDORMonth', 'zDORYear'),
-  {
-    type: 'date',
-    flag: 'addExpireDateCVV',
-    heading: 'Expire date',
-    cells: [
-      cell('Month', 2, 'zBankMonth', dateCell.shortMonth),
-      cell('Year', 2, 'zBankYear', dateCell.shortYear),
-      cell('CVV', 3, 'zBankCVV', dateCell.cvv),
-    ],
-  },
-  {
-    type: 'date',
-    flag: 'addDOM',
-    heading: 'Month of manufacture',
-    cells: [
-      cell('Month', 2, 'zDOMMonth', dateCell.shortMonth),
-      cell('Year', 2, 'zDOMYear', dateCell.shortYear),
-      null,
-    ],
-  },
-  {
-    type: 'address',
-    flag: 'addAddress',
-    heading: 'Address',
-    lines: [
-      line('Door Number', 'zDoorNumber'),
-      line('Street name', 'zStreetName'),
-      line('City Name', 'zCityName'),
-      line('State Name', 'zStateName'),
-    ],
-  },
-  text('addCollegeName', 'College Name', 12, 'zCollegeName', validators.required),
-  text('addCompanyName', 'Company Name', 12, 'zCompanyName', validators.required),
-  text('addCompanyTagLine', 'Company Tag Line', 28, 'zCompanyTagline', validators.required),
-  text('addCompanyAddress', 'Company Address', 128, 'zCompanyAddress', validators.required),
-  text('addCollegeType', 'College Type', 28, 'zCollegeType', validators.required),
-  text('addCollegeAddress', 'College Address', 128, 'zCollegeAddress'),
-  text('addRollNumber', 'Roll number', 40, 'zRollNumber', validators.required),
-  text('addEmployeeID', 'Employee ID', 40, 'zEmployeeID', validators.required),
-  text('addBatchNumber', 'Batch number', 40, 'zBatchNumber', validators.required),
-  text('addDepartment', 'Department', 40, 'zDepartment', validators.required),
-  check('addFourWheeler', 'Four Wheeler', 'zIsFourWheeler'),
-  check('addTwoWheeler', 'Two Wheeler', 'zIsTwoWheeler'),
-  check('addAadhaarAuthenticated', 'Aadhaar Authenticated', 'zIsAadhaarAuthenticated'),
-  check('addDigitallySigned', 'Digitally Signed', 'zIsDigitallySigned'),
-  check('addTransport', 'Transport vehicle', 'zIsTransport'),
-  { type: 'gender', flag: 'addGender' },
-  { type: 'color', flag: 'addColor' },
-  { type: 'photo', flag: 'addProfilePicture' },
-];
-
-/** The checkbox buffers, whose slots edit mode reads as on exactly when they hold "true". */
-export const CHECK_BUFFERS: readonly BufferName[] = FORM_LAYOUT.flatMap((e) =>
-  e.type === 'check' ? [e.buffer] : [],
+// The elements several kinds share; each kind lists its own in its form's order.
+export const NAME = text('addName', 'Name', 30, 'zName', { validate: validators.name });
+export const GUARDIAN_NAME = text('addGuardianName', 'Guardian / Father Name', 30, 'zGName', {
+  validate: validators.guardianName,
+});
+export const DATE_OF_BIRTH = date('addDateOfBirth', 'Date of Birth', 'zDate', 'zMonth', 'zYear');
+export const DATE_OF_VALIDITY = date(
+  'addDateOfValidity',
+  'Date of Validity',
+  'zDOVDate',
+  'zDOVMonth',
+  'zDOVYear',
 );
+export const ADDRESS: FormElement = {
+  type: 'address',
+  flag: 'addAddress',
+  heading: 'Address',
+  lines: [
+    line('Door Number', 'zDoorNumber'),
+    line('Street name', 'zStreetName'),
+    line('City Name', 'zCityName'),
+    line('State Name', 'zStateName'),
+  ],
+};
+export const BATCH_NUMBER = text('addBatchNumber', 'Batch number', 40, 'zBatchNumber', {
+  validate: validators.required,
+});
+export const DEPARTMENT = text('addDepartment', 'Department', 40, 'zDepartment', {
+  validate: validators.required,
+});
+export const FOUR_WHEELER = check('addFourWheeler', 'Four Wheeler', 'zIsFourWheeler');
+export const TWO_WHEELER = check('addTwoWheeler', 'Two Wheeler', 'zIsTwoWheeler');
+export const AADHAAR_AUTHENTICATED = check(
+  'addAadhaarAuthenticated',
+  'Aadhaar Authenticated',
+  'zIsAadhaarAuthenticated',
+);
+export const DIGITALLY_SIGNED = check('addDigitallySigned', 'Digitally Signed', 'zIsDigitallySigned');
+/** The four boxes a licence and an RC share, in their order. */
+export const VEHICLE_CHECKS = [FOUR_WHEELER, TWO_WHEELER, AADHAAR_AUTHENTICATED, DIGITALLY_SIGNED] as const;
+export const GENDER: FormElement = { type: 'gender', flag: 'addGender' };
+export const COLOR: FormElement = { type: 'color', flag: 'addColor' };
+export const PROFILE_PHOTO: FormElement = { type: 'photo', flag: 'addProfilePicture' };
 
-/** Every text field of the layout (single fields, date cells, address lines) with its flag. */
-export function textFieldsOf(flags: FormFlags): FieldSpec[] {
-  return FORM_LAYOUT.flatMap((e): FieldSpec[] => {
-    if (!flags[e.flag]) return [];
+/** The text fields (single fields, date cells, address lines) of the elements a form shows. */
+export function textFieldsOf(elements: readonly FormElement[], flags?: FormFlags): FieldSpec[] {
+  return elements.flatMap((e): FieldSpec[] => {
+    if (flags && !flags[e.flag]) return [];
     if (e.type === 'field') return [e];
     if (e.type === 'date') return e.cells.filter((c): c is FieldSpec => c !== null);
     if (e.type === 'address') return e.lines;

@@ -1,12 +1,14 @@
-import { dataVars, type BufferName } from '../dataVars';
-import type { Layout } from '../records';
+import { dataVars } from '../dataVars';
+import { BUFFER_NAMES } from '../kinds';
+import type { BufferKey } from '../kinds/kit';
+import type { Layout, TypeCode } from '../records';
 import type { FieldSpec } from './fields';
 
-type Values<V> = Readonly<Partial<Record<BufferName, V>>>;
+type Values<V> = Readonly<Partial<Record<BufferKey, V>>>;
 
 /** The form's own values while it is open; they start afresh at every opening and are never changed in place. */
 export interface FormState {
-  readonly id: string;
+  readonly id: TypeCode;
   readonly isEdit: boolean;
   readonly layout: Layout;
   /** Text each field shows when the form opens, by the buffer it writes. */
@@ -21,7 +23,10 @@ export interface FormState {
   readonly replacedHasPhoto: boolean;
   /** Card colour (bank cards). */
   readonly color: number;
-  /** What the form buffers hold: the opening's values (edit mode fills them from the record), then each edit. */
+  /**
+   * What the form buffers hold: the globals' values at opening (edit mode fills them from the record),
+   * then each edit. While the form is open this is their one copy; the globals get them at Submit.
+   */
   readonly buffers: Values<string | null>;
   /** Set once the form has stored its record or been cancelled: later presses store nothing. */
   readonly submitted: boolean;
@@ -30,7 +35,7 @@ export interface FormState {
 /** One change the user makes to the open form. */
 export type FormAction =
   | { type: 'text'; field: FieldSpec; text: string }
-  | { type: 'toggle'; buffer: BufferName }
+  | { type: 'toggle'; buffer: BufferKey }
   | { type: 'gender'; gender: 1 | 2 }
   | { type: 'color'; color: number }
   | { type: 'photo'; path: string }
@@ -65,10 +70,8 @@ export function formReducer(state: FormState, action: FormAction): FormState {
   }
 }
 
-/** Puts the form's colour and buffer values into the globals, where the record builder reads them. */
+/** Hands the form's colour and buffer values to the globals (at an edit's opening and at Submit). */
 export function writeBuffers(state: FormState): void {
   dataVars.zColor = state.color;
-  for (const [name, v] of Object.entries(state.buffers) as [BufferName, string | null | undefined][]) {
-    dataVars[name] = v;
-  }
+  for (const name of BUFFER_NAMES) if (name in state.buffers) dataVars[name] = state.buffers[name];
 }

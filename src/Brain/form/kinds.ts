@@ -1,54 +1,58 @@
-import { C } from '../../colors';
-import { dataVars, type BufferName } from '../dataVars';
+import { dataVars } from '../dataVars';
 import { Brain } from '../Brain';
-import {
-  AADHAAR,
-  BANK,
-  ELECTOR,
-  LICENCE,
-  PAN,
-  RC,
-  SERVICE,
-  STUDENT,
-  isYes,
-  recordAt,
-  slotText,
-  type CardRecord,
-  type Layout,
-} from '../records';
-import { CHECK_BUFFERS, type FlagName, type FormFlags } from './fields';
+import { BLUE_ACCENT } from '../kinds/bank';
+import { KIND_LIST } from '../kinds';
+import type { KindForm } from '../kinds/kind-spec';
+import { BUFFER_NAMES } from '../kinds';
+import { isYes, recordAt, slotText, type CardRecord, type Layout, type TypeCode } from '../records';
+import type { FlagName, FormFlags } from './fields';
 import { writeBuffers, type FormState } from './form-state';
 
 export type { FormState } from './form-state';
 
-export const BLUE_ACCENT = C.blueAccent;
-
-export type OpeningStep = (form: FormState) => FormState;
-
-export interface CardKind {
-  id: string;
-  cardName: string;
+/** A typed kind as the card form sees it. */
+export interface CardKind extends KindForm {
+  id: TypeCode;
   layout: Layout;
   flags: readonly FlagName[];
-  init: OpeningStep;
 }
+
+/** The typed kinds (those with a form), by type code. */
+export const CARD_KINDS: Readonly<Partial<Record<TypeCode, CardKind>>> = Object.fromEntries(
+  KIND_LIST.flatMap(({ layout, form }) =>
+    form
+      ? [[layout.typeCode, { ...form, id: layout.typeCode, layout, flags: form.elements.map((e) => e.flag) }]]
+      : [],
+  ),
+);
+
+/** The typed kind of a type code, if it is one. */
+export const formKindOf = (code: string | null | undefined): CardKind | undefined =>
+  (CARD_KINDS as Readonly<Record<string, CardKind>>)[code ?? ''];
+
+export const flagsOf = (kind: CardKind): FormFlags => Object.fromEntries(kind.flags.map((f) => [f, true]));
+
+/** The kind whose card ids start with the letter, if any. */
+export const kindByPrefix = (letter: string): CardKind | undefined =>
+  Object.values(CARD_KINDS).find((k) => k.layout.prefix === letter);
 
 // Edit mode: each slot written from a buffer goes back into that buffer and its field; checkboxes,
 // gender, photo and colour come back as the form's own values.
-function fillFromRecord(form: FormState, record: CardRecord): FormState {
-  const { layout } = form;
+function fillFromRecord(kind: CardKind, form: FormState, record: CardRecord): FormState {
+  const { layout } = kind;
   const replacedId = slotText(record, 1);
+  const checkBuffers = new Set(kind.elements.flatMap((e) => (e.type === 'check' ? [e.buffer] : [])));
   let gender = form.gender;
-  const checks: Partial<Record<BufferName, boolean>> = { ...form.checks };
-  const buffers: Partial<Record<BufferName, string | null>> = { ...form.buffers };
-  const initialTexts: Partial<Record<BufferName, string>> = { ...form.initialTexts };
+  const checks = { ...form.checks };
+  const buffers = { ...form.buffers };
+  const initialTexts = { ...form.initialTexts };
   layout.specs.forEach(([name, from], slot) => {
     if (name === 'isMale') {
       gender = isYes(record, slot) ? 1 : 2;
       return;
     }
     if (!from) return;
-    if (CHECK_BUFFERS.includes(from)) {
+    if (checkBuffers.has(from)) {
       const on = isYes(record, slot);
       checks[from] = on;
       buffers[from] = on ? 'true' : 'false';
@@ -62,182 +66,17 @@ function fillFromRecord(form: FormState, record: CardRecord): FormState {
   const photo = withPhoto
     ? { photo: Brain.getImage(replacedId), hasPhoto: true, replacedHasPhoto: true }
     : {};
-  let color = form.color;
-  if (layout === BANK) {
-    const c = Number.parseInt(slotText(record, BANK.slot.color), 10);
-    if (Number.isFinite(c)) color = c >>> 0;
-  }
+  const color = kind.colorOf?.(record) ?? form.color;
   return { ...form, replacedId, gender, checks, buffers, initialTexts, color, ...photo };
 }
 
-function opening(layout: Layout): OpeningStep {
-  return (form) => {
-    if (!form.isEdit) return form;
-    const record = recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex);
-    return record && record[0] === layout.typeCode ? fillFromRecord(form, record) : form;
-  };
-}
-
-export const initAadharCard = opening(AADHAAR);
-export const initBankCard = opening(BANK);
-export const initDrivingCard = opening(LICENCE);
-export const initElectorCard = opening(ELECTOR);
-export const initPANCard = opening(PAN);
-export const initEmployeeCard = opening(SERVICE);
-export const initStudentCard = opening(STUDENT);
-export const initRCCard = opening(RC);
-
-/** The eight typed kinds: form title names, flag sets and opening steps. */
-export const CARD_KINDS: Readonly<Record<string, CardKind>> = {
-  '0': {
-    id: '0',
-    cardName: 'Aadhaar',
-    layout: AADHAAR,
-    init: initAadharCard,
-    flags: [
-      'addName',
-      'addGuardianName',
-      'addAadhaarNumber',
-      'addDateOfBirth',
-      'addAddress',
-      'addGender',
-      'addProfilePicture',
-    ],
-  },
-  '1': {
-    id: '1',
-    cardName: 'Credit/Debit',
-    layout: BANK,
-    init: initBankCard,
-    flags: ['addBankName', 'addCardNumber', 'addCardHolderName', 'addExpireDateCVV', 'addColor'],
-  },
-  '2': {
-    id: '2',
-    cardName: 'Driving License',
-    layout: LICENCE,
-    init: initDrivingCard,
-    flags: [
-      'addName',
-      'addGuardianName',
-      'addLicense',
-      'addBadgeNumber',
-      'addReferenceNumber',
-      'addOriginalLA',
-      'addDateOfBirth',
-      'addDateOfFirstIssue',
-      'addDateOfValidity',
-      'addAddress',
-      'addFourWheeler',
-      'addTwoWheeler',
-      'addAadhaarAuthenticated',
-      'addDigitallySigned',
-      'addTransport',
-      'addProfilePicture',
-    ],
-  },
-  '3': {
-    id: '3',
-    cardName: 'Elector Id',
-    layout: ELECTOR,
-    init: initElectorCard,
-    flags: [
-      'addName',
-      'addGuardianName',
-      'addElectorId',
-      'addAge',
-      'addDateOfBirth',
-      'addAddress',
-      'addGender',
-      'addProfilePicture',
-    ],
-  },
-  '4': {
-    id: '4',
-    cardName: 'PAN card',
-    layout: PAN,
-    init: initPANCard,
-    flags: ['addName', 'addGuardianName', 'addPanNumber', 'addDateOfBirth', 'addProfilePicture'],
-  },
-  '5': {
-    id: '5',
-    cardName: 'Service ID',
-    layout: SERVICE,
-    init: initEmployeeCard,
-    flags: [
-      'addName',
-      'addDateOfBirth',
-      'addCompanyName',
-      'addCompanyTagLine',
-      'addCompanyAddress',
-      'addEmployeeID',
-      'addBatchNumber',
-      'addDepartment',
-      'addGender',
-      'addProfilePicture',
-    ],
-  },
-  '6': {
-    id: '6',
-    cardName: 'Student Id',
-    layout: STUDENT,
-    init: initStudentCard,
-    flags: [
-      'addName',
-      'addDateOfBirth',
-      'addCollegeName',
-      'addCollegeType',
-      'addCollegeAddress',
-      'addRollNumber',
-      'addBatchNumber',
-      'addDepartment',
-      'addGender',
-      'addProfilePicture',
-    ],
-  },
-  '7': {
-    id: '7',
-    cardName: 'RC card',
-    layout: RC,
-    init: initRCCard,
-    flags: [
-      'addName',
-      'addGuardianName',
-      'addRegistrationNumber',
-      'addMakerClass',
-      'addVehicleClass',
-      'addFuelUsed',
-      'addTypeOfBody',
-      'addChassisNumber',
-      'addEngineNumber',
-      'addCubicCapacity',
-      'addWheelBase',
-      'addSeatingCapacity',
-      'addUnladenWeight',
-      'addColorRC',
-      'addTax',
-      'addHypothecatedTo',
-      'addDateOfValidity',
-      'addDateOfRegistration',
-      'addDOM',
-      'addAddress',
-      'addFourWheeler',
-      'addTwoWheeler',
-      'addAadhaarAuthenticated',
-      'addDigitallySigned',
-      'addProfilePicture',
-    ],
-  },
-};
-
-export const flagsOf = (kind: CardKind): FormFlags => Object.fromEntries(kind.flags.map((f) => [f, true]));
-
-/** The kind whose card ids start with the letter, if any. */
-export const kindByPrefix = (letter: string): CardKind | undefined =>
-  Object.values(CARD_KINDS).find((k) => k.layout.prefix === letter);
-
-/** Opens the form of a kind: fresh own values, blue accent colour, then the kind's opening step. */
+/**
+ * Opens the form of a kind: fresh own values, blue accent colour, the buffers as the globals hold
+ * them (what Submit would have read of an untouched field). An edit then takes the focused card's
+ * values, which it hands to the globals.
+ */
 export function openForm(kind: CardKind, isEdit: boolean): FormState {
-  return kind.init({
+  const form: FormState = {
     id: kind.id,
     isEdit,
     layout: kind.layout,
@@ -249,10 +88,13 @@ export function openForm(kind: CardKind, isEdit: boolean): FormState {
     replacedId: undefined,
     replacedHasPhoto: false,
     color: BLUE_ACCENT,
-    buffers: {},
+    buffers: Object.fromEntries(BUFFER_NAMES.map((name) => [name, dataVars[name]])),
     submitted: false,
-  });
+  };
+  if (!isEdit) return form;
+  const record = recordAt(dataVars.zAllCards, dataVars.zCurrentCardIndex);
+  if (!record || record[0] !== kind.id) return form;
+  const opened = fillFromRecord(kind, form, record);
+  writeBuffers(opened);
+  return opened;
 }
-
-/** Puts the opening's colour and buffer values into the globals. */
-export const applyOpening: (form: FormState) => void = writeBuffers;

@@ -1,7 +1,8 @@
+import { lastDigits } from '../numbers';
 import { faults, platform, type PickSource, type QrReaderService } from '../../platform';
-import type { BufferName } from '../dataVars';
+import type { BufferKey } from '../kinds/kit';
 import type { AadhaarAddress, AadhaarQrData } from '../aadhaar-qr';
-import { FORM_LAYOUT, type FieldSpec } from './fields';
+import { ADDRESS, type FieldSpec } from './fields';
 
 /** The words the QR fill says, exactly as shown. */
 export const QR_TEXTS = {
@@ -29,7 +30,7 @@ export const QR_TEXTS = {
 
 /** What a QR code puts into the form: field texts by buffer, the gender choice, and what to say. */
 export interface QrFillPlan {
-  texts: Partial<Record<BufferName, string>>;
+  texts: Partial<Record<BufferKey, string>>;
   /** 1 male, 2 female; absent leaves the choice as it is. */
   gender: 1 | 2 | undefined;
   /** The number's last four digits, to check the typed number against (Secure QR). */
@@ -38,10 +39,7 @@ export interface QrFillPlan {
   notes: string[];
 }
 
-const addressLines = (): FieldSpec[] => {
-  const group = FORM_LAYOUT.find((e) => e.type === 'address');
-  return group?.type === 'address' ? group.lines : [];
-};
+const addressLines = (): FieldSpec[] => (ADDRESS.type === 'address' ? ADDRESS.lines : []);
 
 /** The card's address parts for each of the form's four lines, in the card's order. */
 export const ADDRESS_PARTS: readonly (readonly (keyof AadhaarAddress)[])[] = [
@@ -85,7 +83,7 @@ export function fitLine(
 
 /** Turns what the code holds into the form's texts and choices, within each field's limits. */
 export function planFill(data: AadhaarQrData): QrFillPlan {
-  const texts: Partial<Record<BufferName, string>> = {};
+  const texts: Partial<Record<BufferKey, string>> = {};
   const notes: string[] = [];
   if (data.name) texts.zName = data.name;
   if (data.uid) texts.zNumber = data.uid;
@@ -125,7 +123,7 @@ export function planFill(data: AadhaarQrData): QrFillPlan {
  */
 export function numberHint(last4: string, shown: string | null | undefined): string | undefined {
   if (!last4) return undefined;
-  const digits = (shown ?? '').replace(/\D/g, '');
+  const digits = lastDigits(shown ?? '', 12);
   if (digits.length < 12) return QR_TEXTS.endsIn(last4);
   return digits.endsWith(last4) ? undefined : QR_TEXTS.numberDiffers(last4);
 }

@@ -2,10 +2,16 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { freshRun } from '../test-setup';
 import { Brain } from '../Brain';
 import { dataVars, type BufferName } from '../dataVars';
-import { AADHAAR, BANK, ELECTOR, LICENCE, RC, recordsOf, type CardRecord } from '../records';
-import { CARD_KINDS, applyOpening, openForm } from './kinds';
+import { AADHAAR } from '../kinds/aadhaar';
+import { BANK } from '../kinds/bank';
+import { ELECTOR } from '../kinds/elector';
+import { LICENCE } from '../kinds/licence';
+import { RC } from '../kinds/rc';
+import { recordsOf, type CardRecord } from '../records';
+import { CARD_KINDS, formKindOf, openForm } from './kinds';
 import { cancelForm, clearFormBuffer, submitForm } from './submit';
 import { formReducer } from './form-state';
+import { formWith } from '../../test-support/records';
 import type { MemoryPlatform } from '../../platform/memory';
 
 let p: MemoryPlatform;
@@ -20,9 +26,9 @@ const last = (): CardRecord => stored().at(-1)!;
 
 /** Opens a new form of a kind the way the input screen does and submits it with the given buffers. */
 function submitNew(code: string, buffers: Partial<Record<BufferName, string>> = {}): CardRecord {
-  const form = openForm(CARD_KINDS[code]!, false);
-  applyOpening(form);
+  // What the globals hold at opening is what an untouched field submits.
   Object.assign(dataVars, buffers);
+  const form = openForm(formKindOf(code)!, false);
   expect(submitForm(form)).toBe(true);
   return last();
 }
@@ -70,11 +76,8 @@ describe('record building on Submit', () => {
     expect(a[BANK.slot.color]).toBe('4282682111');
     expect(a[BANK.slot.bankCVV]).toBe('000');
 
-    const form = openForm(CARD_KINDS['1']!, false);
-    applyOpening(form);
-    dataVars.zColor = 0xff264653;
-    dataVars.zBankCVV = '123';
-    submitForm(form);
+    const form = formWith(openForm(CARD_KINDS['1']!, false), { zBankCVV: '123' });
+    submitForm(formReducer(form, { type: 'color', color: 0xff264653 }));
     expect(last()[BANK.slot.color]).toBe('4280698451');
     expect(last()[BANK.slot.bankCVV]).toBe('123');
     expect(last()[BANK.slot.cardHolderName]).toBe('');

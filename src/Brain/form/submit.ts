@@ -1,26 +1,23 @@
 import { faults, platform } from '../../platform';
 import { Brain, commit, track } from '../Brain';
-import { BUFFER_NAMES, dataVars, type DataVars, type FormBuffers } from '../dataVars';
+import { dataVars, type DataVars } from '../dataVars';
 import { formCardId } from '../ids';
-import { BANK, HEAD, isCardRecord, recordFromBuffers, type CardRecord, type Layout } from '../records';
-import type { FormState } from './form-state';
-import { BLUE_ACCENT } from './kinds';
+import { BUFFER_NAMES } from '../kinds';
+import type { FormBufferValues } from '../kinds/kind-spec';
+import { HEAD, isCardRecord, recordFromBuffers, type CardRecord } from '../records';
+import { writeBuffers, type FormState } from './form-state';
+import { CARD_KINDS, type CardKind } from './kinds';
 
-/** Builds a kind's record from the buffers, with the bank card's transformations. */
+/** Builds a kind's record from the form's buffers, with the kind's own changes (a bank card's). */
 export function buildRecord(
-  layout: Layout,
+  kind: CardKind,
   cardId: string,
-  buffers: FormBuffers,
+  buffers: FormBufferValues,
   hasPhoto: boolean,
-  color: number | undefined,
+  color: number,
 ): CardRecord {
-  const record = recordFromBuffers(layout, cardId, buffers, hasPhoto);
-  if (layout === BANK) {
-    const holder = buffers.zCardHolderName;
-    record[BANK.slot.cardHolderName] = holder === undefined || holder === null ? null : holder.toUpperCase();
-    record[BANK.slot.color] = String((color ?? BLUE_ACCENT) >>> 0);
-    record[BANK.slot.bankCVV] = buffers.zBankCVV ? buffers.zBankCVV : '000';
-  }
+  const record = recordFromBuffers(kind.layout, cardId, buffers, hasPhoto);
+  kind.finish?.(record, buffers, color);
   return record;
 }
 
@@ -75,9 +72,16 @@ const closed = new WeakSet<FormState>();
 export function submitForm(form: FormState): boolean {
   if (form.submitted || closed.has(form)) return false;
   closed.add(form);
+  const kind = CARD_KINDS[form.id];
+  if (!kind) return false;
   const cardId = formCardId(form.layout.prefix);
-  if ('isMale' in form.layout.slot) dataVars.zisMale = form.gender === 1 ? 'true' : 'false';
-  const record = buildRecord(form.layout, cardId, dataVars, form.hasPhoto, dataVars.zColor);
+  const buffers =
+    'isMale' in form.layout.slot
+      ? { ...form.buffers, zisMale: form.gender === 1 ? 'true' : 'false' }
+      : form.buffers;
+  // The globals hold what was submitted until the form clears them, as the record is built.
+  writeBuffers({ ...form, buffers });
+  const record = buildRecord(kind, cardId, buffers, form.hasPhoto, form.color);
   void track(store(form, cardId, record)).catch((error: unknown) => faults.report(error));
   clearFormBuffer();
   return true;

@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { FORM_LAYOUT, type FieldSpec } from './fields';
+import { ALL_FORM_ELEMENTS } from '../../test-support/records';
+import type { FieldSpec } from './fields';
 
 // Validators looked up the way the form wires them: by the element's flag and the field's label.
 function spec(flag: string, label: string): FieldSpec {
-  for (const e of FORM_LAYOUT) {
+  for (const e of ALL_FORM_ELEMENTS) {
     if (e.flag !== flag) continue;
     if (e.type === 'field' && e.label === label) return e;
     if (e.type === 'date') {

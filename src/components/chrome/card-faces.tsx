@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import { dataVars } from '../../Brain/dataVars';
 import { entryOf, focusEntry, type CardEntry, type HomeEntry } from '../../Brain/home-list';
+import { KINDS } from '../../Brain/kinds';
 import { HEAD, isTypeCode, type CardRecord } from '../../Brain/records';
 import { C } from '../colors';
 import { ReusableCard } from '../faces/reuseable-card/reusable-card';
@@ -56,5 +57,6 @@ export function copyFaceOfRecord(record: CardRecord | undefined, index: number):
  * documents and unknown kinds.
  */
 export function copyTextOf(record: CardRecord): string | undefined {
-  return kitOf(record)?.copyText?.(record);
+  const code = record[HEAD.typeCode];
+  return isTypeCode(code) ? KINDS[code].copyText?.(record) : undefined;
 }

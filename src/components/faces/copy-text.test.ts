@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { copyTextOf } from '../chrome/card-faces';
-import { BANK, LICENCE } from '../../Brain/records';
+import { BANK } from '../../Brain/kinds/bank';
+import { LICENCE } from '../../Brain/kinds/licence';
 import { makeRecord, sampleCards } from '../../test-support/records';
 
 const [aadhaar, bank, licence, elector, pan, service, student, rc, scan, docs] = sampleCards();

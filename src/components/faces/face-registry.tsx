@@ -3,27 +3,27 @@ import type { CardRecord, TypeCode } from '../../Brain/records';
 import { BlankBack, type BackFaceProps } from './face-kit';
 import { AdhaarCard, AdhaarCardCopy } from './00-adhar/adhaar-card';
 import { AdhaarCardBack } from './00-adhar/adhaar-card-back';
-import { adhaarCopyText, adhaarInputs } from './00-adhar/adhaar-record';
+import { adhaarInputs } from './00-adhar/adhaar-record';
 import { BankCard, BankCardCopy } from './01-bank/bank-card';
 import { BankCardBack } from './01-bank/bank-card-back';
-import { bankCopyText, bankInputs } from './01-bank/bank-record';
+import { bankInputs } from './01-bank/bank-record';
 import { DrivingLicense, DrivingLicenseCopy } from './02-driving/driving-license';
 import { LicenseBack } from './02-driving/license-back';
-import { licenseCopyText, licenseInputs } from './02-driving/license-record';
+import { licenseInputs } from './02-driving/license-record';
 import { ElectorIdCard, ElectorIdCardCopy } from './03-elector/elector-id-card';
 import { ElectorIdCardBack } from './03-elector/elector-id-card-back';
-import { electorCopyText, electorInputs } from './03-elector/elector-record';
+import { electorInputs } from './03-elector/elector-record';
 import { PanCard, PanCardCopy } from './06-pan/pan-card';
-import { panCopyText, panInputs } from './06-pan/pan-record';
+import { panInputs } from './06-pan/pan-record';
 import { ServiceCard, ServiceCardCopy } from './10-service/service-card';
-import { serviceCopyText, serviceInputs } from './10-service/service-record';
+import { serviceInputs } from './10-service/service-record';
 import { ScanCard, ScanCardBack } from './11-scan-card/scan-card';
 import { scanInputs } from './11-scan-card/scan-record';
 import { StudentCard, StudentCardCopy } from './12-student/student-card';
-import { studentCopyText, studentInputs } from './12-student/student-record';
+import { studentInputs } from './12-student/student-record';
 import { RCcard } from './13-rc/rc-card';
 import { RCCardBack } from './13-rc/rc-card-back';
-import { rcCopyText, rcInputs } from './13-rc/rc-record';
+import { rcInputs } from './13-rc/rc-record';
 import { DocsCard } from './14-docs-card/docs-card';
 import { docsInputs } from './14-docs-card/docs-record';
 
@@ -35,7 +35,7 @@ export interface FaceNames {
   back: string | undefined;
 }
 
-/** Everything the app draws of one kind of record, and the text Copy takes from it. */
+/** Everything the app draws of one kind of record. */
 export interface FaceKit {
   names: FaceNames;
   /** The front face of the home list; a tap on it runs `onTap` (without one it takes no tap). */
@@ -44,8 +44,6 @@ export interface FaceKit {
   copy: (record: CardRecord) => ReactElement;
   /** The back face; none for a document, which cannot be flipped. */
   back: ((record: CardRecord) => ReactElement) | undefined;
-  /** The whole-card text Copy puts on the clipboard; none for scan cards and documents. */
-  copyText: ((record: CardRecord) => string) | undefined;
 }
 
 interface KitParts<P extends object> {
@@ -55,24 +53,22 @@ interface KitParts<P extends object> {
   Front: ComponentType<NoInfer<P> & { onTap?: () => void }>;
   Copy: ComponentType<NoInfer<P>>;
   Back?: ComponentType<BackFaceProps>;
-  copyText?: (record: CardRecord) => string;
 }
 
 // Binds a kind's reader to its faces: each face is given exactly what the reader reads.
-function kit<P extends object>({ names, read, Front, Copy, Back, copyText }: KitParts<P>): FaceKit {
+function kit<P extends object>({ names, read, Front, Copy, Back }: KitParts<P>): FaceKit {
   return {
     names,
     front: (record, onTap) => <Front {...read(record)} onTap={onTap} />,
     copy: (record) => <Copy {...read(record)} />,
     back: Back && ((record) => <Back record={record} />),
-    copyText,
   };
 }
 
 /** The plain white back of the kinds that have none of their own. */
 export const BLANK_BACK = 'BlankBack';
 
-/** The one mapping from a record's kind (its type code) to its faces and its copy text. */
+/** The one mapping from a record's kind (its type code) to its faces. */
 export const FACES = {
   '0': kit({
     names: { front: 'AdhaarCard', copy: 'AdhaarCardCopy', back: 'AdhaarCardBack' },
@@ -80,7 +76,6 @@ export const FACES = {
     Front: AdhaarCard,
     Copy: AdhaarCardCopy,
     Back: AdhaarCardBack,
-    copyText: adhaarCopyText,
   }),
   '1': kit({
     names: { front: 'BankCard', copy: 'BankCardCopy', back: 'BankCardBack' },
@@ -88,7 +83,6 @@ export const FACES = {
     Front: BankCard,
     Copy: BankCardCopy,
     Back: BankCardBack,
-    copyText: bankCopyText,
   }),
   '2': kit({
     names: { front: 'DrivingLicense', copy: 'DrivingLicenseCopy', back: 'LicenseBack' },
@@ -96,7 +90,6 @@ export const FACES = {
     Front: DrivingLicense,
     Copy: DrivingLicenseCopy,
     Back: LicenseBack,
-    copyText: licenseCopyText,
   }),
   '3': kit({
     names: { front: 'ElectorIdCard', copy: 'ElectorIdCardCopy', back: 'ElectorIdCardBack' },
@@ -104,7 +97,6 @@ export const FACES = {
     Front: ElectorIdCard,
     Copy: ElectorIdCardCopy,
     Back: ElectorIdCardBack,
-    copyText: electorCopyText,
   }),
   '4': kit({
     names: { front: 'PanCard', copy: 'PanCardCopy', back: BLANK_BACK },
@@ -112,7 +104,6 @@ export const FACES = {
     Front: PanCard,
     Copy: PanCardCopy,
     Back: BlankBack,
-    copyText: panCopyText,
   }),
   '5': kit({
     names: { front: 'ServiceCard', copy: 'ServiceCardCopy', back: BLANK_BACK },
@@ -120,7 +111,6 @@ export const FACES = {
     Front: ServiceCard,
     Copy: ServiceCardCopy,
     Back: BlankBack,
-    copyText: serviceCopyText,
   }),
   '6': kit({
     names: { front: 'StudentCard', copy: 'StudentCardCopy', back: BLANK_BACK },
@@ -128,7 +118,6 @@ export const FACES = {
     Front: StudentCard,
     Copy: StudentCardCopy,
     Back: BlankBack,
-    copyText: studentCopyText,
   }),
   '7': kit({
     names: { front: 'RCcard', copy: 'RCcard', back: 'RCCardBack' },
@@ -136,7 +125,6 @@ export const FACES = {
     Front: RCcard,
     Copy: RCcard,
     Back: RCCardBack,
-    copyText: rcCopyText,
   }),
   '11': kit({
     names: { front: 'ScanCard', copy: 'ScanCard', back: 'ScanCardBack' },

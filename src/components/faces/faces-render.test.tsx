@@ -18,7 +18,9 @@ import { licenseInputs } from './02-driving/license-record';
 import { ElectorIdCard, ElectorIdCardCopy } from './03-elector/elector-id-card';
 import { ElectorIdCardBack } from './03-elector/elector-id-card-back';
 import { electorInputs } from './03-elector/elector-record';
+import { KINDS } from '../../Brain/kinds';
 import {
+  allFixtures,
   AADHAAR_FIXTURES,
   BANK_FIXTURES,
   ELECTOR_FIXTURES,
@@ -151,4 +153,9 @@ describe('copy fields', () => {
     expect(p.clipboardText).toBeUndefined();
     expect(p.toasts).toEqual([]);
   });
+});
+
+// The gallery and its screenshots draw each kind from its fixtures: a kind without any would go unseen.
+it('every kind has gallery fixtures', () => {
+  expect(new Set(allFixtures().map(({ record }) => record[0]))).toEqual(new Set(Object.keys(KINDS)));
 });

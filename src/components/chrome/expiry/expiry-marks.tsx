@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { expiryOf, type Day } from '../../../Brain/expiry';
+import type { Day } from '../../../Brain/days';
+import { expiryOf } from '../../../Brain/expiry';
 import type { CardRecord } from '../../../Brain/records';
 
 const BADGE: CSSProperties = {

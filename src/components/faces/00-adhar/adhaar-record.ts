@@ -1,5 +1,6 @@
-import { AADHAAR, isYes, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, genderText, joinSlots, photoNameOf } from '../face-kit/record-read';
+import { AADHAAR } from '../../../Brain/kinds/aadhaar';
+import { isYes, slotText, type CardRecord } from '../../../Brain/records';
+import { joinSlots, photoNameOf } from '../face-kit/record-read';
 
 /** What the Aadhaar front and copy faces are given, read from a record. */
 export interface AdhaarInputs {
@@ -43,16 +44,4 @@ export function adhaarBackValues(record: CardRecord | undefined): AdhaarBackValu
     ],
     aadhaarNumber: slotText(record, s.number),
   };
-}
-
-/** The whole-card text that Copy puts on the clipboard. */
-export function adhaarCopyText(r: CardRecord): string {
-  const s = AADHAAR.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Guardian/Father name', slotText(r, s.gName)],
-    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
-    ['Gender', genderText(isYes(r, s.isMale))],
-    ['Number', slotText(r, s.number)],
-  ]);
 }

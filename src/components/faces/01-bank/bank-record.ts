@@ -1,6 +1,6 @@
-import { BANK, slotText, type CardRecord } from '../../../Brain/records';
+import { BANK } from '../../../Brain/kinds/bank';
+import { slotText, type CardRecord } from '../../../Brain/records';
 import { C } from '../../colors';
-import { copyLines } from '../face-kit/record-read';
 
 /** What the bank front and copy faces are given, read from a record. */
 export interface BankInputs {
@@ -40,15 +40,4 @@ export function bankBackValues(record: CardRecord | undefined): { cardColor: num
     cardColor: bankColor(slotText(record, BANK.slot.color)),
     cvv: slotText(record, BANK.slot.bankCVV),
   };
-}
-
-/** The whole-card text that Copy puts on the clipboard; the expiry line carries the month only. */
-export function bankCopyText(r: CardRecord): string {
-  const s = BANK.slot;
-  return copyLines([
-    ['Bank name', slotText(r, s.bankName)],
-    ['Card number', slotText(r, s.bankNumber)],
-    [' Expiry date', slotText(r, s.bankMonth)],
-    ['Card holder name', slotText(r, s.cardHolderName)],
-  ]);
 }

@@ -1,5 +1,6 @@
-import { LICENCE, isYes, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, joinSlots, photoNameOf, spacedDate, upperSlot } from '../face-kit/record-read';
+import { LICENCE } from '../../../Brain/kinds/licence';
+import { isYes, slotText, type CardRecord } from '../../../Brain/records';
+import { photoNameOf, spacedDate, upperSlot } from '../face-kit/record-read';
 
 /** The named inputs of the license front and copy faces, all optional. */
 export interface LicenseInputs {
@@ -56,15 +57,4 @@ export function licenseBackRows(record: CardRecord | undefined): LicenseBackRow[
     { label: 'Date of First Issue', value: spacedDate(record, [s.dofDate, s.dofMonth, s.dofYear]) },
     { label: 'Date of Birth', value: spacedDate(record, [s.date, s.month, s.year]) },
   ];
-}
-
-/** The whole-card text that Copy puts on the clipboard: no gender line. */
-export function licenseCopyText(r: CardRecord): string {
-  const s = LICENCE.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Guardian/Father name', slotText(r, s.gName)],
-    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
-    ['License Id', slotText(r, s.license)],
-  ]);
 }

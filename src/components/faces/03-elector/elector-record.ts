@@ -1,5 +1,6 @@
-import { ELECTOR, isYes, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, genderText, joinSlots, photoNameOf, spacedDate } from '../face-kit/record-read';
+import { ELECTOR } from '../../../Brain/kinds/elector';
+import { isYes, slotText, type CardRecord } from '../../../Brain/records';
+import { genderText, photoNameOf, spacedDate } from '../face-kit/record-read';
 
 /** What the elector front and copy faces are given, read from a record. */
 export interface ElectorInputs {
@@ -37,16 +38,4 @@ export function electorBackLines(record: CardRecord | undefined): [string, strin
   put(14, '', PAD + slotText(record, s.cityName));
   put(15, '', PAD + slotText(record, s.stateName));
   return lines;
-}
-
-/** The whole-card text that Copy puts on the clipboard. */
-export function electorCopyText(r: CardRecord): string {
-  const s = ELECTOR.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Guardian/Father name', slotText(r, s.gName)],
-    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
-    ['Gender', genderText(isYes(r, s.isMale))],
-    ['Elector Id', slotText(r, s.electorId)],
-  ]);
 }

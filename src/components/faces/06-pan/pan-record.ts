@@ -1,5 +1,6 @@
-import { PAN, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, joinSlots, photoNameOf } from '../face-kit/record-read';
+import { PAN } from '../../../Brain/kinds/pan';
+import { slotText, type CardRecord } from '../../../Brain/records';
+import { photoNameOf } from '../face-kit/record-read';
 
 /** What the PAN faces show, read from a PAN record. */
 export interface PanInputs {
@@ -20,15 +21,4 @@ export function panInputs(record: CardRecord): PanInputs {
     panNumber: s(PAN.slot.panNumber),
     photoName: photoNameOf(record),
   };
-}
-
-/** The whole-card text that Copy puts on the clipboard: no gender line. */
-export function panCopyText(r: CardRecord): string {
-  const s = PAN.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Guardian/Father name', slotText(r, s.gName)],
-    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
-    ['PAN', slotText(r, s.panNumber)],
-  ]);
 }

@@ -1,5 +1,5 @@
-import { isYes, SERVICE, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, genderText, joinSlots } from '../face-kit/record-read';
+import { SERVICE } from '../../../Brain/kinds/service';
+import { slotText, type CardRecord } from '../../../Brain/records';
 import { personInputs, type PersonInputs } from '../org-id/org-id-record';
 
 /** What the service ID faces show, read from a service record. */
@@ -19,17 +19,4 @@ export function serviceInputs(record: CardRecord): ServiceInputs {
     companyAddress: s(SERVICE.slot.companyAddress),
     employeeId: s(SERVICE.slot.employeeID),
   };
-}
-
-/** The whole-card text that Copy puts on the clipboard. */
-export function serviceCopyText(r: CardRecord): string {
-  const s = SERVICE.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Employee Id', slotText(r, s.employeeID)],
-    ['DOB', joinSlots(r, [s.date, s.month, s.year], '/')],
-    ['Gender', genderText(isYes(r, s.isMale))],
-    ['Company Name', slotText(r, s.companyName)],
-    ['Department', slotText(r, s.department)],
-  ]);
 }

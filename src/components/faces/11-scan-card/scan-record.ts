@@ -1,4 +1,5 @@
-import { SCAN, slotText, type CardRecord } from '../../../Brain/records';
+import { SCAN } from '../../../Brain/kinds/scan';
+import { slotText, type CardRecord } from '../../../Brain/records';
 
 /** A photo name, or undefined for an empty slot. */
 export const nameOrNone = (text: string): string | undefined => (text === '' ? undefined : text);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RC, type CardRecord } from '../../../Brain/records';
+import { RC } from '../../../Brain/kinds/rc';
+import { type CardRecord } from '../../../Brain/records';
 import { rcBackFields, rcInputs } from './rc-record';
 
 /** An RC record with every slot named after itself, then the given slots set. */

@@ -1,5 +1,6 @@
-import { isYes, RC, slotText, type CardRecord } from '../../../Brain/records';
-import { copyLines, photoNameOf } from '../face-kit/record-read';
+import { RC } from '../../../Brain/kinds/rc';
+import { isYes, slotText, type CardRecord } from '../../../Brain/records';
+import { photoNameOf } from '../face-kit/record-read';
 
 /** What the registration certificate's face shows, read from an RC record. */
 export interface RCInputs {
@@ -79,14 +80,4 @@ export function rcBackFields(record: CardRecord | undefined): RCBackFields {
     tax: s(RC.slot.tax),
     hypothecatedTo: s(RC.slot.hypothecatedTo),
   };
-}
-
-/** The whole-card text that Copy puts on the clipboard. */
-export function rcCopyText(r: CardRecord): string {
-  const s = RC.slot;
-  return copyLines([
-    ['Name', slotText(r, s.name)],
-    ['Father/Guardian Name', slotText(r, s.gName)],
-    ['Registration Number', slotText(r, s.registrationNumber)],
-  ]);
 }

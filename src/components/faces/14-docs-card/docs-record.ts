@@ -1,4 +1,5 @@
-import { DOCS, slotText, type CardRecord } from '../../../Brain/records';
+import { DOCS } from '../../../Brain/kinds/document';
+import { slotText, type CardRecord } from '../../../Brain/records';
 import { nameOrNone } from '../11-scan-card/scan-record';
 
 /** A document's name and the photo name of its first page. */

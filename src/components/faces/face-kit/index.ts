@@ -17,5 +17,5 @@ export { asset } from './asset';
 export { Line } from './line';
 export { FitText, fitText, widestText, shownPart, useFontsMeasured, MIN_SCALE } from './fit-text';
 export type { FitTextProps } from './fit-text';
-export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot, copyLines } from './record-read';
+export { photoNameOf, genderText, joinSlots, spacedDate, upperSlot } from './record-read';
 export type { BackFaceProps } from './back-face';

@@ -1,4 +1,5 @@
-import { isYes, SERVICE, slotText, type CardRecord } from '../../../Brain/records';
+import { SERVICE } from '../../../Brain/kinds/service';
+import { isYes, slotText, type CardRecord } from '../../../Brain/records';
 import { genderText, photoNameOf } from '../face-kit/record-read';
 
 /** What the service and student ID faces share, read alike from either kind's record. */
