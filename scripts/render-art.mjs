@@ -34,6 +34,10 @@ const ASSETS = [
   { out: 'pan.jpg', src: 'tile-pan.svg', scale: 1 },
   { out: 'service.JPG', src: 'tile-service.svg', scale: 1 },
   { out: 'student.jpg', src: 'tile-student.svg', scale: 1 },
+  { out: 'passport.jpg', src: 'tile-passport.svg', scale: 1 },
+  { out: 'abha.jpg', src: 'tile-abha.svg', scale: 1 },
+  { out: 'insurance.jpg', src: 'tile-insurance.svg', scale: 1 },
+  { out: 'puc.jpg', src: 'tile-puc.svg', scale: 1 },
 ];
 
 // Text in the artwork uses the app's bundled fonts, so the result does not depend on system fonts.

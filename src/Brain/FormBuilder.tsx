@@ -9,7 +9,14 @@ import { CARD_PHOTO_CROP, getImage } from './form/photo';
 import { FormHeading, FormKey, FormKeyContext, FormTextField } from './form/text-field';
 import type { Validator } from './form/validators';
 import type { NumberCheck } from './number-checks';
-import { ButtonsRow, CheckRow, ColorChoice, GenderChoice, PhotoChooser } from './form/choice-controls';
+import {
+  ButtonsRow,
+  CheckRow,
+  ColorChoice,
+  GenderChoice,
+  OptionsChoice,
+  PhotoChooser,
+} from './form/choice-controls';
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/chrome/mini-title/mini-title';
 import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
@@ -83,6 +90,8 @@ function CardForm(props: {
   flags: FormFlags;
 }): ReactElement {
   const { cardName, isEdit, flags } = props;
+  const word = props.kind.cardWord ?? 'Card';
+  const title = `${isEdit ? 'Edit' : 'New'} ${cardName}${word ? ` ${word}` : ''}`;
   const [form, dispatch] = useReducer(formReducer, undefined, () => openForm(props.kind, isEdit));
   const formKey = useMemo(() => new FormKey(), []);
   const [busy, setBusy] = useState(false);
@@ -117,7 +126,7 @@ function CardForm(props: {
   const warnNumber = hint !== undefined && hint !== QR_TEXTS.endsIn(qr?.last4 ?? '');
 
   // Everything but the buttons draws from the form's choices; typing changes only the buffers.
-  const { initialTexts, checks, gender, color, photo } = form;
+  const { initialTexts, checks, choices, gender, color, photo } = form;
   const body = useMemo(() => {
     const field = (spec: FieldSpec): ReactElement =>
       builders[spec.kind](
@@ -183,6 +192,17 @@ function CardForm(props: {
               onToggle={() => dispatch({ type: 'toggle', buffer: e.buffer })}
             />
           );
+        case 'choice':
+          return (
+            <OptionsChoice
+              key={e.flag}
+              heading={e.heading}
+              name={e.buffer}
+              options={e.options.map((o) => [o, o] as const)}
+              value={choices[e.buffer]}
+              onChange={(value) => dispatch({ type: 'choose', buffer: e.buffer, value })}
+            />
+          );
         case 'gender':
           return (
             <GenderChoice
@@ -199,7 +219,20 @@ function CardForm(props: {
           return <PhotoChooser key={e.flag} photo={photo} onTap={pickPhoto} />;
       }
     });
-  }, [elements, flags, initialTexts, checks, gender, color, photo, busy, onChanged, hint, warnNumber]);
+  }, [
+    elements,
+    flags,
+    initialTexts,
+    checks,
+    choices,
+    gender,
+    color,
+    photo,
+    busy,
+    onChanged,
+    hint,
+    warnNumber,
+  ]);
 
   const setPhoto = (path: string): void => {
     // A crop replaced by a new one is of no further use.
@@ -278,11 +311,11 @@ function CardForm(props: {
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ paddingBottom: 20 }}>
         {props.fillFromQr ? (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
+            <MiniTitle title={title} />
             <QrFillButton canScan={platform().qr.scan !== undefined} onPick={fillFrom} />
           </div>
         ) : (
-          <MiniTitle title={`${isEdit ? 'Edit' : 'New'} ${cardName} Card`} />
+          <MiniTitle title={title} />
         )}
         {qr && noteOpen ? (
           <QrNote

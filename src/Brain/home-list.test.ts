@@ -46,7 +46,7 @@ describe('getHomeScreenData', () => {
   test('unknown type codes and stray non-records are skipped but keep the indexes of the rest', () => {
     dataVars.zAllCards = [
       '0',
-      ['9', 'Z1', 'x'],
+      ['99', 'Z1', 'x'],
       'stray',
       makeRecord(BANK, 'B2', {}),
       ['', 'Q3'],
@@ -62,7 +62,7 @@ describe('getHomeScreenData', () => {
 
   test('a record with a slot that is not a text is kept out; with no card left, the add tile shows', () => {
     const odd = [...makeRecord(BANK, 'B2', {}).slice(0, 7), 4280391411, '000'];
-    dataVars.zAllCards = ['0', odd, ['9', 'Z3']];
+    dataVars.zAllCards = ['0', odd, ['99', 'Z3']];
     expect(getHomeScreenData()).toEqual([{ type: 'add' }]);
     expect(dataVars.allCardsCount?.reduce((a, b) => a + b)).toBe(0);
     dataVars.zAllCards = ['0', odd, makeRecord(BANK, 'B3', {})];

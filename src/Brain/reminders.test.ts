@@ -7,7 +7,11 @@ import { deleteAllData } from './delete-all';
 import { formKindOf, openForm } from './form/kinds';
 import { formWith } from '../test-support/records';
 import { submitForm } from './form/submit';
-import { recordsOf } from './records';
+import { INSURANCE } from './kinds/insurance';
+import { PASSPORT } from './kinds/passport';
+import { PUC } from './kinds/puc';
+import { recordsOf, type Layout } from './records';
+import { makeRecord } from '../test-support/records';
 import { keepRemindersInStep, reminderId, remindersFor } from './reminders';
 import { appSettings } from './settings';
 import { freshRun } from './test-setup';
@@ -144,5 +148,47 @@ describe('expiry reminders', () => {
       title: 'Bank card expires in 30 days',
       body: 'SBI: valid until 30 September 2027',
     });
+  });
+});
+
+describe('lead times by kind', () => {
+  const at = (r: { at: Date }): string =>
+    `${r.at.getFullYear()}-${r.at.getMonth() + 1}-${r.at.getDate()} ${r.at.getHours()}h`;
+  const NOW = new Date(2026, 11, 24, 12);
+  test.each([
+    // A month before the 31st ends on the last day of a shorter month.
+    [
+      'a passport: 9 months and 30 days',
+      PASSPORT,
+      { doeDate: '30', doeMonth: '11', doeYear: '2027' },
+      [
+        ['Passport expires in 9 months', '2027-2-28 10h'],
+        ['Passport expires in 30 days', '2027-10-31 10h'],
+      ],
+    ],
+    [
+      'a vehicle insurance: 30 and 7 days',
+      INSURANCE,
+      { vtDate: '15', vtMonth: '3', vtYear: '2027' },
+      [
+        ['Vehicle insurance expires in 30 days', '2027-2-13 10h'],
+        ['Vehicle insurance expires in 7 days', '2027-3-8 10h'],
+      ],
+    ],
+    [
+      'a PUC certificate: 30 and 7 days',
+      PUC,
+      { vtDate: '15', vtMonth: '3', vtYear: '2027' },
+      [
+        ['PUC certificate expires in 30 days', '2027-2-13 10h'],
+        ['PUC certificate expires in 7 days', '2027-3-8 10h'],
+      ],
+    ],
+  ] as const)('%s', (_, layout, dates, expected) => {
+    const record = makeRecord(layout as Layout, `${layout.prefix}2`, dates);
+    const reminders = remindersFor(['3', record], NOW);
+    expect(reminders.map((r) => [r.title, at(r)])).toEqual(expected);
+    // One id per lead, none shared with another lead of the card.
+    expect(new Set(reminders.map((r) => r.id)).size).toBe(reminders.length);
   });
 });

@@ -1,14 +1,15 @@
 import { faults, platform, type Reminder, type ReminderService } from '../platform';
 import { subscribe } from './Brain';
 import { dataVars } from './dataVars';
-import type { Day } from './days';
+import { daysInMonth, type Day } from './days';
+import type { RemindLead } from './kinds/kind-spec';
 import { endDayOf } from './expiry';
 import { KINDS } from './kinds';
 import { isTypeCode, recordsOf, slotText, type CardList } from './records';
 import { appSettings } from './settings';
 
-/** Days before a card's end on which a reminder comes. */
-export const REMIND_DAYS_BEFORE = [30, 7] as const;
+/** When a card's reminders come, unless its kind says otherwise. */
+export const REMIND_BEFORE: readonly RemindLead[] = [{ days: 30 }, { days: 7 }];
 /** The hour of the day the reminders come at, local time. */
 export const REMIND_HOUR = 10;
 
@@ -27,11 +28,14 @@ const MONTHS = [
   'December',
 ] as const;
 
-/** A stable id for one reminder of a card: the same card and lead time give the same id. */
-export function reminderId(cardId: string, daysBefore: number): number {
+/**
+ * A stable id for one reminder of a card: the same card and lead time give the same id. A lead in
+ * days is its number of days (the ids reminders already scheduled carry), one in months "<n>m".
+ */
+export function reminderId(cardId: string, lead: number | string): number {
   // FNV-1a, kept to a positive 31-bit number (Android takes an int).
   let h = 0x811c9dc5;
-  for (const ch of `${cardId}:${daysBefore}`) {
+  for (const ch of `${cardId}:${lead}`) {
     h ^= ch.codePointAt(0)!;
     h = Math.imul(h, 0x01000193);
   }
@@ -40,10 +44,17 @@ export function reminderId(cardId: string, daysBefore: number): number {
 
 const dateText = (d: Day): string => `${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
 
-/** The day `days` before `d`, at REMIND_HOUR local time. */
-function timeBefore(d: Day, days: number): Date {
-  return new Date(d.year, d.month - 1, d.day - days, REMIND_HOUR, 0, 0, 0);
+/** The day a lead before `d`, at REMIND_HOUR local time; a month before the 31st may be a 30th. */
+function timeBefore(d: Day, lead: RemindLead): Date {
+  if ('days' in lead) return new Date(d.year, d.month - 1, d.day - lead.days, REMIND_HOUR, 0, 0, 0);
+  const first = new Date(d.year, d.month - 1 - lead.months, 1);
+  const day = Math.min(d.day, daysInMonth(first.getFullYear(), first.getMonth() + 1));
+  return new Date(first.getFullYear(), first.getMonth(), day, REMIND_HOUR, 0, 0, 0);
 }
+
+const leadKey = (lead: RemindLead): number | string => ('days' in lead ? lead.days : `${lead.months}m`);
+const leadText = (lead: RemindLead): string =>
+  'days' in lead ? `${lead.days} days` : `${lead.months} month${lead.months === 1 ? '' : 's'}`;
 
 /** Every reminder the cards of a list call for, after `now`. */
 export function remindersFor(list: CardList, now: Date): Reminder[] {
@@ -55,13 +66,13 @@ export function remindersFor(list: CardList, now: Date): Reminder[] {
     if (!end || !expiry) continue;
     const kind = expiry.reminderName;
     const owner = expiry.owner(record);
-    for (const days of REMIND_DAYS_BEFORE) {
-      const at = timeBefore(end, days);
+    for (const lead of expiry.remindBefore ?? REMIND_BEFORE) {
+      const at = timeBefore(end, lead);
       if (at.getTime() <= now.getTime()) continue;
       out.push({
-        id: reminderId(slotText(record, 1), days),
+        id: reminderId(slotText(record, 1), leadKey(lead)),
         at,
-        title: `${kind} expires in ${days} days`,
+        title: `${kind} expires in ${leadText(lead)}`,
         body: `${owner ? `${owner}: ` : ''}valid until ${dateText(end)}`,
       });
     }

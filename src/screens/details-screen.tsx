@@ -23,7 +23,7 @@ import { RotateButton } from '../components/faces/flip-view/rotate-button';
 import { backFace, copyFaceOfRecord, copyTextOf } from '../components/chrome/card-faces';
 import { captureFront } from '../export/capture';
 import { ExportButtons, type IconLabelButtonProps } from '../components/chrome/export-buttons/export-buttons';
-import { ExpiryLine } from '../components/chrome/expiry/expiry-marks';
+import { DetailsHint, ExpiryLine } from '../components/chrome/expiry/expiry-marks';
 import { dayFromDate } from '../Brain/days';
 import { isMaskable, maskedRecord } from '../Brain/masking';
 
@@ -139,6 +139,7 @@ export function DetailsScreen(): ReactElement {
           back={fixed.isDocument ? null : fixed.back}
         />
         {fixed.record && <ExpiryLine record={fixed.record} today={dayFromDate(new Date())} />}
+        {fixed.record && <DetailsHint record={fixed.record} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
         <ActionButton icon={<DeleteIcon />} label="Delete" onClick={() => setAsking(true)} />

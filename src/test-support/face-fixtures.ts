@@ -8,17 +8,40 @@ import { RC } from '../Brain/kinds/rc';
 import { SCAN } from '../Brain/kinds/scan';
 import { SERVICE } from '../Brain/kinds/service';
 import { STUDENT } from '../Brain/kinds/student';
-import { type CardRecord, type Layout } from '../Brain/records';
-import { ALL_FORM_ELEMENTS, makeRecord, type SlotValues } from './records';
-import type { BufferName } from '../Brain/dataVars';
-import type { FieldSpec } from '../Brain/form/fields';
-import { applyChain, fieldValue, licenceChain, numberChain, textChain } from '../Brain/form/formatters';
+import type { CardRecord } from '../Brain/records';
+import {
+  MARKUP,
+  saved,
+  LONG,
+  LONG_ADDR,
+  HINDI,
+  HINDI2,
+  TAMIL,
+  dob,
+  longDob,
+  address,
+  longAddress,
+  indicAddress,
+  typed,
+  FULL_NAME,
+  DEVANAGARI_NAME,
+  TAMIL_NAME,
+  limitAddress,
+  limitDob,
+  DEPARTMENT,
+  BATCH,
+  COMPANY_ADDRESS,
+} from './fixture-kit';
+import { makeRecord } from './records';
+import { PASSPORT_FIXTURES } from './fixtures/passport';
+import { ABHA_FIXTURES } from './fixtures/abha';
+import { INSURANCE_FIXTURES } from './fixtures/insurance';
+import { PUC_FIXTURES } from './fixtures/puc';
 
 // Sample records for the face gallery and the face tests: full ones, ones with empty and null slots,
 // long and non-Latin texts, and markup that must show literally.
 
-/** Markup in a field of the gallery's markup fixtures: the faces must show it as it is. */
-export const MARKUP = '<b>x</b><img src=x onerror=alert(1)>';
+export { MARKUP };
 // The face tests' own markup, in the long fixtures of the first four kinds.
 const LONG_MARKUP = '<b>bold</b><img src=x onerror=alert(1)>';
 
@@ -226,69 +249,6 @@ export const ELECTOR_FIXTURES: Readonly<Record<string, CardRecord>> = {
     hasPhoto: 'false',
   }),
 };
-
-/** A record as saved from a form whose photo was never chosen: the photo flag reads "false". */
-function saved<N extends string>(layout: Layout<N>, cardId: string, fields: SlotValues<N>): CardRecord {
-  const r = makeRecord(layout, cardId, fields);
-  if (layout.photoSlot !== undefined && !('hasPhoto' in fields)) r[layout.photoSlot] = 'false';
-  return r;
-}
-
-const LONG = 'Venkata Lakshmi Narasimha Subrahmanya Sastry Chakravarthula';
-const LONG_ADDR = 'Flat 1204, Tower B, Prestige Shantiniketan Whitefield Main Road';
-const HINDI = 'अनीता शर्मा';
-const HINDI2 = 'राजेश कुमार शर्मा';
-const TAMIL = 'முருகன் செல்வம்';
-const TAMIL2 = 'சென்னை';
-
-const dob = { date: '07', month: '03', year: '1990' };
-const longDob = { date: '31', month: '12', year: '19999' };
-const address = {
-  doorNumber: '12/4-7',
-  streetName: 'MG Road',
-  cityName: 'Bengaluru',
-  stateName: 'Karnataka',
-};
-const longAddress = { doorNumber: LONG_ADDR, streetName: LONG_ADDR, cityName: LONG, stateName: LONG };
-const indicAddress = { doorNumber: '४/१२', streetName: 'गांधी मार्ग', cityName: TAMIL2, stateName: 'தமிழ்நாடு' };
-
-// Values as the card form stores them: typed into the form's own field (its formatter chain, its
-// length limit), upper-cased where the form's buffer is.
-const FORM_FIELDS = new Map<string, FieldSpec>(
-  ALL_FORM_ELEMENTS.flatMap((e): FieldSpec[] =>
-    e.type === 'field'
-      ? [e]
-      : e.type === 'date'
-        ? e.cells.filter((c) => c !== null)
-        : e.type === 'address'
-          ? e.lines
-          : [],
-  ).map((f) => [f.buffer, f]),
-);
-function typed(buffer: BufferName, text: string): string {
-  const f = FORM_FIELDS.get(buffer);
-  if (!f) throw new Error(`no form field for ${buffer}`);
-  const chain =
-    f.kind === 'number' ? numberChain(f.max) : f.kind === 'licence' ? licenceChain : textChain(f.max);
-  const out = applyChain(chain, fieldValue(''), fieldValue(text)).text;
-  return f.upper ? out.toUpperCase() : out;
-}
-
-// Long real names and addresses, each cut by the form at its field's limit.
-const FULL_NAME = 'Shailendra Kumar Srivastava Venkataraman';
-const DEVANAGARI_NAME = 'श्रीनिवास रामचंद्र कृष्णमूर्ति शर्मा राजेंद्र प्रसाद त्रिपाठी';
-const TAMIL_NAME = 'சுப்பிரமணியன் வெங்கடராமன் கிருஷ்ணசாமி ஐயர் அவர்கள்';
-const limitAddress = {
-  doorNumber: typed('zDoorNumber', 'Flat 1204, Tower B, Prestige Shantiniketan Apartments'),
-  streetName: typed('zStreetName', 'Whitefield Main Road, Hoodi Circle, Mahadevapura'),
-  cityName: typed('zCityName', 'Thiruvananthapuram Municipal Corporation Area'),
-  stateName: typed('zStateName', 'Andaman and Nicobar Islands Union Territory'),
-};
-const limitDob = { date: typed('zDate', '28'), month: typed('zMonth', '12'), year: typed('zYear', '1988') };
-const DEPARTMENT = 'Department of Computer Science and Engineering';
-const BATCH = '2021-2025 Bachelor of Technology (Honours)';
-const COMPANY_ADDRESS =
-  'Plot No. 42, Electronics City Phase II, Hosur Road, Bengaluru Urban District, Karnataka 560100, India, near Infosys Gate Number 4';
 
 /** Every field of a kind filled to its form limit, with long real names: all must stay on the card. */
 const LIMIT = {
@@ -676,6 +636,10 @@ export const FIXTURES = {
     markup: saved(DOCS, 'Y6', { docName: MARKUP, firstPage: 'Scan5' }),
     limit: LIMIT.docs,
   },
+  passport: PASSPORT_FIXTURES,
+  abha: ABHA_FIXTURES,
+  insurance: INSURANCE_FIXTURES,
+  puc: PUC_FIXTURES,
 } satisfies Record<string, Readonly<Record<string, CardRecord>>>;
 
 /** Every fixture record with its fixture name, kind by kind in the order above. */

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import {
   launch,
   openApp,
@@ -15,6 +15,7 @@ import {
   tapPin,
 } from './harness';
 import { DATA_FILE, PIN, storedCards, toast, unlock } from './card-entry-helpers';
+import { openBackup, openDrawerEntry, screen } from './backup-helpers';
 import { makeRecord } from '../../src/test-support/records';
 import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
 import { BANK } from '../../src/Brain/kinds/bank';
@@ -42,24 +43,6 @@ const CARDS = [
 ];
 const PHOTOS = ['/DATA/ImageA2.jpg', '/DATA/ImageScan0.jpg', '/DATA/ImageScan1.jpg'];
 const PASSPHRASE = 'mango monsoon ferry 42';
-
-const screen = (page: Page, route: string) => page.locator(`[data-screen="${route}"]:not([hidden])`);
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  const home = screen(page, 'home_screen');
-  await home.getByRole('button', { name: 'Menu' }).tap();
-  await home.getByText(entry, { exact: true }).tap();
-}
-
-/** Picks the backup in the system's chooser and opens it with a passphrase. */
-async function openBackup(page: Page, file: string, passphrase: string): Promise<void> {
-  const backup = screen(page, 'backup_screen');
-  const chooser = page.waitForEvent('filechooser');
-  await backup.getByRole('button', { name: 'Restore a backup' }).tap();
-  await (await chooser).setFiles(file);
-  await backup.getByLabel('Passphrase').fill(passphrase);
-  await backup.getByRole('button', { name: 'Open the backup' }).tap();
-}
 
 let backupFile: string | undefined;
 

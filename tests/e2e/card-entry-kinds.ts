@@ -6,14 +6,21 @@ import { PAN } from '../../src/Brain/kinds/pan';
 import { RC } from '../../src/Brain/kinds/rc';
 import { SERVICE } from '../../src/Brain/kinds/service';
 import { STUDENT } from '../../src/Brain/kinds/student';
+import { ABHA } from '../../src/Brain/kinds/abha';
+import { INSURANCE } from '../../src/Brain/kinds/insurance';
+import { PASSPORT } from '../../src/Brain/kinds/passport';
+import { PUC } from '../../src/Brain/kinds/puc';
 import { type Layout } from '../../src/Brain/records';
 
 export interface KindCase {
   tile: string;
-  cardName: string;
+  /** What the form's title names: "New <heading>", "Edit <heading>". */
+  heading: string;
   layout: Layout;
   fields: Record<string, string>;
   checks?: string[];
+  /** Options of a choice of a few, tapped in turn. */
+  choices?: string[];
   female?: boolean;
   color?: string;
   photo: boolean;
@@ -41,7 +48,7 @@ const addressSlots = {
 export const KINDS: KindCase[] = [
   {
     tile: 'Aadhaar Card',
-    cardName: 'Aadhaar',
+    heading: 'Aadhaar Card',
     layout: AADHAAR,
     fields: {
       Name: 'Asha Rao',
@@ -64,7 +71,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'Credit Card',
-    cardName: 'Credit/Debit',
+    heading: 'Credit/Debit Card',
     layout: BANK,
     fields: {
       'Bank name': 'HDFC',
@@ -88,7 +95,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'Driving license',
-    cardName: 'Driving License',
+    heading: 'Driving License Card',
     layout: LICENCE,
     fields: {
       Name: 'Ravi Kumar',
@@ -129,7 +136,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'Elector Photo ID Card',
-    cardName: 'Elector Id',
+    heading: 'Elector Id Card',
     layout: ELECTOR,
     fields: {
       Name: 'Meera Das',
@@ -152,7 +159,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'PAN Card',
-    cardName: 'PAN card',
+    heading: 'PAN card Card',
     layout: PAN,
     fields: {
       Name: 'Kiran Shah',
@@ -166,7 +173,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'Service ID Card',
-    cardName: 'Service ID',
+    heading: 'Service ID Card',
     layout: SERVICE,
     fields: {
       Name: 'Nina Paul',
@@ -190,7 +197,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'Student Id',
-    cardName: 'Student Id',
+    heading: 'Student Id Card',
     layout: STUDENT,
     fields: {
       Name: 'Arjun Iyer',
@@ -214,7 +221,7 @@ export const KINDS: KindCase[] = [
   },
   {
     tile: 'RC card',
-    cardName: 'RC card',
+    heading: 'RC card Card',
     layout: RC,
     fields: {
       Name: 'Leela Nair',
@@ -256,5 +263,113 @@ export const KINDS: KindCase[] = [
       ...addressSlots,
     },
     faceText: 'KA01AB1234',
+  },
+  {
+    tile: 'Passport',
+    heading: 'Passport',
+    layout: PASSPORT,
+    fields: {
+      Surname: 'RAO',
+      'Given names': 'ASHA',
+      ...dob,
+      'Place of birth': 'MYSURU',
+      'Place of issue': 'BENGALURU',
+      'Date of issue > Date': '15',
+      'Date of issue > Month': '2',
+      'Date of issue > Year': '2021',
+      'Date of expiry > Date': '14',
+      'Date of expiry > Month': '2',
+      'Date of expiry > Year': '2031',
+      'Passport number': 'J8369854',
+    },
+    female: true,
+    photo: true,
+    slots: {
+      surname: 'RAO',
+      givenNames: 'ASHA',
+      nationality: 'INDIAN',
+      isMale: 'false',
+      ...dobSlots,
+      doeYear: '2031',
+      passportNumber: 'J8369854',
+    },
+    faceText: 'J8369854',
+  },
+  {
+    tile: 'ABHA health card',
+    heading: 'ABHA health card',
+    layout: ABHA,
+    fields: {
+      Name: 'Asha Rao',
+      'ABHA number': '91234567890123',
+      'ABHA address': 'asha.rao@abdm',
+      ...dob,
+      'Mobile (optional)': '9876543210',
+    },
+    female: true,
+    photo: true,
+    slots: {
+      name: 'Asha Rao',
+      abhaNumber: '9123  4567  8901  23',
+      abhaAddress: 'asha.rao@abdm',
+      isMale: 'false',
+      ...dobSlots,
+      mobile: '9876543210',
+    },
+    faceText: 'Asha Rao',
+  },
+  {
+    tile: 'Vehicle insurance',
+    heading: 'Vehicle insurance policy',
+    layout: INSURANCE,
+    fields: {
+      Insurer: 'Kaveri General',
+      'Policy number': 'MOT/2026/0012345',
+      'Registration Number': 'KA01AB1234',
+      'Owner name': 'Asha Rao',
+      'Valid from > Date': '1',
+      'Valid from > Month': '4',
+      'Valid from > Year': '2026',
+      'Valid to > Date': '31',
+      'Valid to > Month': '3',
+      'Valid to > Year': '2027',
+    },
+    choices: ['Comprehensive'],
+    photo: false,
+    slots: {
+      insurer: 'Kaveri General',
+      policyNumber: 'MOT/2026/0012345',
+      registrationNumber: 'KA01AB1234',
+      ownerName: 'Asha Rao',
+      policyType: 'Comprehensive',
+      vtDate: '31',
+    },
+    faceText: 'MOT/2026/0012345',
+  },
+  {
+    tile: 'PUC certificate',
+    heading: 'PUC certificate',
+    layout: PUC,
+    fields: {
+      'Certificate number': 'KA0123456789',
+      'Registration Number': 'KA01AB1234',
+      'Test date > Date': '1',
+      'Test date > Month': '4',
+      'Test date > Year': '2026',
+      'Valid till > Date': '30',
+      'Valid till > Month': '9',
+      'Valid till > Year': '2026',
+      'Testing centre': 'Lalbagh Emission Test Centre',
+    },
+    choices: ['Diesel'],
+    photo: false,
+    slots: {
+      certificateNumber: 'KA0123456789',
+      registrationNumber: 'KA01AB1234',
+      fuel: 'Diesel',
+      vtMonth: '9',
+      testingCentre: 'Lalbagh Emission Test Centre',
+    },
+    faceText: 'KA0123456789',
   },
 ];

@@ -39,12 +39,13 @@ async function openForm(page: Page, k: KindCase): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('new_screen');
   await page.getByRole('button', { name: new RegExp(`^${k.tile}, \\d+$`) }).click();
   await expect.poll(() => topRoute(page)).toBe('input_screen');
-  await page.getByRole('heading', { name: `New ${k.cardName} Card`, exact: true }).waitFor();
+  await page.getByRole('heading', { name: `New ${k.heading}`, exact: true }).waitFor();
 }
 
 async function fillKind(page: Page, k: KindCase, picture: Buffer): Promise<void> {
   await fillForm(page, k.fields);
   for (const c of k.checks ?? []) await page.getByRole('checkbox', { name: c, exact: true }).click();
+  for (const c of k.choices ?? []) await page.getByRole('radio', { name: c, exact: true }).click();
   if (k.female) await page.getByRole('radio', { name: 'Female' }).click();
   if (k.color) {
     await page.getByRole('button', { name: 'Card color' }).click();
@@ -103,7 +104,7 @@ describe('card entry, from the home screen', () => {
       await expect.poll(() => topRoute(page)).toBe('details_screen');
       await page.getByRole('button', { name: 'Edit' }).click();
       await expect.poll(() => topRoute(page)).toBe('edit_screen');
-      await page.getByRole('heading', { name: `Edit ${k.cardName} Card`, exact: true }).waitFor();
+      await page.getByRole('heading', { name: `Edit ${k.heading}`, exact: true }).waitFor();
       const [firstField, firstValue] = Object.entries(k.fields)[0]!;
       expect(await field(page, firstField).inputValue()).toBe(firstValue);
       if (k.photo) await page.getByRole('img', { name: 'Card photo' }).waitFor();

@@ -206,7 +206,7 @@ describe('Content Security Policy', () => {
     const aadhaar = KINDS.find((k) => k.tile === 'Aadhaar Card')!;
     await page.getByRole('button', { name: 'Add card' }).tap();
     await page.getByRole('button', { name: new RegExp(`^${aadhaar.tile}, \\d+$`) }).tap();
-    await heading(page, `New ${aadhaar.cardName} Card`);
+    await heading(page, `New ${aadhaar.heading}`);
     await fillForm(page, aadhaar.fields);
     await pickAndCrop(page, await rotatedPhoto(page));
     await page.getByRole('button', { name: 'Submit' }).tap();
@@ -219,7 +219,7 @@ describe('Content Security Policy', () => {
       .tap();
     await expect.poll(() => topRoute(page)).toBe('details_screen');
     await page.getByRole('button', { name: 'Edit' }).tap();
-    await heading(page, `Edit ${aadhaar.cardName} Card`);
+    await heading(page, `Edit ${aadhaar.heading}`);
     await page.getByRole('img', { name: 'Card photo' }).waitFor();
     await page.waitForLoadState('networkidle');
     expect(seen).toEqual([]);

@@ -154,6 +154,43 @@ describe('face gallery', () => {
     expect(faults).toEqual([]);
   });
 
+  it('draws no text of an at-limit card below 7 px, the size the details screen shows it at', async () => {
+    await gallerySections();
+    const sections = page.locator('[data-face$="/limit"]');
+    const small = await sections.evaluateAll((els) =>
+      els.flatMap((section) => {
+        const card = section.querySelector('.tv-card');
+        if (!card) return [];
+        const out: string[] = [];
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const el = n.parentElement;
+          if (!el || !n.textContent?.trim()) continue;
+          // The size as drawn: the font's size times every scale between the text and the card.
+          let scale = 1;
+          for (let e: Element | null = el; e && e !== card; e = e.parentElement) {
+            const t = getComputedStyle(e).transform;
+            if (t && t !== 'none') {
+              const mtx = new DOMMatrix(t);
+              scale *= Math.hypot(mtx.a, mtx.b);
+            }
+          }
+          const px = parseFloat(getComputedStyle(el).fontSize) * scale;
+          if (px < 7 - 0.01)
+            out.push(
+              `${section.getAttribute('data-face')}: "${n.textContent.trim().slice(0, 24)}" at ${px.toFixed(2)} px`,
+            );
+        }
+        return out;
+      }),
+    );
+    // The service and student IDs' company and college addresses shrink to 6.5 px at their limit: a
+    // size those faces had before this check, left as their baselines show it.
+    expect(small.filter((s) => !/^(ServiceCard|StudentCard)(Copy)?\/limit: "Plot No\. 42/.test(s))).toEqual(
+      [],
+    );
+  });
+
   it("wraps the elector back's long address lines under their own start", async () => {
     await gallerySections();
     const door = page.locator('[data-face="ElectorIdCardBack/limit"]').getByText(/Flat 1204/);

@@ -106,7 +106,7 @@ describe('offline, once the worker has the app', () => {
     // A typed card with a cropped photo (the form and cropper chunks).
     await page.getByRole('button', { name: 'Add card' }).tap();
     await page.getByRole('button', { name: new RegExp(`^${aadhaar.tile}, \\d+$`) }).tap();
-    await heading(page, `New ${aadhaar.cardName} Card`);
+    await heading(page, `New ${aadhaar.heading}`);
     // The QR reader's worker and WebAssembly come from the worker's cache too.
     const qrChooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Fill from QR' }).tap();
@@ -197,7 +197,7 @@ describe('a new version', () => {
     await expect.poll(() => topRoute(page)).toBe('home_screen');
     await page.getByRole('button', { name: 'Add card' }).tap();
     await page.getByRole('button', { name: new RegExp(`^${aadhaar.tile}, \\d+$`) }).tap();
-    await heading(page, `New ${aadhaar.cardName} Card`);
+    await heading(page, `New ${aadhaar.heading}`);
     await fillForm(page, { Name: 'Half typed' });
 
     // The next build: its page changed, so the worker's list of files changes too.

@@ -31,7 +31,7 @@ async function unlock(page: Page, pin: string): Promise<void> {
 async function addCard(page: Page, kind: KindCase, photo: boolean): Promise<void> {
   await home(page).getByRole('button', { name: 'Add card' }).tap();
   await page.getByRole('button', { name: new RegExp(`^${kind.tile}, \\d+$`) }).tap();
-  await heading(page, `New ${kind.cardName} Card`);
+  await heading(page, `New ${kind.heading}`);
   await fillForm(page, kind.fields);
   if (photo) await pickAndCrop(page, await rotatedPhoto(page));
   await page.getByRole('button', { name: 'Submit' }).tap();

@@ -44,26 +44,50 @@ export function CheckRow(props: { label: string; checked: boolean; onToggle: () 
   );
 }
 
-export function GenderChoice(props: { gender: 1 | 2; onChange: (g: 1 | 2) => void }): ReactElement {
-  const option = (value: 1 | 2, label: string): ReactElement => (
-    <label style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-      <Radio
-        name="gender"
-        value={value}
-        checked={props.gender === value}
-        onChange={() => props.onChange(value)}
-      />
-      <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 15, fontWeight: 500 }}>{label}</span>
-    </label>
-  );
+/** One of a few values under a heading, as radio buttons; none is chosen until a tap. */
+export function OptionsChoice<V extends string | number>(props: {
+  heading: string;
+  name: string;
+  options: readonly (readonly [value: V, label: string])[];
+  value: V | undefined;
+  onChange: (value: V) => void;
+}): ReactElement {
   return (
-    <div role="radiogroup" aria-label="Gender">
-      <FormHeading>Gender</FormHeading>
-      <div style={{ display: 'flex', padding: '0 20px' }}>
-        {option(1, 'Male')}
-        {option(2, 'Female')}
+    <div role="radiogroup" aria-label={props.heading}>
+      <FormHeading>{props.heading}</FormHeading>
+      <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 20px' }}>
+        {props.options.map(([value, label]) => (
+          <label key={value} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+            <Radio
+              name={props.name}
+              value={value}
+              checked={props.value === value}
+              onChange={() => props.onChange(value)}
+            />
+            <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
+          </label>
+        ))}
       </div>
     </div>
+  );
+}
+
+const GENDERS = [
+  [1, 'Male'],
+  [2, 'Female'],
+] as const;
+
+export function GenderChoice(props: { gender: 1 | 2; onChange: (g: 1 | 2) => void }): ReactElement {
+  return (
+    <OptionsChoice
+      heading="Gender"
+      name="gender"
+      options={GENDERS}
+      value={props.gender}
+      onChange={props.onChange}
+    />
   );
 }
 

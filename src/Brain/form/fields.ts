@@ -25,6 +25,7 @@ export type FormElement =
   | { type: 'date'; flag: FlagName; heading: string; cells: [FieldSpec, FieldSpec, FieldSpec | null] }
   | { type: 'address'; flag: FlagName; heading: string; lines: FieldSpec[] }
   | { type: 'check'; flag: FlagName; label: string; buffer: BufferKey }
+  | { type: 'choice'; flag: FlagName; heading: string; buffer: BufferKey; options: readonly string[] }
   | { type: 'gender' | 'color' | 'photo'; flag: FlagName };
 
 /** What a field may add to its kind, label, length and buffer. */

@@ -17,6 +17,8 @@ export interface FormState {
   readonly gender: 1 | 2;
   /** Checkbox states, by their buffers. */
   readonly checks: Values<boolean>;
+  /** The value chosen of each choice of a few, by its buffer. */
+  readonly choices: Values<string>;
   readonly photo: string | undefined;
   readonly hasPhoto: boolean;
   readonly replacedId: string | undefined;
@@ -36,6 +38,7 @@ export interface FormState {
 export type FormAction =
   | { type: 'text'; field: FieldSpec; text: string }
   | { type: 'toggle'; buffer: BufferKey }
+  | { type: 'choose'; buffer: BufferKey; value: string }
   | { type: 'gender'; gender: 1 | 2 }
   | { type: 'color'; color: number }
   | { type: 'photo'; path: string }
@@ -59,6 +62,12 @@ export function formReducer(state: FormState, action: FormAction): FormState {
         buffers: { ...state.buffers, [action.buffer]: on ? 'true' : 'false' },
       };
     }
+    case 'choose':
+      return {
+        ...state,
+        choices: { ...state.choices, [action.buffer]: action.value },
+        buffers: { ...state.buffers, [action.buffer]: action.value },
+      };
     case 'gender':
       return { ...state, gender: action.gender };
     case 'color':

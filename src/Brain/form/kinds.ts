@@ -42,8 +42,10 @@ function fillFromRecord(kind: CardKind, form: FormState, record: CardRecord): Fo
   const { layout } = kind;
   const replacedId = slotText(record, 1);
   const checkBuffers = new Set(kind.elements.flatMap((e) => (e.type === 'check' ? [e.buffer] : [])));
+  const choiceBuffers = new Set(kind.elements.flatMap((e) => (e.type === 'choice' ? [e.buffer] : [])));
   let gender = form.gender;
   const checks = { ...form.checks };
+  const choices = { ...form.choices };
   const buffers = { ...form.buffers };
   const initialTexts = { ...form.initialTexts };
   layout.specs.forEach(([name, from], slot) => {
@@ -60,14 +62,15 @@ function fillFromRecord(kind: CardKind, form: FormState, record: CardRecord): Fo
     }
     const v = record[slot];
     buffers[from] = v ?? undefined;
-    initialTexts[from] = v ?? '';
+    if (choiceBuffers.has(from)) choices[from] = v ?? '';
+    else initialTexts[from] = v ?? '';
   });
   const withPhoto = layout.photoSlot !== undefined && isYes(record, layout.photoSlot);
   const photo = withPhoto
     ? { photo: Brain.getImage(replacedId), hasPhoto: true, replacedHasPhoto: true }
     : {};
   const color = kind.colorOf?.(record) ?? form.color;
-  return { ...form, replacedId, gender, checks, buffers, initialTexts, color, ...photo };
+  return { ...form, replacedId, gender, checks, choices, buffers, initialTexts, color, ...photo };
 }
 
 /**
@@ -76,19 +79,21 @@ function fillFromRecord(kind: CardKind, form: FormState, record: CardRecord): Fo
  * values, which it hands to the globals.
  */
 export function openForm(kind: CardKind, isEdit: boolean): FormState {
+  const initial = isEdit ? {} : (kind.initial ?? {});
   const form: FormState = {
     id: kind.id,
     isEdit,
     layout: kind.layout,
-    initialTexts: {},
+    initialTexts: initial,
     gender: 1,
     checks: {},
+    choices: initial,
     photo: undefined,
     hasPhoto: false,
     replacedId: undefined,
     replacedHasPhoto: false,
     color: BLUE_ACCENT,
-    buffers: Object.fromEntries(BUFFER_NAMES.map((name) => [name, dataVars[name]])),
+    buffers: { ...Object.fromEntries(BUFFER_NAMES.map((name) => [name, dataVars[name]])), ...initial },
     submitted: false,
   };
   if (!isEdit) return form;

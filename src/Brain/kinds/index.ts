@@ -1,11 +1,15 @@
 import { aadhaar } from './aadhaar';
+import { abha } from './abha';
 import { bank } from './bank';
 import { document } from './document';
 import { elector } from './elector';
+import { insurance } from './insurance';
 import type { KindSpec } from './kind-spec';
 import type { TypeCode } from './kit';
 import { licence } from './licence';
 import { pan } from './pan';
+import { passport } from './passport';
+import { puc } from './puc';
 import { rc } from './rc';
 import { scan } from './scan';
 import { service } from './service';
@@ -21,8 +25,12 @@ const REGISTRY = {
   '5': service,
   '6': student,
   '7': rc,
+  '8': passport,
+  '9': abha,
+  '10': insurance,
   '11': scan,
   '12': document,
+  '13': puc,
 } satisfies { [C in TypeCode]: KindSpec<C> };
 
 /**

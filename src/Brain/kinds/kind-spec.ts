@@ -1,13 +1,17 @@
 import type { Day } from '../days';
 import type { FormElement } from '../form/fields';
-import type { CardRecord, Layout, TypeCode } from './kit';
+import type { BufferKey, CardRecord, Layout, TypeCode } from './kit';
 
 /** What the card form of a typed kind shows and how it turns into a record and back. */
 export interface KindForm {
   /** The name in the form's title: "New <cardName> Card". */
   cardName: string;
+  /** The title's last word where a kind is no card ("New Passport", "New PUC certificate"). */
+  cardWord?: string;
   /** The form's elements in the order it shows them. */
   elements: readonly FormElement[];
+  /** What a new card's fields (and choices) show before anything is typed, by buffer. */
+  initial?: Readonly<Partial<Record<BufferKey, string>>>;
   /** Offers "Fill from QR" beside the title of a new card. */
   fillFromQr?: boolean;
   /** The kind's own changes to a record built from the form's buffers. */
@@ -27,9 +31,14 @@ export interface KindTile {
   overlay: number;
 }
 
+/** How long before a card's end a reminder comes. */
+export type RemindLead = { days: number } | { months: number };
+
 /** The day a card ends, and how its reminders name it. */
 export interface KindExpiry {
   end: (record: CardRecord) => Day | undefined;
+  /** When its reminders come; 30 and 7 days before the end where a kind says nothing. */
+  remindBefore?: readonly RemindLead[];
   /** The kind's name in a reminder's title. */
   reminderName: string;
   /** Whose card it is, in a reminder's body (shown on the lock screen: never a number). */
@@ -53,4 +62,6 @@ export interface KindSpec<C extends TypeCode = TypeCode> {
   mask?: (record: CardRecord) => void;
   /** The whole-card text Copy puts on the clipboard. */
   copyText?: (record: CardRecord) => string;
+  /** A line the details screen shows under the card, read from it and the other cards; a hint only. */
+  detailsHint?: (record: CardRecord, cards: readonly CardRecord[]) => string | undefined;
 }

@@ -2,7 +2,7 @@
 // Nothing here knows a kind, so the descriptors and the record helpers import it without a cycle.
 
 /** Type codes of the kinds the app knows; a new kind adds its code here and its descriptor to KINDS. */
-export type TypeCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '11' | '12';
+export type TypeCode = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12' | '13';
 
 /** One slot of a card record: a text, or null for a buffer that was never set. */
 export type Slot = string | null;

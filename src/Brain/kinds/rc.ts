@@ -12,6 +12,7 @@ import {
 } from '../form/fields';
 import { dateCell, validators } from '../form/validators';
 import { checkVehicleRegistration } from '../number-checks';
+import { ungrouped } from '../numbers';
 import type { KindSpec } from './kind-spec';
 import { address, copyLines, datesOf, defineLayout, head, slotText } from './kit';
 
@@ -51,6 +52,21 @@ export const RC = defineLayout('7', 'R', 7, [
 
 const s = RC.slot;
 
+/** The vehicle's registration number, as the RC's form asks it (insurance and PUC name the vehicle by it). */
+export const REGISTRATION_NUMBER = text(
+  'addRegistrationNumber',
+  'Registration Number',
+  10,
+  'zRegistrationNumber',
+  {
+    validate: validators.registrationNumber,
+    check: checkVehicleRegistration,
+  },
+);
+
+/** A registration number as compared: no blanks, upper case ("KA 01 AB 1234" is "KA01AB1234"). */
+export const registrationKey = (text: string): string => ungrouped(text).toUpperCase();
+
 export const rc = {
   layout: RC,
   form: {
@@ -58,10 +74,7 @@ export const rc = {
     elements: [
       NAME,
       GUARDIAN_NAME,
-      text('addRegistrationNumber', 'Registration Number', 10, 'zRegistrationNumber', {
-        validate: validators.registrationNumber,
-        check: checkVehicleRegistration,
-      }),
+      REGISTRATION_NUMBER,
       text('addMakerClass', 'Maker Class', 40, 'zMakerClass'),
       text('addVehicleClass', 'Vehicle Class', 40, 'zVehicleClass'),
       text('addFuelUsed', 'Fuel Used', 40, 'zFuelUsed'),

@@ -78,7 +78,7 @@ describe('faces of each kind', () => {
     selectEntry(aadhaar!);
     selectEntry(bank!);
     expect(dataVars.zhasProfilePicture).toBe(true);
-    expect(backFace(['9', 'Z1'])).toBeUndefined();
+    expect(backFace(['99', 'Z1'])).toBeUndefined();
   });
 });
 
@@ -169,9 +169,17 @@ describe('the face registry', () => {
       'StudentCardCopy',
       'RCcard',
       'RCCardBack',
+      'PassportCard',
+      'PassportCardCopy',
+      'AbhaCard',
+      'AbhaCardCopy',
+      'InsuranceCard',
+      'InsuranceCardCopy',
       'ScanCard',
       'ScanCardBack',
       'DocsCard',
+      'PucCard',
+      'PucCardCopy',
     ]);
   });
 });

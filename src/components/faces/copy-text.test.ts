@@ -49,7 +49,7 @@ describe('copy texts', () => {
   });
 
   test('scan cards, documents and unknown kinds have none', () => {
-    expect([copyTextOf(scan!), copyTextOf(docs!), copyTextOf(['9', 'Z1'])]).toEqual([
+    expect([copyTextOf(scan!), copyTextOf(docs!), copyTextOf(['99', 'Z1'])]).toEqual([
       undefined,
       undefined,
       undefined,

@@ -25,6 +25,14 @@ import { RCcard } from './13-rc/rc-card';
 import { RCCardBack } from './13-rc/rc-card-back';
 import { rcInputs } from './13-rc/rc-record';
 import { DocsCard } from './14-docs-card/docs-card';
+import { PassportCard, PassportCardCopy } from './15-passport/passport-card';
+import { passportInputs } from './15-passport/passport-record';
+import { AbhaCard, AbhaCardCopy } from './16-abha/abha-card';
+import { abhaInputs } from './16-abha/abha-record';
+import { InsuranceCard, InsuranceCardCopy } from './17-insurance/insurance-card';
+import { insuranceInputs } from './17-insurance/insurance-record';
+import { PucCard, PucCardCopy } from './18-puc/puc-card';
+import { pucInputs } from './18-puc/puc-record';
 import { docsInputs } from './14-docs-card/docs-record';
 
 /** The names of a kind's faces: the components' names, which the gallery and its baselines use too. */
@@ -126,6 +134,27 @@ export const FACES = {
     Copy: RCcard,
     Back: RCCardBack,
   }),
+  '8': kit({
+    names: { front: 'PassportCard', copy: 'PassportCardCopy', back: BLANK_BACK },
+    read: passportInputs,
+    Front: PassportCard,
+    Copy: PassportCardCopy,
+    Back: BlankBack,
+  }),
+  '9': kit({
+    names: { front: 'AbhaCard', copy: 'AbhaCardCopy', back: BLANK_BACK },
+    read: abhaInputs,
+    Front: AbhaCard,
+    Copy: AbhaCardCopy,
+    Back: BlankBack,
+  }),
+  '10': kit({
+    names: { front: 'InsuranceCard', copy: 'InsuranceCardCopy', back: BLANK_BACK },
+    read: insuranceInputs,
+    Front: InsuranceCard,
+    Copy: InsuranceCardCopy,
+    Back: BlankBack,
+  }),
   '11': kit({
     names: { front: 'ScanCard', copy: 'ScanCard', back: 'ScanCardBack' },
     read: scanInputs,
@@ -138,6 +167,13 @@ export const FACES = {
     read: docsInputs,
     Front: DocsCard,
     Copy: DocsCard,
+  }),
+  '13': kit({
+    names: { front: 'PucCard', copy: 'PucCardCopy', back: BLANK_BACK },
+    read: pucInputs,
+    Front: PucCard,
+    Copy: PucCardCopy,
+    Back: BlankBack,
   }),
 } satisfies Record<TypeCode, FaceKit>;
 

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactElement } from 'react';
 import type { Day } from '../../../Brain/days';
 import { expiryOf } from '../../../Brain/expiry';
-import type { CardRecord } from '../../../Brain/records';
+import { dataVars } from '../../../Brain/dataVars';
+import { KINDS } from '../../../Brain/kinds';
+import { isTypeCode, recordsOf, type CardRecord } from '../../../Brain/records';
 
 const BADGE: CSSProperties = {
   position: 'absolute',
@@ -48,6 +50,30 @@ export function ExpiryLine({ record, today }: { record: CardRecord; today: Day }
       }}
     >
       {expiry.text}
+    </p>
+  );
+}
+
+/** A kind's hint about the card under it on the details screen ("Matches your RC"), if it has one. */
+export function DetailsHint({ record }: { record: CardRecord }): ReactElement | null {
+  const code = record[0];
+  const hint = isTypeCode(code)
+    ? KINDS[code].detailsHint?.(
+        record,
+        recordsOf(dataVars.zAllCards).map((r) => r.record),
+      )
+    : undefined;
+  if (!hint) return null;
+  return (
+    <p
+      style={{
+        margin: '4px 0 0',
+        textAlign: 'center',
+        color: 'rgba(0,0,0,0.6)',
+        font: '500 15px/20px Roboto, Helvetica, Arial, sans-serif',
+      }}
+    >
+      {hint}
     </p>
   );
 }

@@ -1,0 +1,26 @@
+import { PUC } from '../../../Brain/kinds/puc';
+import { slotText, type CardRecord } from '../../../Brain/records';
+import { paperDate } from '../vehicle-papers/vehicle-papers';
+
+/** What the PUC slip's faces show, read from a PUC record. */
+export interface PucInputs {
+  certificateNumber: string;
+  registrationNumber: string;
+  fuel: string;
+  /** DD/MM/YYYY, or empty when no part of the date was given. */
+  testDate: string;
+  validTill: string;
+  testingCentre: string;
+}
+
+export function pucInputs(record: CardRecord): PucInputs {
+  const s = PUC.slot;
+  return {
+    certificateNumber: slotText(record, s.certificateNumber),
+    registrationNumber: slotText(record, s.registrationNumber),
+    fuel: slotText(record, s.fuel),
+    testDate: paperDate(record, [s.tdDate, s.tdMonth, s.tdYear]),
+    validTill: paperDate(record, [s.vtDate, s.vtMonth, s.vtYear]),
+    testingCentre: slotText(record, s.testingCentre),
+  };
+}
