@@ -184,6 +184,16 @@ const GOOD: [string, string, Expected][] = [
 
 const sample = secureQr(SAMPLE_SECURE, { photo, signature });
 
+/** The sample code packed uncompressed, with one letter of the holder's name changed in the stream. */
+function changedName(pack: (b: Uint8Array, o: { level: 0 }) => Uint8Array): Uint8Array {
+  const packed = pack(secureBytes(SAMPLE_SECURE, { photo, signature }), { level: 0 });
+  const name = new TextEncoder().encode(SAMPLE_SECURE.name);
+  const at = packed.findIndex((_, i) => name.every((b, j) => packed[i + j] === b));
+  expect(at).toBeGreaterThan(0);
+  packed[at] = packed[at]! ^ 0x01;
+  return packed;
+}
+
 const BAD: [string, () => string, 'damaged' | 'not-aadhaar'][] = [
   ['truncated digits', () => sample.slice(0, sample.length - 40), 'damaged'],
   ['cut in half', () => sample.slice(0, sample.length / 2), 'damaged'],
@@ -212,6 +222,11 @@ const BAD: [string, () => string, 'damaged' | 'not-aadhaar'][] = [
   ['an indicator out of range', () => secureQr({ ...SAMPLE_SECURE, indicator: '7' }), 'damaged'],
   ['a 5 MB decimal string', () => '9'.repeat(5 * 1024 * 1024), 'damaged'],
   ['a deflate bomb', () => toDecimal(gzipSync(new Uint8Array(10 * 1024 * 1024))), 'damaged'],
+  // Stored (uncompressed) blocks still inflate with a byte changed: only the check value tells.
+  ['a gzip code with a letter of the name changed', () => toDecimal(changedName(gzipSync)), 'damaged'],
+  ['a zlib code with a letter of the name changed', () => toDecimal(changedName(zlibSync)), 'damaged'],
+  // Each unclosed element would make the element's pattern scan the rest of the text again.
+  ['XML far longer than a QR holds', () => '<PrintLetterBarcodeData '.repeat(20_000), 'damaged'],
   ['a web address', () => 'https://example.org/pay?x=1', 'not-aadhaar'],
   ['a UPI code', () => 'upi://pay?pa=shop@bank&pn=Shop', 'not-aadhaar'],
   ['other XML', () => '<?xml version="1.0"?><Invoice no="12"/>', 'not-aadhaar'],

@@ -40,6 +40,8 @@ export type AadhaarQrResult = { ok: true; data: AadhaarQrData } | { ok: false; r
 // A QR code holds at most 7,089 digits; anything longer did not come from one, and BigInt parsing
 // of a huge string would hold the screen.
 export const MAX_SECURE_DIGITS = 7089;
+// A QR code holds at most 2,953 bytes of text; the older XML code's patterns are not meant for more.
+export const MAX_XML_TEXT = 4096;
 // A real Secure QR inflates to a few kilobytes: more is a damaged code or a deflate bomb.
 export const MAX_INFLATED_BYTES = 64 * 1024;
 const SIGNATURE_BYTES = 256;
@@ -68,7 +70,7 @@ const emptyAddress = (): AadhaarAddress => ({
 /** Reads the text of a QR code as one of the two Aadhaar generations. Never throws. */
 export function parseAadhaarQr(text: string): AadhaarQrResult {
   const trimmed = text.trim();
-  if (trimmed.startsWith('<')) return parseXml(trimmed);
+  if (trimmed.startsWith('<')) return trimmed.length > MAX_XML_TEXT ? damaged : parseXml(trimmed);
   const digits = ungrouped(trimmed);
   if (/^\d+$/.test(digits)) return digits.length > MAX_SECURE_DIGITS ? damaged : parseSecure(digits);
   // Mostly digits with something else among them: a Secure QR that lost its way, not another code.
@@ -176,7 +178,42 @@ export function inflateCapped(bytes: Uint8Array, cap = MAX_INFLATED_BYTES): Uint
     out.set(c, at);
     at += c.length;
   }
-  return out;
+  return checksOut(bytes, out) ? out : undefined;
+}
+
+// fflate does not check the stream's check value; a code changed where its deflate blocks are stored
+// would inflate to changed fields.
+function checksOut(packed: Uint8Array, out: Uint8Array): boolean {
+  const n = packed.length;
+  if (n < 8) return false;
+  const le = (i: number): number =>
+    (packed[i]! | (packed[i + 1]! << 8) | (packed[i + 2]! << 16) | (packed[i + 3]! << 24)) >>> 0;
+  if (packed[0] === 0x1f && packed[1] === 0x8b)
+    return le(n - 8) === crc32(out) && le(n - 4) === out.length >>> 0;
+  const be = ((packed[n - 4]! << 24) | (packed[n - 3]! << 16) | (packed[n - 2]! << 8) | packed[n - 1]!) >>> 0;
+  return be === adler32(out);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, k) => {
+  let c = k;
+  for (let j = 0; j < 8; j++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (const x of bytes) {
+    a = (a + x) % 65521;
+    b = (b + a) % 65521;
+  }
+  return ((b << 16) | a) >>> 0;
 }
 
 // ISO-8859-1 byte for byte (TextDecoder's "latin1" is Windows-1252, which differs at 0x80-0x9F).
