@@ -8,6 +8,9 @@ export type FormFlags = Partial<Record<FlagName, boolean>>;
 
 export type FieldKind = 'text' | 'number' | 'licence';
 
+/** A licence number's letters and digits, whatever a caller asks (the formatters group them). */
+export const LICENCE_MAX = 16;
+
 export interface FieldSpec {
   label: string;
   kind: FieldKind;

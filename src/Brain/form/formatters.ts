@@ -1,3 +1,4 @@
+import { LICENCE_MAX } from './fields';
 import { firstGraphemes, graphemeLength, withoutLoneSurrogates } from './graphemes';
 
 /** A field's text with its selection (base and extent offsets, in characters). */
@@ -114,7 +115,7 @@ export const numberChain = (maxDigits: number): TextInputFormatter[] => [
   CardNumberInputFormatter,
 ];
 
-export const LICENCE_MAX = 16;
+export { LICENCE_MAX };
 
 export const licenceChain: readonly TextInputFormatter[] = [
   UpperCaseTextFormatter,

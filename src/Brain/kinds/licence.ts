@@ -4,6 +4,7 @@ import {
   DATE_OF_BIRTH,
   DATE_OF_VALIDITY,
   GUARDIAN_NAME,
+  LICENCE_MAX,
   NAME,
   PROFILE_PHOTO,
   VEHICLE_CHECKS,
@@ -13,7 +14,6 @@ import {
   num,
   text,
 } from '../form/fields';
-import { LICENCE_MAX } from '../form/formatters';
 import { validators } from '../form/validators';
 import { checkLicence } from '../number-checks';
 import type { KindSpec } from './kind-spec';
