@@ -8,7 +8,7 @@ import { NameTitle } from '../components/chrome/name-title/name-title';
 import { textStyle } from '../components/faces/face-kit/text-style';
 import { Brain } from '../Brain/Brain';
 import { dataVars } from '../Brain/dataVars';
-import { MIN_PASSPHRASE, backupFileName, writeBackup } from '../Brain/backup/backup';
+import { backupFileName, writeBackup } from '../Brain/backup/backup';
 import { lastBackup, noteBackup, restoreSummary, shortDate } from '../Brain/backup/backup-state';
 import { BACKUP_EXTENSION, BACKUP_MESSAGES, BACKUP_MIME, BackupError } from '../Brain/backup/format';
 import {
@@ -18,8 +18,9 @@ import {
   keepForFirstRun,
   stageRestore,
   type StagedRestore,
+  readHeader,
 } from '../Brain/backup/restore';
-import { strengthOf } from '../Brain/backup/strength';
+import { MIN_PASSPHRASE, passphraseRefusal, strengthOf } from '../Brain/backup/strength';
 import { APP_VERSION } from '../config';
 import { faults, platform, type OutgoingFile, type PickedFile } from '../platform';
 import { currentStack, goTo, leave } from '../navigator';
@@ -30,7 +31,7 @@ const ACTION = { mt: 1.5, borderRadius: '24px', textTransform: 'none', fontSize:
 type View =
   | { kind: 'menu' }
   | { kind: 'create' }
-  | { kind: 'passphrase'; file: PickedFile }
+  | { kind: 'passphrase'; file: PickedFile; pick: number }
   | { kind: 'summary'; staged: StagedRestore };
 
 /** What the screen says of a failure: the backup's own sentence, or that nothing changed. */
@@ -107,16 +108,24 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
   const make = async (e: FormEvent): Promise<void> => {
     e.preventDefault();
     if (progress !== undefined) return;
-    if (graphemes(pass) < MIN_PASSPHRASE) {
-      setError(`The passphrase needs at least ${MIN_PASSPHRASE} characters`);
-      return;
-    }
-    if (pass !== again) {
-      setError('The two passphrases are not the same');
+    // Busy while the passphrase is weighed, so that a second tap makes no second backup.
+    setProgress(0);
+    const refusal = await passphraseRefusal(pass, dataVars.zUserName ? [dataVars.zUserName] : []).catch(
+      // An estimator that cannot load leaves the length check alone: it never stops a backup.
+      (err: unknown) => {
+        faults.report(err);
+        return [...pass].length < MIN_PASSPHRASE
+          ? `The passphrase needs at least ${MIN_PASSPHRASE} characters`
+          : undefined;
+      },
+    );
+    const problem = refusal ?? (pass !== again ? 'The two passphrases are not the same' : undefined);
+    if (problem) {
+      setError(problem);
+      setProgress(undefined);
       return;
     }
     setError(undefined);
-    setProgress(0);
     const passphrase = pass;
     const now = new Date();
     let out: OutgoingFile | undefined;
@@ -153,14 +162,28 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
   };
 
   const busy = progress !== undefined;
+  // What was said of the passphrases no longer holds once either changes.
+  const typed =
+    (set: (v: string) => void) =>
+    (v: string): void => {
+      set(v);
+      setError(undefined);
+    };
   return (
     <Box component="form" sx={CARD} onSubmit={(e) => void make(e)} noValidate>
       <p style={textStyle(16, { family: 'Roboto', weight: 500 })}>A passphrase for the backup</p>
       <p style={textStyle(14, { family: 'Roboto', color: 0xff555555 })}>
         {`At least ${MIN_PASSPHRASE} characters. Without it the backup cannot be opened: Tavenor keeps no copy of it.`}
       </p>
-      <Passphrase label="Passphrase" value={pass} onChange={setPass} busy={busy} fresh hint={hint ?? ' '} />
-      <Passphrase label="Passphrase again" value={again} onChange={setAgain} busy={busy} fresh />
+      <Passphrase
+        label="Passphrase"
+        value={pass}
+        onChange={typed(setPass)}
+        busy={busy}
+        fresh
+        hint={hint ?? ' '}
+      />
+      <Passphrase label="Passphrase again" value={again} onChange={typed(setAgain)} busy={busy} fresh />
       <Failure text={error} />
       {busy ? (
         <Progress label="Making the backup" done={progress} />
@@ -201,13 +224,28 @@ function Passphrase(props: {
 function OpenBackup({
   file,
   onOpened,
+  onChooseAnother,
 }: {
   file: PickedFile;
   onOpened: (staged: StagedRestore) => void;
+  onChooseAnother: () => void;
 }): ReactElement {
   const [pass, setPass] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  // A file refused by its header alone: no passphrase can open it.
+  const [refused, setRefused] = useState(false);
   const [progress, setProgress] = useProgress();
+  useEffect(() => {
+    let live = true;
+    readHeader(file).catch((err: unknown) => {
+      if (!live) return;
+      setError(sayFailure(err));
+      setRefused(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [file]);
   const open = async (e: FormEvent): Promise<void> => {
     e.preventDefault();
     if (progress !== undefined || pass === '') return;
@@ -227,13 +265,20 @@ function OpenBackup({
   return (
     <Box component="form" sx={CARD} onSubmit={(e) => void open(e)} noValidate>
       <p style={textStyle(16, { family: 'Roboto', weight: 500 })}>{file.name}</p>
-      <Passphrase label="Passphrase" value={pass} onChange={setPass} busy={busy} />
+      {!refused && <Passphrase label="Passphrase" value={pass} onChange={setPass} busy={busy} />}
       <Failure text={error} />
       {busy ? (
         <Progress label="Checking the backup" done={progress} />
       ) : (
-        <Button type="submit" variant="contained" fullWidth sx={ACTION} disabled={pass === ''}>
-          Open the backup
+        !refused && (
+          <Button type="submit" variant="contained" fullWidth sx={ACTION} disabled={pass === ''}>
+            Open the backup
+          </Button>
+        )
+      )}
+      {error !== undefined && !busy && (
+        <Button variant="outlined" fullWidth sx={ACTION} onClick={onChooseAnother}>
+          Choose another file
         </Button>
       )}
     </Box>
@@ -315,6 +360,7 @@ export function BackupScreen(): ReactElement {
   const [last, setLast] = useState<Date | null | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const staged = useRef<StagedRestore | undefined>(undefined);
+  const picks = useRef(0);
 
   useEffect(() => {
     let live = true;
@@ -331,7 +377,8 @@ export function BackupScreen(): ReactElement {
     try {
       const file = await platform().documents.pick(BACKUP_EXTENSION);
       // A cancelled pick says nothing.
-      if (file) setView({ kind: 'passphrase', file });
+      // Each pick opens afresh, whatever the last one said.
+      if (file) setView({ kind: 'passphrase', file, pick: (picks.current += 1) });
     } catch (err) {
       setError(sayFailure(err));
     }
@@ -385,7 +432,9 @@ export function BackupScreen(): ReactElement {
       )}
       {view.kind === 'passphrase' && (
         <OpenBackup
+          key={view.pick}
           file={view.file}
+          onChooseAnother={() => void pick()}
           onOpened={(s) => {
             staged.current = s;
             setView({ kind: 'summary', staged: s });

@@ -63,6 +63,16 @@ describe('backup and restore through the screens', () => {
     await backup.getByLabel('Passphrase again').fill('too short');
     await backup.getByRole('button', { name: 'Make the backup' }).tap();
     await backup.getByRole('alert').getByText('The passphrase needs at least 10 characters').waitFor();
+    for (const field of ['Passphrase', 'Passphrase again'])
+      await backup.getByLabel(field, { exact: true }).fill('aaaaaaaaaa');
+    await backup.getByRole('button', { name: 'Make the backup' }).tap();
+    await backup.getByRole('alert').getByText('Too easy to guess: add a few more words').waitFor();
+    await backup.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
+    await backup.getByRole('button', { name: 'Make the backup' }).tap();
+    await backup.getByRole('alert').getByText('The two passphrases are not the same').waitFor();
+    // Said of what was typed: it goes as soon as either is typed again.
+    await backup.getByLabel('Passphrase again').fill(PASSPHRASE.slice(0, 5));
+    await backup.getByRole('alert').waitFor({ state: 'detached' });
     await backup.getByLabel('Passphrase', { exact: true }).fill(PASSPHRASE);
     await backup.getByText(/^Strength: /).waitFor();
     await backup.getByLabel('Passphrase again').fill(PASSPHRASE);
@@ -153,9 +163,30 @@ describe('backup and restore through the screens', () => {
     await unlock(page);
     await openDrawerEntry(page, 'Backup & restore');
     await openBackup(page, damaged, PASSPHRASE);
-    await screen(page, 'backup_screen').getByRole('alert').getByText('This backup is damaged').waitFor();
+    const backup = screen(page, 'backup_screen');
+    await backup.getByRole('alert').getByText('This backup is damaged').waitFor();
     expect(await storedCards(page)).toEqual(['0']);
     for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBeUndefined();
+
+    // Another file can be chosen from there; one that is no backup is said so before any passphrase.
+    const notBackup = path.join(dir, 'notes.tavenor');
+    writeFileSync(notBackup, 'shopping list: rice, dal, ghee');
+    const chooser = page.waitForEvent('filechooser');
+    await backup.getByRole('button', { name: 'Choose another file' }).tap();
+    await (await chooser).setFiles(notBackup);
+    await backup.getByRole('alert').getByText('This file is not a Tavenor backup').waitFor();
+    expect(await backup.getByLabel('Passphrase').count()).toBe(0);
+    // And a backup from a newer version, as soon as it is picked.
+    const newer = readFileSync(backupFile!);
+    const json = newer.indexOf('"version":1');
+    expect(json).toBeGreaterThan(0);
+    newer.write('"version":9', json);
+    const newerFile = path.join(dir, 'newer.tavenor');
+    writeFileSync(newerFile, newer);
+    const again = page.waitForEvent('filechooser');
+    await backup.getByRole('button', { name: 'Choose another file' }).tap();
+    await (await again).setFiles(newerFile);
+    await backup.getByRole('alert').getByText('This backup was made by a newer version of Tavenor').waitFor();
     await context.close();
   });
 

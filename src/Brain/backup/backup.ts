@@ -16,9 +16,6 @@ import {
 import { packer, startWorker, type Packer } from './pipeline';
 
 export const MANIFEST = 'manifest.json';
-/** The shortest passphrase a backup takes. */
-export const MIN_PASSPHRASE = 10;
-
 /** What a backup holds besides the files: written first, read back for the summary. */
 export interface Manifest {
   app: 'Tavenor';
@@ -69,6 +66,16 @@ export interface BackupJob {
 const KDF_SHARE = 0.05;
 
 /**
+ * The data file as stored but its PIN's stored form: with the backup's passphrase a four-digit PIN
+ * would fall to guessing in a minute, and a restore never takes it anyway. Every other key stays.
+ */
+function withoutPin(text: string): string {
+  const o = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text) as Record<string, unknown>;
+  delete o.pin;
+  return JSON.stringify(o);
+}
+
+/**
  * Writes a backup: the header, then the sealed zip of the manifest, the data file exactly as stored and
  * every photo it names. Resolves the counts.
  */
@@ -96,8 +103,10 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     throw storageFailure(error);
   }
   const parsed = parseUserData(dataText);
-  if (parsed.ok) list = parsed.data.allCards;
-  else {
+  if (parsed.ok) {
+    list = parsed.data.allCards;
+    dataText = withoutPin(dataText);
+  } else {
     // The data file is not whole (the app runs on an earlier version): the version it shows is saved.
     list = ['0'];
     dataText = serialiseUserData({ name: null, pin: null, allCards: list }, false);

@@ -19,7 +19,7 @@ import {
 import { chunkLayout, type ChunkLayout, type ReadableFile } from './archive';
 import { MANIFEST, photosNamed, type Manifest } from './backup';
 import { deriveKeys } from './cipher';
-import { BackupError, headerLength, parseHeader, sameBytes, storageFailure } from './format';
+import { BackupError, headerLength, parseHeader, sameBytes, storageFailure, type Header } from './format';
 import { holdForFirstRun } from './first-run';
 import { openEntries, startWorker } from './pipeline';
 
@@ -116,8 +116,11 @@ const MAX_HEADER = 16 + 2 + 4096 + 32;
  * way, under the names `clearOfWallet` gives, synced before any record may name them; on any failure
  * they are removed again, so nothing of the wallet changed. Rejects with a BackupError.
  */
-export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
-  const { file } = src;
+/**
+ * A picked file's header, read and checked without the passphrase: a file that is no backup, one of
+ * a newer version or one whose header was changed is refused here, before anything is typed.
+ */
+export async function readHeader(file: ReadableFile): Promise<{ header: Header; headerBytes: Uint8Array }> {
   let start: Uint8Array;
   try {
     start = await file.read(0, Math.min(file.size, MAX_HEADER));
@@ -125,7 +128,12 @@ export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
     throw new BackupError('failed', error);
   }
   const header = await parseHeader(start);
-  const headerBytes = start.slice(0, headerLength(start));
+  return { header, headerBytes: start.slice(0, headerLength(start)) };
+}
+
+export async function stageRestore(src: RestoreSource): Promise<StagedRestore> {
+  const { file } = src;
+  const { header, headerBytes } = await readHeader(file);
   const layout = chunkLayout(file.size, headerBytes.length);
   src.onProgress?.(0);
   // The worker that opens the chunks starts while the key is derived; once done (or failed) it goes.

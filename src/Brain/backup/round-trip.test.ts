@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { dataVars } from '../dataVars';
@@ -128,7 +130,12 @@ describe('the payload', () => {
     }
     const zip = unzipSync(concat(plain));
     expect(Object.keys(zip)).toEqual(['manifest.json', 'userData.json', ...samplePhotos.map(photoFileName)]);
-    expect(zip['userData.json']).toEqual(stored);
+    // The data file as stored but its PIN's stored form, which would let the PIN be guessed offline.
+    const backedUp = new TextDecoder().decode(zip['userData.json']);
+    expect(backedUp).not.toContain('pbkdf2');
+    const { pin, ...rest } = JSON.parse(new TextDecoder().decode(stored)) as Record<string, unknown>;
+    expect(pin).toMatch(/^pbkdf2/);
+    expect(JSON.parse(backedUp)).toEqual(rest);
     const manifest = JSON.parse(new TextDecoder().decode(zip['manifest.json'])) as Record<string, unknown>;
     expect(manifest).toMatchObject({
       app: 'Tavenor',
@@ -147,5 +154,21 @@ describe('the payload', () => {
       expect(dv.getUint32(o + 16, true), name).toBe(crc32(zip[name]!));
       o += 46 + nameLen + dv.getUint16(o + 30, true) + dv.getUint16(o + 32, true);
     }
+  });
+});
+
+describe('a backup made before backups left the PIN out', () => {
+  test('restores its cards and photos; the PIN it carries is never taken', async () => {
+    const legacy = new Uint8Array(
+      readFileSync(path.join(import.meta.dirname, 'fixtures', 'with-pin.tavenor')),
+    );
+    await installWallet(p, ['0'], [], 'Ravi');
+    const staged = await stageRestore({ file: fileOf(legacy), passphrase: PASS });
+    expect([staged.cards, staged.photos]).toEqual([1, 1]);
+    expect(await commitRestore(staged, 'add')).toBe(true);
+    await reload(p);
+    expect(dataVars.zAllCards.slice(1).map((r) => (r as string[])[2])).toEqual(['Asha Rao']);
+    expect(dataVars.zPin).toBe(EMPTY_PIN);
+    expect(p.files.store.get(`${DIR}/${photoFileName('A2')}`)).toEqual(photoBytes('A2'));
   });
 });

@@ -39,3 +39,23 @@ export async function strengthOf(passphrase: string, userInputs: string[] = []):
   const { score, warning } = (await load())(passphrase, userInputs);
   return { score, hint: warning ? `${WORDS[score]}: ${warning}` : WORDS[score] };
 }
+
+/** The fewest characters (code points) a backup passphrase may have. */
+export const MIN_PASSPHRASE = 10;
+
+/**
+ * The estimator's lowest score (fewer than a thousand guesses: a repeated key, a run of digits, a
+ * common password) is refused: the backup's key is only as strong as its passphrase.
+ */
+export const REFUSED_SCORE = 0;
+
+/** Why a passphrase cannot lock a backup, or undefined when it can. */
+export async function passphraseRefusal(
+  passphrase: string,
+  userInputs: string[],
+): Promise<string | undefined> {
+  if ([...passphrase].length < MIN_PASSPHRASE)
+    return `The passphrase needs at least ${MIN_PASSPHRASE} characters`;
+  const { score } = await strengthOf(passphrase, userInputs);
+  return score <= REFUSED_SCORE ? 'Too easy to guess: add a few more words' : undefined;
+}
