@@ -27,8 +27,38 @@ const isUnopenable = (o: LoadOutcome | undefined): o is Unopenable =>
 export function AuthScreen(): ReactElement {
   useRefuseBack();
   // What the start-up gate loaded; a data file that no PIN can open is said instead of the pad.
-  const [outcome] = useState(() => Brain.loadOutcome());
+  const [outcome, setOutcome] = useState(() => Brain.loadOutcome());
+  if (outcome?.kind === 'unchecked') return <LoadFailed onLoaded={setOutcome} />;
   return isUnopenable(outcome) ? <UnreadableFile outcome={outcome} /> : <UnlockPad />;
+}
+
+/**
+ * A start whose read did not complete has no stored PIN to check an entry against: any entry would
+ * count as wrong, the right one too. The read is tried again instead.
+ */
+function LoadFailed({ onLoaded }: { onLoaded: (outcome: LoadOutcome | undefined) => void }): ReactElement {
+  const [busy, setBusy] = useState(false);
+  const retry = async (): Promise<void> => {
+    setBusy(true);
+    try {
+      await Brain.getData();
+      const outcome = Brain.loadOutcome();
+      // No data file after all: the start-up gate sends a first run on to its own screens.
+      if (outcome?.kind === 'first-run') goTo('loading_screen');
+      else onLoaded(outcome);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div style={PANEL}>
+      <h1 style={{ margin: 0, font: '500 26px/1.3 Roboto, sans-serif' }}>Your cards could not be read</h1>
+      <p style={{ margin: 0 }}>Nothing was changed. Try again in a moment.</p>
+      <button type="button" style={ACTION} disabled={busy} onClick={() => void retry()}>
+        Try again
+      </button>
+    </div>
+  );
 }
 
 function UnlockPad(): ReactElement {

@@ -160,3 +160,39 @@ describe('cards that could not be read', () => {
     expect(p.toasts).toHaveLength(2);
   });
 });
+
+describe('a start whose read did not complete', () => {
+  test('checks no PIN: it says the cards could not be read, and "Try again" opens the pad', async () => {
+    let failures = 2;
+    const p = await start((q) => {
+      put(
+        q,
+        FILE,
+        JSON.stringify({ name: 'Asha', pin: '1234', allCards: ['0', makeRecord(BANK, 'B2', {})] }),
+      );
+      q.files.hook = (s) => {
+        if (s.kind === 'exists' && s.path === FILE && failures > 0) {
+          failures--;
+          throw new Error('store busy');
+        }
+      };
+    });
+    expect(top()).toBe('auth_screen');
+    expect(faultMessages(p)).toEqual(['store busy']);
+    expect(p.toasts).toEqual(['Error']);
+    // No pad: the right PIN could not be told from a wrong one, and each would count.
+    expect(topScreen().querySelector('[data-pad-key]')).toBeNull();
+    expect(topScreen().textContent).toContain('Your cards could not be read');
+    const again = (): HTMLButtonElement =>
+      [...topScreen().querySelectorAll('button')].find((b) => b.textContent === 'Try again')!;
+    tap('Try again');
+    await waitUntil(() => expect(faultMessages(p)).toEqual(['store busy']));
+    await waitUntil(() => expect(again().disabled).toBe(false));
+    expect(topScreen().textContent).toContain('Your cards could not be read');
+    tap('Try again');
+    await waitUntil(() => expect(topScreen().querySelector('[data-pad-key]')).not.toBeNull());
+    typePin('1234');
+    await waitUntil(() => expect(p.toasts).toEqual(['Error', 'Welcome Asha !']));
+    expect(dataVars.zAllCards.slice(1)).toHaveLength(1);
+  });
+});
