@@ -164,6 +164,18 @@ describe('the attempts file', () => {
     expect(text(p, FILE)).toBeUndefined();
   });
 
+  test('a restart after the wait is served reads the count back from the file: the next wrong PIN waits a minute', async () => {
+    const { p } = freshRun();
+    const a = createAttempts(p, now);
+    for (let i = 0; i < 5; i++) await a.check(wrong);
+    await a.saved();
+    clock.mono += 31_000;
+    clock.wall += 31_000;
+    const b = createAttempts(restart(p).p, now);
+    expect(await b.check(wrong)).toBe('wrong');
+    expect(b.refusedFor()).toBe(60_000);
+  });
+
   test('a right PIN is told before its count is cleared on file; a stop meanwhile keeps it counted', async () => {
     const { p } = freshRun();
     const a = createAttempts(p, now);
