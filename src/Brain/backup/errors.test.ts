@@ -20,7 +20,17 @@ import {
   reload,
 } from '../../test-support/backup-kit';
 import { commitRestore, stageRestore, type RestoreMode } from './restore';
-import { BACKUP_MESSAGES, BackupError, CHUNK_SIZE, TAG_SIZE, headerLength, parseHeader } from './format';
+import {
+  APP_KDF_COST,
+  BACKUP_MESSAGES,
+  BackupError,
+  CHUNK_SIZE,
+  TAG_SIZE,
+  encodeHeader,
+  headerLength,
+  parseHeader,
+  type KdfCost,
+} from './format';
 import { chunkLayout, readEntries } from './archive';
 import { deriveKeys, openChunk, sealChunk, type ChunkContext } from './cipher';
 
@@ -375,5 +385,40 @@ describe('a full phone', () => {
       cost: CHEAP,
     }).catch((e: Error) => e.message);
     expect(failure).toBe('There is not enough space on this phone');
+  });
+});
+
+describe('a header asking for more work than the app ever asks', () => {
+  // The header's digest is no secret: anyone can write a whole header with a cost of their choosing.
+  async function withCost(cost: Partial<KdfCost>): Promise<Uint8Array> {
+    const good = await bigBackup();
+    const h = headerLength(good)!;
+    const parsed = await parseHeader(good.slice(0, h));
+    const header = await encodeHeader({ ...parsed, kdf: { ...parsed.kdf, ...cost } });
+    const out = new Uint8Array(header.length + good.length - h);
+    out.set(header);
+    out.set(good.subarray(h), header.length);
+    return out;
+  }
+
+  test.each([
+    ['1 GiB', { memoryKiB: 1024 * 1024 }],
+    ['64 passes', { passes: 64 }],
+    ['256 MiB and 12 passes', { memoryKiB: 256 * 1024, passes: 12 }],
+    ['16 lanes', { parallelism: 16, memoryKiB: 16 * 1024 }],
+  ])('%s: refused before any key is derived', async (_, cost) => {
+    const started = performance.now();
+    const failure = await stageRestore({ file: fileOf(await withCost(cost)), passphrase: PASS }).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(BackupError);
+    expect((failure as BackupError).message).toBe('This backup was not made by Tavenor');
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  test("the app's own cost and the tests' cheap one are taken", async () => {
+    for (const cost of [APP_KDF_COST, CHEAP])
+      expect((await parseHeader(await withCost(cost))).kdf).toMatchObject(cost);
   });
 });

@@ -30,9 +30,20 @@ export interface KdfCost {
 /** What the app itself uses: about a second on a mid-range phone (docs/backup-format.md). */
 export const APP_KDF_COST: Readonly<KdfCost> = { memoryKiB: 64 * 1024, passes: 3, parallelism: 1 };
 
-// A file may ask for at most this much: a crafted header must not make the app allocate gigabytes.
-const MAX_MEMORY_KIB = 1024 * 1024;
-const MAX_PASSES = 64;
+// A header's digest is no secret, so a crafted one can ask for any cost; the derivation runs before
+// anything of the file is authenticated. The app takes at most four times its own work (about four
+// seconds on a mid-range phone) and refuses the rest unread (docs/backup-format.md).
+export const KDF_LIMITS = {
+  maxMemoryKiB: 4 * APP_KDF_COST.memoryKiB,
+  maxPasses: 4 * APP_KDF_COST.passes,
+  maxWork: 4 * APP_KDF_COST.memoryKiB * APP_KDF_COST.passes,
+  maxParallelism: 4,
+} as const;
+const withinLimits = (k: { memoryKiB: number; passes: number; parallelism: number }): boolean =>
+  k.memoryKiB <= KDF_LIMITS.maxMemoryKiB &&
+  k.passes <= KDF_LIMITS.maxPasses &&
+  k.memoryKiB * k.passes <= KDF_LIMITS.maxWork &&
+  k.parallelism <= KDF_LIMITS.maxParallelism;
 
 export interface Header {
   version: number;
@@ -45,10 +56,11 @@ export interface Header {
 
 /** Why a backup could not be made or read; each kind has the sentence the screen says. */
 export type BackupErrorKind =
-  'not-a-backup' | 'newer-version' | 'damaged' | 'wrong-passphrase' | 'no-space' | 'failed';
+  'not-a-backup' | 'not-made-here' | 'newer-version' | 'damaged' | 'wrong-passphrase' | 'no-space' | 'failed';
 
 export const BACKUP_MESSAGES: Readonly<Record<BackupErrorKind, string>> = {
   'not-a-backup': 'This file is not a Tavenor backup',
+  'not-made-here': 'This backup was not made by Tavenor',
   'newer-version': 'This backup was made by a newer version of Tavenor',
   damaged: 'This backup is damaged',
   'wrong-passphrase': 'Wrong passphrase',
@@ -175,11 +187,12 @@ export async function parseHeader(bytes: Uint8Array): Promise<Header> {
     o.cipher === 'AES-256-GCM' &&
     o.chunkSize === CHUNK_SIZE &&
     k.name === 'argon2id' &&
-    isInt(k.memoryKiB, 8, MAX_MEMORY_KIB) &&
-    isInt(k.passes, 1, MAX_PASSES) &&
-    isInt(k.parallelism, 1, 16) &&
+    isInt(k.memoryKiB, 8, Number.MAX_SAFE_INTEGER) &&
+    isInt(k.passes, 1, Number.MAX_SAFE_INTEGER) &&
+    isInt(k.parallelism, 1, 0xffffff) &&
     k.memoryKiB >= 8 * k.parallelism;
   if (!ok) throw new BackupError('damaged');
+  if (!withinLimits(k as unknown as KdfCost)) throw new BackupError('not-made-here');
   return {
     version: FORMAT_VERSION,
     kdf: {
