@@ -3,7 +3,6 @@ import { subscribe } from './Brain';
 import { dataVars } from './dataVars';
 import { daysInMonth, type Day } from './days';
 import type { RemindLead } from './kinds/kind-spec';
-import { endDayOf } from './expiry';
 import { KINDS } from './kinds';
 import { isTypeCode, recordsOf, slotText, type CardList } from './records';
 import { appSettings } from './settings';
@@ -62,7 +61,7 @@ export function remindersFor(list: CardList, now: Date): Reminder[] {
   for (const { record } of recordsOf(list)) {
     const code = record[0];
     const expiry = isTypeCode(code) ? KINDS[code].expiry : undefined;
-    const end = endDayOf(record);
+    const end = expiry?.end(record);
     if (!end || !expiry) continue;
     const kind = expiry.reminderName;
     const owner = expiry.owner(record);

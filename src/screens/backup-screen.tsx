@@ -110,15 +110,7 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
     if (progress !== undefined) return;
     // Busy while the passphrase is weighed, so that a second tap makes no second backup.
     setProgress(0);
-    const refusal = await passphraseRefusal(pass, dataVars.zUserName ? [dataVars.zUserName] : []).catch(
-      // An estimator that cannot load leaves the length check alone: it never stops a backup.
-      (err: unknown) => {
-        faults.report(err);
-        return [...pass].length < MIN_PASSPHRASE
-          ? `The passphrase needs at least ${MIN_PASSPHRASE} characters`
-          : undefined;
-      },
-    );
+    const refusal = await passphraseRefusal(pass, dataVars.zUserName ? [dataVars.zUserName] : []);
     const problem = refusal ?? (pass !== again ? 'The two passphrases are not the same' : undefined);
     if (problem) {
       setError(problem);

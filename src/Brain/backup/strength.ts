@@ -1,3 +1,5 @@
+import { faults } from '../../platform';
+
 /** What the passphrase form says of a passphrase's strength. */
 export interface Strength {
   /** 0 (guessed at once) to 4 (very hard to guess). */
@@ -56,6 +58,12 @@ export async function passphraseRefusal(
 ): Promise<string | undefined> {
   if ([...passphrase].length < MIN_PASSPHRASE)
     return `The passphrase needs at least ${MIN_PASSPHRASE} characters`;
-  const { score } = await strengthOf(passphrase, userInputs);
-  return score <= REFUSED_SCORE ? 'Too easy to guess: add a few more words' : undefined;
+  try {
+    const { score } = await strengthOf(passphrase, userInputs);
+    return score <= REFUSED_SCORE ? 'Too easy to guess: add a few more words' : undefined;
+  } catch (error) {
+    // An estimator that cannot load leaves the length check alone: it never stops a backup.
+    faults.report(error);
+    return undefined;
+  }
 }

@@ -1,6 +1,6 @@
 import { DATE_OF_BIRTH, GENDER, NAME, PROFILE_PHOTO, num, text } from '../form/fields';
 import type { Hint } from '../number-checks';
-import { ungrouped } from '../numbers';
+import { keepLast, ungrouped } from '../numbers';
 import type { KindSpec } from './kind-spec';
 import { copyLines, defineLayout, dob, genderText, head, isYes, joinSlots, slotText } from './kit';
 
@@ -17,9 +17,12 @@ export const ABHA = defineLayout('9', 'H', 10, [
 
 const s = ABHA.slot;
 
+/** An ABHA number's digits (or masked places) without the blanks and hyphens it may be written with. */
+export const abhaDigits = (stored: string): string => ungrouped(stored).replace(/-/g, '');
+
 /** An ABHA number's 14 digits (or masked places) as the card prints them: `12-3456-7890-1234`. */
 export function abhaShown(stored: string): string {
-  const t = ungrouped(stored).replace(/-/g, '');
+  const t = abhaDigits(stored);
   if (t.length !== 14) return stored;
   return `${t.slice(0, 2)}-${t.slice(2, 6)}-${t.slice(6, 10)}-${t.slice(10)}`;
 }
@@ -37,9 +40,6 @@ export function checkAbhaAddress(text: string): Hint | undefined {
   if (t === '' || /^[A-Za-z0-9._-]+@(abdm|ndhm|sbx)$/i.test(t)) return undefined;
   return { text: 'ABHA addresses look like name@abdm', tone: 'warning' };
 }
-
-const keepLast = (text: string, n: number): string =>
-  text ? `${'X'.repeat(Math.max(0, text.length - n))}${text.slice(-n)}` : '';
 
 export const abha = {
   layout: ABHA,

@@ -63,6 +63,11 @@ describe('masked pictures', () => {
     ]);
   });
 
+  it('an ABHA address typed without its "@" is hidden whole', () => {
+    const typedBare = makeRecord(ABHA, 'H3', { abhaAddress: 'asharao' });
+    expect(maskedRecord(typedBare)[ABHA.slot.abhaAddress]).toBe('XXXXXXX');
+  });
+
   it('the papers of a vehicle name no holder by a number: no masked picture', () => {
     expect(CARDS.map(isMaskable)).toEqual([true, true, false, false]);
   });

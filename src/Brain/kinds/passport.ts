@@ -2,7 +2,7 @@ import { dayOf } from '../days';
 import { DATE_OF_BIRTH, GENDER, PROFILE_PHOTO, date, text } from '../form/fields';
 import { validators, type Validator } from '../form/validators';
 import type { Hint } from '../number-checks';
-import { ungrouped } from '../numbers';
+import { keepLast, ungrouped } from '../numbers';
 import type { KindSpec } from './kind-spec';
 import { copyLines, datesOf, defineLayout, dob, genderText, head, isYes, joinSlots, slotText } from './kit';
 
@@ -88,8 +88,7 @@ export const passport = {
     owner: (r) => `${slotText(r, s.givenNames).trim()} ${slotText(r, s.surname).trim()}`.trim(),
   },
   mask(r) {
-    const number = slotText(r, s.passportNumber);
-    r[s.passportNumber] = number ? `XXXX${number.slice(-4)}` : '';
+    r[s.passportNumber] = keepLast(slotText(r, s.passportNumber), 4);
     r[s.fileNumber] = '';
   },
   copyText: (r) =>

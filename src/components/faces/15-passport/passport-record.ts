@@ -1,7 +1,7 @@
 import { PASSPORT } from '../../../Brain/kinds/passport';
 import { passportMrz, sexField } from '../../../Brain/mrz';
-import { slotText, type CardRecord } from '../../../Brain/records';
-import { photoNameOf, upperSlot } from '../face-kit/record-read';
+import type { CardRecord } from '../../../Brain/records';
+import { photoNameOf, printedDate, upperSlot } from '../face-kit/record-read';
 
 /** What the passport faces show, read from a passport record. */
 export interface PassportInputs {
@@ -24,13 +24,6 @@ export interface PassportInputs {
 
 const s = PASSPORT.slot;
 
-/** A date's parts joined as DD/MM/YYYY, one-digit days and months with their leading zero. */
-function pageDate(record: CardRecord, slots: readonly [number, number, number]): string {
-  const parts = slots.map((slot) => slotText(record, slot).trim());
-  if (parts.every((p) => p === '')) return '';
-  return parts.map((p, i) => (i < 2 && /^\d$/.test(p) ? `0${p}` : p)).join('/');
-}
-
 export function passportInputs(record: CardRecord): PassportInputs {
   const up = (slot: number): string => upperSlot(record, slot);
   const sex = sexField(record[s.isMale]);
@@ -39,11 +32,11 @@ export function passportInputs(record: CardRecord): PassportInputs {
     givenNames: up(s.givenNames),
     nationality: up(s.nationality),
     sex: sex === '<' ? '' : sex,
-    dateOfBirth: pageDate(record, [s.date, s.month, s.year]),
+    dateOfBirth: printedDate(record, [s.date, s.month, s.year]),
     placeOfBirth: up(s.placeOfBirth),
     placeOfIssue: up(s.placeOfIssue),
-    dateOfIssue: pageDate(record, [s.doiDate, s.doiMonth, s.doiYear]),
-    dateOfExpiry: pageDate(record, [s.doeDate, s.doeMonth, s.doeYear]),
+    dateOfIssue: printedDate(record, [s.doiDate, s.doiMonth, s.doiYear]),
+    dateOfExpiry: printedDate(record, [s.doeDate, s.doeMonth, s.doeYear]),
     passportNumber: up(s.passportNumber),
     mrz: passportMrz(record),
     photoName: photoNameOf(record),

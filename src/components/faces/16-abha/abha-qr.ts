@@ -1,4 +1,5 @@
 import { create } from 'qrcode';
+import { abhaDigits } from '../../../Brain/kinds/abha';
 import { ungrouped } from '../../../Brain/numbers';
 
 // The card's QR holds the card's own fields as a small JSON text with short keys: `hidn` the 14
@@ -25,7 +26,7 @@ const cut = (text: string): string => text.trim().slice(0, MOST);
 export function abhaQrText(f: AbhaQrFields): string {
   const dob = f.dob.map(cut);
   const fields: [key: string, value: string][] = [
-    ['hidn', cut(ungrouped(f.abhaNumber).replace(/-/g, ''))],
+    ['hidn', cut(abhaDigits(f.abhaNumber))],
     ['phr', cut(f.abhaAddress)],
     ['name', cut(f.name)],
     ['gender', f.male ? 'M' : 'F'],

@@ -1,6 +1,6 @@
 import { ABHA, abhaShown } from '../../../Brain/kinds/abha';
 import { isYes, slotText, type CardRecord } from '../../../Brain/records';
-import { genderText, photoNameOf } from '../face-kit/record-read';
+import { genderText, photoNameOf, printedDateParts } from '../face-kit/record-read';
 import { abhaQrText } from './abha-qr';
 
 /** What the ABHA health card faces show, read from a record. */
@@ -19,14 +19,11 @@ export interface AbhaInputs {
   photoName?: string;
 }
 
-// A day or month typed as one digit prints with its leading zero, as on the card.
-const twoDigits = (t: string): string => (/^\d$/.test(t) ? `0${t}` : t);
-
 export function abhaInputs(record: CardRecord): AbhaInputs {
   const s = ABHA.slot;
   const at = (slot: number): string => slotText(record, slot);
   const male = isYes(record, s.isMale);
-  const dob = [twoDigits(at(s.date)), twoDigits(at(s.month)), at(s.year)] as const;
+  const dob = printedDateParts(record, [s.date, s.month, s.year]);
   return {
     name: at(s.name),
     abhaNumber: abhaShown(at(s.abhaNumber)),

@@ -1,6 +1,6 @@
 import { INSURANCE } from '../../../Brain/kinds/insurance';
 import { slotText, type CardRecord } from '../../../Brain/records';
-import { paperDate } from '../vehicle-papers/vehicle-papers';
+import { printedDate } from '../face-kit/record-read';
 
 /** What the insurance card's faces show, read from a vehicle insurance record. */
 export interface InsuranceInputs {
@@ -22,7 +22,7 @@ export function insuranceInputs(record: CardRecord): InsuranceInputs {
     registrationNumber: slotText(record, s.registrationNumber),
     ownerName: slotText(record, s.ownerName),
     policyType: slotText(record, s.policyType),
-    validFrom: paperDate(record, [s.vfDate, s.vfMonth, s.vfYear]),
-    validTo: paperDate(record, [s.vtDate, s.vtMonth, s.vtYear]),
+    validFrom: printedDate(record, [s.vfDate, s.vfMonth, s.vfYear]),
+    validTo: printedDate(record, [s.vtDate, s.vtMonth, s.vtYear]),
   };
 }

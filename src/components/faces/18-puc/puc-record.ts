@@ -1,6 +1,6 @@
 import { PUC } from '../../../Brain/kinds/puc';
 import { slotText, type CardRecord } from '../../../Brain/records';
-import { paperDate } from '../vehicle-papers/vehicle-papers';
+import { printedDate } from '../face-kit/record-read';
 
 /** What the PUC slip's faces show, read from a PUC record. */
 export interface PucInputs {
@@ -19,8 +19,8 @@ export function pucInputs(record: CardRecord): PucInputs {
     certificateNumber: slotText(record, s.certificateNumber),
     registrationNumber: slotText(record, s.registrationNumber),
     fuel: slotText(record, s.fuel),
-    testDate: paperDate(record, [s.tdDate, s.tdMonth, s.tdYear]),
-    validTill: paperDate(record, [s.vtDate, s.vtMonth, s.vtYear]),
+    testDate: printedDate(record, [s.tdDate, s.tdMonth, s.tdYear]),
+    validTill: printedDate(record, [s.vtDate, s.vtMonth, s.vtYear]),
     testingCentre: slotText(record, s.testingCentre),
   };
 }

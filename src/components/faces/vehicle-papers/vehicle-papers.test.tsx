@@ -12,7 +12,8 @@ import { InsuranceCardCopy } from '../17-insurance/insurance-card';
 import { insuranceInputs } from '../17-insurance/insurance-record';
 import { PucCardCopy } from '../18-puc/puc-card';
 import { pucInputs } from '../18-puc/puc-record';
-import { paperDate, plateText } from './vehicle-papers';
+import { printedDate } from '../face-kit/record-read';
+import { plateText } from './vehicle-papers';
 
 const { insurance: INSURANCE_FIXTURES, puc: PUC_FIXTURES } = FIXTURES;
 
@@ -31,10 +32,10 @@ describe('plateText', () => {
   });
 });
 
-describe('paperDate', () => {
+describe('printedDate', () => {
   const s = INSURANCE.slot;
   const dateOf = (vfDate: string | null, vfMonth: string | null, vfYear: string | null): string =>
-    paperDate(makeRecord(INSURANCE, 'I1', { vfDate, vfMonth, vfYear }), [s.vfDate, s.vfMonth, s.vfYear]);
+    printedDate(makeRecord(INSURANCE, 'I1', { vfDate, vfMonth, vfYear }), [s.vfDate, s.vfMonth, s.vfYear]);
   it.each([
     [['01', '04', '2025'], '01/04/2025'],
     [['5', '7', '2025'], '05/07/2025'],

@@ -1,21 +1,10 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../colors';
-import { ungrouped } from '../../../Brain/numbers';
-import { slotText, type CardRecord } from '../../../Brain/records';
+import { registrationKey } from '../../../Brain/kinds/rc';
 import { CopyField, FitText, textStyle } from '../face-kit';
 
 // What the insurance card and the PUC slip print alike: the vehicle's number in a plate-like box, and
 // dates as DD/MM/YYYY on a line of their own.
-
-/**
- * A date of three slots as the papers print it, DD/MM/YYYY: a one-digit day or month gets its
- * leading zero; a date with no part at all is the empty text (the paper's blank).
- */
-export function paperDate(record: CardRecord, [d, m, y]: readonly [number, number, number]): string {
-  const parts = [d, m, y].map((s) => slotText(record, s).trim());
-  if (parts.every((p) => p === '')) return '';
-  return parts.map((p, i) => (i < 2 && /^\d$/.test(p) ? `0${p}` : p)).join('/');
-}
 
 // The series as the state prints it ("KA 01 AB 1234"), and the Bharat series ("22 BH 1234 AA").
 const STATE_SERIES = /^([A-Z]{2})(\d{1,2})([A-Z]{0,3})(\d{1,4})$/;
@@ -26,7 +15,7 @@ const BHARAT_SERIES = /^(\d{2})(BH)(\d{4})([A-Z]{1,2})$/;
  * series (the form keeps it as typed, often without blanks); anything else upper case as typed.
  */
 export function plateText(number: string): string {
-  const key = ungrouped(number).toUpperCase();
+  const key = registrationKey(number);
   const m = STATE_SERIES.exec(key) ?? BHARAT_SERIES.exec(key);
   return m ? m.slice(1).filter(Boolean).join(' ') : number.toUpperCase();
 }
