@@ -15,6 +15,7 @@ import {
   NavigatorView,
   currentStack,
   isLockedOver,
+  onLock,
   lazyScreen,
   lockOverlay,
   startNavigator,
@@ -35,6 +36,7 @@ import { PinConfirmScreen } from './screens/pin-confirm-screen';
 import { DeletePinScreen } from './screens/delete-pin-screen';
 import { UpdateOfferWhenReady } from './components/chrome/update-offer/when-ready';
 import { loadThemed } from './components/chrome/themed';
+import { lockAwareToast } from './components/chrome/closes';
 
 import './app.css';
 
@@ -218,9 +220,12 @@ async function start(): Promise<void> {
   const updates = onAndroid ? undefined : startWebUpdates();
   const head = webHeadStart;
   const ownership: DataOwnership | undefined = head?.ownership;
-  installPlatform(
-    onAndroid ? (await import('./platform/android')).createAndroidPlatform() : createWebPlatform(),
-  );
+  const chosen = onAndroid
+    ? (await import('./platform/android')).createAndroidPlatform()
+    : createWebPlatform();
+  installPlatform({ ...chosen, toast: lockAwareToast(chosen.toast) });
+  // Nothing drawn outside the screens stays open under the lock.
+  onLock(() => platform().cropper.cancelOpen());
   const brain = startBrain(createBrain({ platform: platform(), vars: dataVars }));
   // The system may stop a paused app without a word: whatever is being written is finished first.
   platform().lifecycle.onPause(() => void brain.flush());

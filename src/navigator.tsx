@@ -204,7 +204,38 @@ export function lockOverlay(route: RouteName): void {
   lockEntry = { key: nextKey++, route, element: make(), transition: 'fade' };
   // The lock fades in; the screen it covers does not play its own entrance again when uncovered.
   enteringKey = lockEntry.key;
+  // Before the lock is drawn: what the covered screens had open (drawn outside their hidden hosts)
+  // closes and forgets what it was about to do.
+  lockHandlers.forEach((h) => h());
   emit();
+}
+
+const lockHandlers = new Set<() => void>();
+
+/** Runs `handler` each time the lock is put over the stack. */
+export function onLock(handler: () => void): () => void {
+  lockHandlers.add(handler);
+  return () => void lockHandlers.delete(handler);
+}
+
+/**
+ * Closes what a screen has open (a dialog, a menu, a drawer) when the lock comes over it, as a
+ * cancel: a dialog's action is never taken behind the unlock screen or after it.
+ */
+export function useClosedByLock(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useLayoutEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return onLock(() => latest.current());
+  }, [open]);
+}
+
+/** Whether the lock is up, redrawn as it comes and goes. */
+export function useLockedOver(): boolean {
+  return useSyncExternalStore(subscribe, isLockedOver);
 }
 
 /** Removes the lock screen: the user is back on the screen that was open, as it was. */

@@ -180,6 +180,7 @@ export class World {
         this.toasts.push({ text, op: currentOp(), at: this.now(), commitsBefore: this.commits.length });
         this.log(`toast "${text}"`);
       },
+      hide: () => undefined,
     };
     installPlatform(p);
     const dv = resetDataVars();

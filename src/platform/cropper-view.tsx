@@ -145,6 +145,7 @@ export async function showCropView(
   picture: ImageBitmap,
   options: CropOptions,
   back: BackService,
+  onOpen?: (close: () => void) => void,
 ): Promise<CropChoice | null> {
   const src = await previewUrl(picture);
   const host = document.createElement('div');
@@ -168,6 +169,7 @@ export async function showCropView(
       resolve(choice);
     };
     const stopBack = back.onBack(() => finish(null));
+    onOpen?.(() => finish(null));
     root.render(<CropView src={src} options={options} onDone={finish} onCancel={() => finish(null)} />);
   });
 }

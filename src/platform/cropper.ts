@@ -67,8 +67,16 @@ export async function renderCrop(
  * host it. The view and its library load on first use.
  */
 export function createInAppCropper(files: FileService, back: BackService): CropperService {
+  // Each cancel counts: a crop that began before one never opens its view, or closes it.
+  let cancels = 0;
+  let closeOpen: (() => void) | undefined;
   return {
+    cancelOpen() {
+      cancels++;
+      closeOpen?.();
+    },
     async crop(sourcePath, options) {
+      const begun = cancels;
       const bytes = await files.readBytes(sourcePath);
       // Orientation is baked into the pixels here: later steps (PDF pages) ignore EXIF.
       const picture = await createImageBitmap(new Blob([bytes as BlobPart]), {
@@ -76,8 +84,10 @@ export function createInAppCropper(files: FileService, back: BackService): Cropp
       });
       try {
         const { showCropView } = await import('./cropper-view');
-        const choice = await showCropView(picture, options, back);
-        if (!choice) return null;
+        if (cancels !== begun) return null;
+        const choice = await showCropView(picture, options, back, (close) => (closeOpen = close));
+        closeOpen = undefined;
+        if (!choice || cancels !== begun) return null;
         const jpeg = await renderCrop(picture, choice.rotation, choice.area, options);
         const path = `${await files.tempDir()}/${uniqueName('crop', 'jpg')}`;
         await files.writeBytes(path, new Uint8Array(await jpeg.arrayBuffer()));

@@ -210,7 +210,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     picker: { pickImage: () => answer(p.nextPick) },
     // As on both platforms, the picture a crop is made from goes once the crop is over.
     cropper: discardingSource(
-      { crop: () => answer(p.nextCrop) },
+      { crop: () => answer(p.nextCrop), cancelOpen: () => undefined },
       { discard: (path) => p.temporary.discard(path) },
     ),
     gallery: {
@@ -255,7 +255,7 @@ export function createMemoryPlatform(): MemoryPlatform {
         return p.biometricsEnrolled ? answer(p.nextVerify) : Promise.resolve(false);
       },
     },
-    toast: { show: (text) => void p.toasts.push(text) },
+    toast: { show: (text) => void p.toasts.push(text), hide: () => undefined },
     haptics: { vibrate: () => void p.vibrations++ },
     opener: {
       canOpen: (url) => Promise.resolve(/^(https?:|mailto:)/.test(url)),

@@ -45,6 +45,8 @@ export interface CropOptions {
 export interface CropperService {
   /** Resolves the path of a temporary JPEG file holding the crop, or null when the user cancels. */
   crop(sourcePath: string, options: CropOptions): Promise<string | null>;
+  /** Closes a cropping view that is open (or opening) as if the user had cancelled it. */
+  cancelOpen(): void;
 }
 
 /** Saves files and pictures to the phone's gallery. */
@@ -84,6 +86,8 @@ export interface BiometricService {
 /** A short message at the bottom of the screen. */
 export interface ToastService {
   show(text: string): void;
+  /** Takes the toast on screen away at once, where the platform can. */
+  hide(): void;
 }
 
 /** Short haptic feedback. */

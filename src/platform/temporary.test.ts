@@ -14,6 +14,7 @@ describe('the picture a crop is made from', () => {
     const p = createMemoryPlatform();
     const cropper: CropperService = {
       crop: () => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)),
+      cancelOpen: () => undefined,
     };
     const crop = discardingSource(cropper, p.temporary);
     for (const source of ['/cache/pick-1.jpg', '/data/ImageA1.jpg']) {

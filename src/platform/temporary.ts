@@ -103,5 +103,6 @@ export function discardingSource(
         await temporary.discard(source);
       }
     },
+    cancelOpen: () => cropper.cancelOpen(),
   };
 }

@@ -17,6 +17,7 @@ import { PIN_PINK } from './pin-colors';
 import { SETUP_REFUSED } from './loading-screen';
 import { useStoredPinCheck } from './use-one-check';
 import { useFingerprintFirst } from './fingerprint-unlock';
+import { toastOverLock } from '../components/chrome/closes';
 
 type Unopenable = Extract<LoadOutcome, { kind: 'unreadable' | 'no-pin' }>;
 
@@ -84,7 +85,7 @@ function UnlockPad(): ReactElement {
         if (matched) {
           unlocked();
         } else if (matched === false) {
-          platform().toast.show('Wrong Pin');
+          toastOverLock(platform().toast, 'Wrong Pin');
         }
       } finally {
         clearTimeout(ahead);

@@ -15,7 +15,7 @@ import { deleteFocusedCard, docPageFiles, focusedRecord } from '../Brain/card-ac
 import { DOCS } from '../Brain/kinds/document';
 import { SCAN } from '../Brain/kinds/scan';
 import { faults, platform } from '../platform';
-import { useBackCloses } from '../platform/use-back-closes';
+import { useCloses } from '../components/chrome/closes';
 import { goTo } from '../navigator';
 import { BackBar } from '../components/chrome/back-bar/back-bar';
 import { FlipView } from '../components/faces/flip-view/flip-view';
@@ -60,7 +60,7 @@ function DeleteDialog({ open, onClose }: { open: boolean; onClose: () => void })
     });
   };
   // The system back closes the dialog and stays on the card.
-  useBackCloses(open, onClose);
+  useCloses(open, onClose);
   return (
     <Dialog open={open} onClose={onClose}>
       <DialogTitle>Delete</DialogTitle>

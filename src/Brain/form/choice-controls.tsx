@@ -9,7 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
 import { C, argbToCss } from '../../colors';
 import { usePictureUrl } from '../../components/faces/picture-url';
-import { useBackCloses } from '../../platform/use-back-closes';
+import { useCloses } from '../../components/chrome/closes';
 import { FormHeading } from './text-field';
 
 const HEADING = { color: 'rgba(0,0,0,0.7)', fontSize: 16, fontWeight: 600 } as const;
@@ -94,7 +94,7 @@ export function GenderChoice(props: { gender: 1 | 2; onChange: (g: 1 | 2) => voi
 export function ColorChoice(props: { color: number; onChange: (c: number) => void }): ReactElement {
   const [open, setOpen] = useState(false);
   // The system back closes the picker and stays on the form, with everything typed.
-  useBackCloses(open, () => setOpen(false));
+  useCloses(open, () => setOpen(false));
   return (
     <div
       style={{

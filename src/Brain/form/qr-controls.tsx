@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { useBackCloses } from '../../platform/use-back-closes';
+import { useCloses } from '../../components/chrome/closes';
 import type { QrSource } from './qr-fill';
 import { QR_TEXTS } from './qr-fill';
 
@@ -15,7 +15,7 @@ import { QR_TEXTS } from './qr-fill';
  */
 export function QrFillButton(props: { canScan: boolean; onPick: (source: QrSource) => void }): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  useBackCloses(anchor !== null, () => setAnchor(null));
+  useCloses(anchor !== null, () => setAnchor(null));
   const choose = (source: QrSource): void => {
     setAnchor(null);
     props.onPick(source);

@@ -148,6 +148,8 @@ export function createAndroidPlatform(): Platform {
       show(text) {
         void Toast.show({ text }).catch(() => undefined);
       },
+      // The system's toast cannot be taken back through the plugin; it is gone in two seconds.
+      hide: () => undefined,
     },
     haptics: {
       vibrate() {

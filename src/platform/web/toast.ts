@@ -61,5 +61,11 @@ export function createWebToast(doc: Document = document): ToastService {
       }, SHOW_MS);
       shown = { el, timer };
     },
+    hide() {
+      if (!shown) return;
+      clearTimeout(shown.timer);
+      shown.el.remove();
+      shown = undefined;
+    },
   };
 }

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { dataVars } from '../../Brain/dataVars';
-import { useBackCloses } from '../../platform/use-back-closes';
+import { useCloses } from '../../components/chrome/closes';
 
 /**
  * The name field, built afresh each time the dialog opens so that it shows what `zDocName` holds
@@ -44,7 +44,7 @@ export function DocNameDialog({
   onDismiss: () => void;
 }): ReactElement {
   // The system back closes the dialog, as on a phone, instead of leaving the scanner with its photos.
-  useBackCloses(open, onDismiss);
+  useCloses(open, onDismiss);
   return (
     <Dialog open={open} onClose={onDismiss} fullWidth>
       <DialogTitle>Document Name ?</DialogTitle>

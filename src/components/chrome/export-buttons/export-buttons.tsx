@@ -7,6 +7,7 @@ import { faults, platform } from '../../../platform';
 import type { CardRecord } from '../../../Brain/records';
 import type { Capture } from '../../../export/export-actions';
 import { MaskChoiceDialog } from './mask-choice-dialog';
+import { stoppedByLock } from '../closes';
 
 // The actions and pdf-lib inside them load on the first tap, not with the details screen.
 const actions = (): Promise<typeof import('../../../export/export-actions')> =>
@@ -58,9 +59,12 @@ export function ExportButtons({
   const [asking, setAsking] = useState<'saveCard' | 'shareCard' | undefined>(undefined);
   const run = (which: 'saveCard' | 'shareCard', picture: Capture = capture): void => {
     if (!record) return;
+    // A lock coming meanwhile stops the card short of the share sheet or the gallery.
+    const watch = stoppedByLock(platform());
     void actions()
-      .then((a) => a[which](platform(), record, picture))
-      .catch((error: unknown) => faults.report(error));
+      .then((a) => a[which](watch.platform, record, picture))
+      .catch((error: unknown) => faults.report(error))
+      .finally(watch.done);
   };
   const tap = (which: 'saveCard' | 'shareCard'): void => (captureMasked ? setAsking(which) : run(which));
   return (

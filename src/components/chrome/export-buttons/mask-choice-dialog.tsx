@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { useBackCloses } from '../../../platform/use-back-closes';
+import { useCloses } from '../closes';
 
 export type MaskChoice = 'masked' | 'full';
 
@@ -25,7 +25,7 @@ export function MaskChoiceDialog({
   onClose: () => void;
 }): ReactElement {
   const [choice, setChoice] = useState<MaskChoice>('masked');
-  useBackCloses(action !== undefined, onClose);
+  useCloses(action !== undefined, onClose);
   return (
     <Dialog
       open={action !== undefined}

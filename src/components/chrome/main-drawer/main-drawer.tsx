@@ -16,6 +16,7 @@ import { openAddress } from '../name-title/name-title';
 import { asset } from '../../faces/face-kit/asset';
 import { textStyle } from '../../faces/face-kit/text-style';
 import { MIN_SCALE, useFontsMeasured, widestText } from '../../faces/face-kit/fit-text';
+import { useClosedByLock } from '../../../navigator';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -64,6 +65,9 @@ export interface MainDrawerProps {
 
 /** The home screen's side menu. */
 export function MainDrawer({ open, onClose, container }: MainDrawerProps): ReactElement {
+  // The unlock screen uncovers home with its menu shut (the system back stays with the screens
+  // opened from the drawer, which cover it).
+  useClosedByLock(open, onClose);
   return (
     <Drawer
       open={open}
