@@ -353,6 +353,14 @@ describe('fingerprint unlock bound to a key', () => {
       'the prompt does not allow strong biometrics alone: setAllowedAuthenticators(BIOMETRIC_STRONG)',
     ],
     [
+      'a prompt the screen lock passes',
+      inJava(
+        'setAllowedAuthenticators(BiometricManager.Authenticators.BIOMETRIC_STRONG)',
+        'setAllowedAuthenticators(BiometricManager.Authenticators.BIOMETRIC_STRONG | BiometricManager.Authenticators.DEVICE_CREDENTIAL)',
+      ),
+      'the prompt does not allow strong biometrics alone: setAllowedAuthenticators(BIOMETRIC_STRONG)',
+    ],
+    [
       'a success taken at its word',
       inJava(/(onAuthenticationSucceeded[\s\S]*?)\.doFinal\(/, '$1.getIV('),
       'onAuthenticationSucceeded does not use the cipher the prompt unlocked (getCryptoObject() … doFinal)',
