@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Syncs the web build into the Android project (Capacitor CLI, no Gradle) and checks what a wallet
 // needs from it: manifest, backup rules, FileProvider paths, MainActivity, the sensitive clipboard
-// plugin, fingerprint unlock bound to a key, the config in the APK, and that every plugin the platform layer imports
-// is wired.
+// plugin, fingerprint unlock bound to a key, the config in the APK, and that every plugin the platform
+// layer imports is wired.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
