@@ -384,6 +384,114 @@ export function checkBiometrics(manifest, plugins, pluginManifest) {
   return problems;
 }
 
+/** Java source without its comments, so that a rule met only in a comment is not met. */
+const javaCode = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:"])\/\/.*$/gm, '$1');
+
+/** The body of the first method whose name matches, comments and all; undefined when there is none. */
+function methodBody(java, name) {
+  const start = new RegExp(String.raw`\b${name}\s*\([^)]*\)\s*(?:throws[^{]*)?\{`).exec(java);
+  if (!start) return undefined;
+  let depth = 1;
+  let i = start.index + start[0].length;
+  const from = i;
+  for (; i < java.length && depth > 0; i++) {
+    if (java[i] === '{') depth++;
+    else if (java[i] === '}') depth--;
+  }
+  return java.slice(from, i - 1);
+}
+
+/** The app's own fingerprint plugin, whose prompt is bound to a key (see KeyBoundBiometricPlugin.java). */
+export const KEY_BOUND_PLUGIN = 'KeyBoundBiometricPlugin';
+
+/**
+ * Fingerprint unlock bound to a key: the app's own plugin makes an AndroidKeyStore key that every use
+ * needs a strong biometric for and that a new fingerprint invalidates, gives the prompt a CryptoObject
+ * over it, uses the unlocked cipher before it answers, and tells an invalidated key apart. It is
+ * registered before the bridge, its prompt library is the app's dependency, the manifest asks for
+ * USE_BIOMETRIC, and the platform layer verifies through it, never through the library whose prompt
+ * resolves on a bare success event.
+ */
+export function checkKeyBoundBiometrics({ activity, java, buildGradle, manifest, platformSources }) {
+  if (!java) return [`${KEY_BOUND_PLUGIN}.java missing`];
+  const problems = [];
+  const code = javaCode(java);
+  const body = onCreateBody(activity ?? '') ?? '';
+  const registerAt = body.search(
+    new RegExp(String.raw`registerPlugin\s*\(\s*${KEY_BOUND_PLUGIN}\.class\s*\)`),
+  );
+  if (registerAt < 0) problems.push(`${KEY_BOUND_PLUGIN} is not registered in onCreate`);
+  else if (registerAt > body.search(/super\.onCreate\s*\(/))
+    problems.push(`${KEY_BOUND_PLUGIN} is registered after super.onCreate`);
+  if (!/"AndroidKeyStore"/.test(code)) problems.push('the key is not kept in the AndroidKeyStore');
+  if (!/\.setUserAuthenticationRequired\s*\(\s*true\s*\)/.test(code))
+    problems.push('the key does not require the user: no setUserAuthenticationRequired(true)');
+  if (!/\.setInvalidatedByBiometricEnrollment\s*\(\s*true\s*\)/.test(code))
+    problems.push(
+      'a new fingerprint does not invalidate the key: no setInvalidatedByBiometricEnrollment(true)',
+    );
+  if (
+    !/\.setUserAuthenticationParameters\s*\(\s*0\s*,\s*KeyProperties\.AUTH_BIOMETRIC_STRONG\s*\)/.test(code)
+  )
+    problems.push(
+      'the key admits more than strong biometrics: no setUserAuthenticationParameters(0, KeyProperties.AUTH_BIOMETRIC_STRONG)',
+    );
+  if (
+    !/new\s+BiometricPrompt\.CryptoObject\s*\(\s*\w+\s*\)/.test(code) ||
+    !/\.authenticate\s*\(\s*\w+\s*,\s*\w+\s*\)/.test(code)
+  )
+    problems.push(
+      'the prompt is not given a BiometricPrompt.CryptoObject over the key: authenticate(info, crypto)',
+    );
+  if (
+    !/\.setAllowedAuthenticators\s*\(\s*(?:BiometricManager\.)?Authenticators\.BIOMETRIC_STRONG\s*\)/.test(
+      code,
+    ) ||
+    /Authenticators\.DEVICE_CREDENTIAL|setDeviceCredentialAllowed\s*\(\s*true/.test(code)
+  )
+    problems.push(
+      'the prompt does not allow strong biometrics alone: setAllowedAuthenticators(BIOMETRIC_STRONG)',
+    );
+  const succeeded = javaCode(methodBody(java, 'onAuthenticationSucceeded') ?? '');
+  if (!/\.getCryptoObject\s*\(\s*\)/.test(succeeded) || !/\.doFinal\s*\(/.test(succeeded))
+    problems.push(
+      'onAuthenticationSucceeded does not use the cipher the prompt unlocked (getCryptoObject() … doFinal)',
+    );
+  if (
+    !/catch\s*\(\s*(?:[\w.]+\s*\|\s*)*KeyPermanentlyInvalidatedException\b/.test(code) ||
+    !/"invalidated"/.test(code)
+  )
+    problems.push('an invalidated key (KeyPermanentlyInvalidatedException) is not told apart');
+  if (!/^\s*implementation\s+['"]androidx\.biometric:biometric:[\d.]+['"]/m.test(buildGradle ?? ''))
+    problems.push('android/app/build.gradle does not depend on androidx.biometric');
+  const perms = findAll(manifest, 'uses-permission')
+    .filter((p) => p.attrs['tools:node'] !== 'remove')
+    .map((p) => p.attrs[A('name')]);
+  if (!perms.includes('android.permission.USE_BIOMETRIC'))
+    problems.push('missing android.permission.USE_BIOMETRIC for the fingerprint prompt');
+  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(code)?.[1];
+  if (!name) problems.push(`${KEY_BOUND_PLUGIN} has no @CapacitorPlugin(name = ...)`);
+  else {
+    const handles = platformSources.flatMap((s) =>
+      [
+        ...s.matchAll(
+          new RegExp(String.raw`\b(\w+)\s*=\s*registerPlugin\s*<[^>]*>\s*\(\s*['"]${name}['"]`, 'g'),
+        ),
+      ].map((m) => m[1]),
+    );
+    if (!handles.length) problems.push(`the platform layer does not registerPlugin('${name}')`);
+    else if (
+      !platformSources.some((s) => handles.some((h) => new RegExp(String.raw`\b${h}\.verify\s*\(`).test(s)))
+    )
+      problems.push(`the platform layer never calls verify on the ${name} plugin`);
+  }
+  if (importedPlugins(platformSources).includes(BIOMETRIC_PLUGIN))
+    problems.push(
+      `the platform layer imports ${BIOMETRIC_PLUGIN}, whose prompt unlocks on a bare success event`,
+    );
+  return problems;
+}
+
 /**
  * A plugin's range for @capacitor/core, as a peer or (where a plugin lists it so) as a dependency,
  * and whether it admits the installed core without a nested copy of its own.

@@ -17,6 +17,7 @@ import {
   checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
+  checkKeyBoundBiometrics,
   coreRangeProblems,
   BIOMETRIC_PLUGIN,
   checkBarcodeScanner,
@@ -297,5 +298,124 @@ describe('android rules on faulty samples', () => {
       'the platform layer does not use @capacitor/local-notifications',
     ]);
     expect(checkLocalNotifications(app(), undefined, used)).toHaveLength(1);
+  });
+});
+
+describe('fingerprint unlock bound to a key', () => {
+  const read = (path) => readFileSync(path, 'utf8');
+  const wallet = 'android/app/src/main/java/app/tavenor/wallet';
+  const ours = () => ({
+    activity: read(`${wallet}/MainActivity.java`),
+    java: read(`${wallet}/KeyBoundBiometricPlugin.java`),
+    buildGradle: read('android/app/build.gradle'),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    platformSources: [read('src/platform/android/biometrics.ts'), read('src/platform/android/index.ts')],
+  });
+  const check = (files) => checkKeyBoundBiometrics({ ...files, manifest: parseXml(files.manifest) });
+  const inJava = (from, to) => (f) => ({ ...f, java: f.java.replace(from, to) });
+
+  test("the app's own plugin, its wiring and the platform layer keep every rule", () => {
+    expect(check(ours())).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a key that needs no fingerprint',
+      inJava('setUserAuthenticationRequired(true)', 'setUserAuthenticationRequired(false)'),
+      'the key does not require the user: no setUserAuthenticationRequired(true)',
+    ],
+    [
+      'a key that a new fingerprint leaves usable',
+      inJava('setInvalidatedByBiometricEnrollment(true)', 'setInvalidatedByBiometricEnrollment(false)'),
+      'a new fingerprint does not invalidate the key: no setInvalidatedByBiometricEnrollment(true)',
+    ],
+    [
+      'a key the screen lock opens on Android 11+',
+      inJava(/KeyProperties\.AUTH_BIOMETRIC_STRONG\b/, 'KeyProperties.AUTH_DEVICE_CREDENTIAL'),
+      'the key admits more than strong biometrics: no setUserAuthenticationParameters(0, KeyProperties.AUTH_BIOMETRIC_STRONG)',
+    ],
+    [
+      'a key outside the Android Keystore',
+      inJava(/"AndroidKeyStore"/g, '"BC"'),
+      'the key is not kept in the AndroidKeyStore',
+    ],
+    [
+      'a prompt shown without the key',
+      inJava(/\.authenticate\(\s*(\w+)\s*,\s*\w+\s*\)/, '.authenticate($1)'),
+      'the prompt is not given a BiometricPrompt.CryptoObject over the key: authenticate(info, crypto)',
+    ],
+    [
+      'a prompt that weak biometrics pass',
+      inJava(
+        /setAllowedAuthenticators\(([^)]*)BIOMETRIC_STRONG\)/,
+        'setAllowedAuthenticators($1BIOMETRIC_WEAK)',
+      ),
+      'the prompt does not allow strong biometrics alone: setAllowedAuthenticators(BIOMETRIC_STRONG)',
+    ],
+    [
+      'a prompt the screen lock passes',
+      inJava(
+        'setAllowedAuthenticators(BiometricManager.Authenticators.BIOMETRIC_STRONG)',
+        'setAllowedAuthenticators(BiometricManager.Authenticators.BIOMETRIC_STRONG | BiometricManager.Authenticators.DEVICE_CREDENTIAL)',
+      ),
+      'the prompt does not allow strong biometrics alone: setAllowedAuthenticators(BIOMETRIC_STRONG)',
+    ],
+    [
+      'a success taken at its word',
+      inJava(/(onAuthenticationSucceeded[\s\S]*?)\.doFinal\(/, '$1.getIV('),
+      'onAuthenticationSucceeded does not use the cipher the prompt unlocked (getCryptoObject() … doFinal)',
+    ],
+    [
+      'an invalidated key taken for a refusal',
+      inJava(/KeyPermanentlyInvalidatedException/g, 'InvalidKeyException'),
+      'an invalidated key (KeyPermanentlyInvalidatedException) is not told apart',
+    ],
+    [
+      'the plugin not registered',
+      (f) => ({ ...f, activity: f.activity.replace('registerPlugin(KeyBoundBiometricPlugin.class);', '') }),
+      'KeyBoundBiometricPlugin is not registered in onCreate',
+    ],
+    [
+      "the library's prompt, which resolves on a bare success",
+      (f) => ({
+        ...f,
+        platformSources: [
+          ...f.platformSources,
+          "import { BiometricAuth } from '@aparajita/capacitor-biometric-auth';",
+        ],
+      }),
+      `the platform layer imports ${BIOMETRIC_PLUGIN}, whose prompt unlocks on a bare success event`,
+    ],
+    [
+      'a platform layer that never asks the plugin',
+      (f) => ({ ...f, platformSources: f.platformSources.map((s) => s.replace(/\.verify\(/g, '.check(')) }),
+      'the platform layer never calls verify on the KeyBoundBiometric plugin',
+    ],
+    [
+      'no androidx.biometric for the app',
+      (f) => ({ ...f, buildGradle: f.buildGradle.replace(/^.*androidx\.biometric:biometric.*$/m, '') }),
+      'android/app/build.gradle does not depend on androidx.biometric',
+    ],
+    [
+      'no USE_BIOMETRIC in the manifest',
+      (f) => ({
+        ...f,
+        manifest: f.manifest.replace('android.permission.USE_BIOMETRIC', 'android.permission.VIBRATE'),
+      }),
+      'missing android.permission.USE_BIOMETRIC for the fingerprint prompt',
+    ],
+  ])('%s is flagged', (_, change, problem) => {
+    expect(check(change(ours()))).toEqual([problem]);
+  });
+
+  test('a rule met only in a comment is not met, and a missing plugin is said once', () => {
+    const commented = inJava(
+      '.setUserAuthenticationRequired(true)',
+      '// .setUserAuthenticationRequired(true)\n',
+    );
+    expect(check(commented(ours()))).toEqual([
+      'the key does not require the user: no setUserAuthenticationRequired(true)',
+    ]);
+    expect(check({ ...ours(), java: undefined })).toEqual(['KeyBoundBiometricPlugin.java missing']);
   });
 });

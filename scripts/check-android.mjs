@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Syncs the web build into the Android project (Capacitor CLI, no Gradle) and checks what a wallet
 // needs from it: manifest, backup rules, FileProvider paths, MainActivity, the sensitive clipboard
-// plugin, fingerprint unlock, the config in the APK, and that every plugin the platform layer imports
-// is wired.
+// plugin, fingerprint unlock bound to a key, the config in the APK, and that every plugin the platform
+// layer imports is wired.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,6 +23,7 @@ import {
   checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
+  checkKeyBoundBiometrics,
   coreRangeProblems,
   BIOMETRIC_PLUGIN,
   findAll,
@@ -192,12 +193,17 @@ const biometricManifest = read(
   'main',
   'AndroidManifest.xml',
 );
-check(
-  'fingerprint unlock',
-  plugins.includes(BIOMETRIC_PLUGIN)
-    ? checkBiometrics(manifest, plugins, biometricManifest && parseXml(biometricManifest))
-    : [`the platform layer does not import ${BIOMETRIC_PLUGIN}`],
-);
+// The prompt is bound to a key of the app's own plugin; the library's rules hold wherever it is imported.
+check('fingerprint unlock bound to a key', [
+  ...checkKeyBoundBiometrics({
+    activity: java('MainActivity.java'),
+    java: java('KeyBoundBiometricPlugin.java'),
+    buildGradle: read('android', 'app', 'build.gradle'),
+    manifest,
+    platformSources,
+  }),
+  ...checkBiometrics(manifest, plugins, biometricManifest && parseXml(biometricManifest)),
+]);
 check('live QR scanner (ML Kit)', checkBarcodeScanner(manifest, plugins));
 
 const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(read('android', 'variables.gradle') ?? '')?.[1];

@@ -129,9 +129,19 @@ export interface MemoryPlatform extends Platform {
   /** False plays Android 10+ with the app in the background: the clipboard cannot be read. */
   clipboardReadable: boolean;
   vibrations: number;
-  /** Whether the device has biometrics enrolled, and what the next prompt answers. */
+  /** Whether the device has strong biometrics enrolled (set as a test starts; later ones: addFingerprint). */
   biometricsEnrolled: boolean;
-  nextVerify: boolean | Error;
+  /** Enrols one more fingerprint, as the system's settings do: a key made before it is useless from then on. */
+  addFingerprint(): void;
+  /** The app's key in the keystore: none, usable, or invalidated by a fingerprint added since it was made. */
+  readonly fingerprintKey: 'none' | 'valid' | 'invalidated';
+  /**
+   * What the next prompt meets: an enrolled finger, its cancel button, a finger the device does not
+   * know (tried until the prompt locks out, five times on Android), or the prompt failing.
+   */
+  nextTouch: 'recognised' | 'cancelled' | 'unrecognised' | Error;
+  /** Locked out by unrecognised tries: every prompt ends at once, refused, until the test ends it. */
+  lockedOut: boolean;
   /** The reason of every biometric prompt shown, in order. */
   verifyReasons: string[];
   /** What the picker and cropper answer next (a path, null for cancel, or an Error). */
@@ -183,6 +193,7 @@ export interface MemoryPlatform extends Platform {
 export function createMemoryPlatform(): MemoryPlatform {
   const answer = <T>(v: T | Error): Promise<T> =>
     v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
+  let key: MemoryPlatform['fingerprintKey'] = 'none';
   const p: MemoryPlatform = {
     files: createMemoryFiles(),
     toasts: [],
@@ -190,7 +201,15 @@ export function createMemoryPlatform(): MemoryPlatform {
     clipboardReadable: true,
     vibrations: 0,
     biometricsEnrolled: false,
-    nextVerify: true,
+    addFingerprint() {
+      p.biometricsEnrolled = true;
+      if (key === 'valid') key = 'invalidated';
+    },
+    get fingerprintKey() {
+      return key;
+    },
+    nextTouch: 'recognised',
+    lockedOut: false,
     verifyReasons: [],
     nextPick: null,
     nextCrop: null,
@@ -249,10 +268,24 @@ export function createMemoryPlatform(): MemoryPlatform {
     ),
     biometrics: {
       available: () => Promise.resolve(p.biometricsEnrolled),
-      verify(reason) {
+      enroll() {
+        // As the keystore: a key bound to biometrics cannot be made while none is enrolled.
+        if (!p.biometricsEnrolled) return Promise.resolve(false);
+        key = 'valid';
+        return Promise.resolve(true);
+      },
+      async verify(reason) {
+        // As on the device: the key is tried before any prompt, and a useless one shows none.
+        if (key !== 'valid') return 'invalidated';
         p.verifyReasons.push(reason);
-        // As on the device: no prompt without enrolled biometrics, only a refusal.
-        return p.biometricsEnrolled ? answer(p.nextVerify) : Promise.resolve(false);
+        if (p.lockedOut) return 'refused';
+        const touch = await answer(p.nextTouch);
+        if (touch === 'unrecognised') p.lockedOut = true;
+        return touch === 'recognised' ? 'verified' : 'refused';
+      },
+      remove() {
+        key = 'none';
+        return Promise.resolve();
       },
     },
     toast: { show: (text) => void p.toasts.push(text), hide: () => undefined },

@@ -17,13 +17,21 @@ const media = vi.hoisted(() => ({
   ),
 }));
 
+// The app's own fingerprint plugin: a key in the Android Keystore that only the prompt unlocks.
+const keyBound = vi.hoisted(() => ({
+  available: vi.fn((): Promise<unknown> => Promise.resolve({ strong: true })),
+  enroll: vi.fn((): Promise<unknown> => Promise.resolve({ created: true })),
+  verify: vi.fn((_: Record<string, unknown>): Promise<unknown> => Promise.resolve({ outcome: 'verified' })),
+  remove: vi.fn(() => Promise.resolve()),
+}));
+
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
-  return {
-    ...core,
-    registerPlugin: (name: string) =>
-      name === 'SensitiveClipboard' ? { write: sensitiveWrite, clearIfStill: sensitiveClear } : {},
+  const plugins: Record<string, unknown> = {
+    SensitiveClipboard: { write: sensitiveWrite, clearIfStill: sensitiveClear },
+    KeyBoundBiometric: keyBound,
   };
+  return { ...core, registerPlugin: (name: string) => plugins[name] ?? {} };
 });
 const share = vi.hoisted(() => vi.fn((_: { files: string[] }) => Promise.resolve({})));
 const notFound = (path: string): Error =>
@@ -71,24 +79,6 @@ vi.mock('@capacitor/camera', async (importOriginal) => ({
 }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write: plainWrite } }));
 vi.mock('@capacitor-community/media', () => ({ Media: media }));
-// The package's own modules load only through the bundler: its definitions are doubled too.
-const biometric = vi.hoisted(() => ({
-  checkBiometry: vi.fn(() => Promise.resolve({ isAvailable: true, strongBiometryIsAvailable: true })),
-  authenticate: vi.fn((_: Record<string, unknown>) => Promise.resolve()),
-  BiometryError: class BiometryError extends Error {
-    constructor(
-      message: string,
-      readonly code: string,
-    ) {
-      super(message);
-    }
-  },
-}));
-vi.mock('@aparajita/capacitor-biometric-auth', () => ({
-  BiometricAuth: biometric,
-  BiometryError: biometric.BiometryError,
-  AndroidBiometryStrength: { weak: 0, strong: 1 },
-}));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA', Cache: 'CACHE', Documents: 'DOCUMENTS', External: 'EXTERNAL' },
   Encoding: { UTF8: 'utf8' },
@@ -184,35 +174,55 @@ describe('Capacitor platform on Android', () => {
   });
 
   test.each([
-    ['strong biometrics enrolled', () => Promise.resolve({ strongBiometryIsAvailable: true }), true],
-    ['only weak ones', () => Promise.resolve({ isAvailable: true, strongBiometryIsAvailable: false }), false],
+    ['strong biometrics enrolled', () => Promise.resolve({ strong: true }), true],
+    ['only weak ones', () => Promise.resolve({ strong: false }), false],
     ['the check failing', () => Promise.reject(new Error('not implemented')), false],
   ])('fingerprint unlock is available with %s: %s', async (_, check, available) => {
-    biometric.checkBiometry.mockImplementationOnce(check as never);
+    keyBound.available.mockImplementationOnce(check);
     await expect((await startedAndroid()).biometrics.available()).resolves.toBe(available);
   });
 
-  test('the fingerprint prompt: strong biometrics only, never the screen lock; a refusal leaves the PIN', async () => {
+  test('the fingerprint prompt unlocks the key it is bound to; only its word "verified" unlocks the app', async () => {
     const { biometrics } = await startedAndroid();
-    await expect(biometrics.verify('Unlock your cards')).resolves.toBe(true);
-    expect(biometric.authenticate).toHaveBeenCalledWith(
-      expect.objectContaining({
-        reason: 'Unlock your cards',
-        allowDeviceCredential: false,
-        androidBiometryStrength: 1,
-      }),
-    );
-    for (const code of ['userCancel', 'authenticationFailed', 'biometryLockout']) {
-      biometric.authenticate.mockRejectedValueOnce(new biometric.BiometryError('no', code));
-      await expect(biometrics.verify('Unlock your cards')).resolves.toBe(false);
+    await expect(biometrics.verify('Unlock your cards')).resolves.toBe('verified');
+    expect(keyBound.verify).toHaveBeenCalledWith({
+      title: 'Unlock Tavenor',
+      reason: 'Unlock your cards',
+      cancel: 'Use PIN',
+    });
+    const answers: [unknown, string][] = [
+      [{ outcome: 'refused' }, 'refused'],
+      [{ outcome: 'invalidated' }, 'invalidated'],
+      // Anything else the native side might say is no unlock.
+      [{ outcome: 'VERIFIED' }, 'refused'],
+      [{ outcome: true }, 'refused'],
+      [{}, 'refused'],
+      [undefined, 'refused'],
+    ];
+    for (const [answer, outcome] of answers) {
+      keyBound.verify.mockResolvedValueOnce(answer);
+      await expect(biometrics.verify('Unlock your cards')).resolves.toBe(outcome);
     }
-    biometric.authenticate.mockRejectedValueOnce(new TypeError('bridge gone'));
+    keyBound.verify.mockRejectedValueOnce(new TypeError('bridge gone'));
     await expect(biometrics.verify('Unlock your cards')).rejects.toThrow('bridge gone');
+  });
+
+  test('the key is made when fingerprint unlock is turned on, and removed when it is turned off', async () => {
+    const { biometrics } = await startedAndroid();
+    await expect(biometrics.enroll()).resolves.toBe(true);
+    keyBound.enroll.mockResolvedValueOnce({ created: false });
+    await expect(biometrics.enroll()).resolves.toBe(false);
+    keyBound.enroll.mockResolvedValueOnce({});
+    await expect(biometrics.enroll()).resolves.toBe(false);
+    await biometrics.remove();
+    expect([keyBound.enroll.mock.calls.length, keyBound.remove.mock.calls.length]).toEqual([3, 1]);
+  });
+
+  test('the web build has no fingerprint prompt, and makes no key', async () => {
     const web = createWebPlatform().biometrics;
-    await expect(Promise.all([web.available(), web.verify('Unlock your cards')])).resolves.toEqual([
-      false,
-      false,
-    ]);
+    await expect(
+      Promise.all([web.available(), web.enroll(), web.verify('Unlock your cards'), web.remove()]),
+    ).resolves.toEqual([false, false, 'invalidated', undefined]);
   });
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {

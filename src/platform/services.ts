@@ -72,15 +72,34 @@ export interface ClipboardService {
   copyText(text: string): Promise<void>;
 }
 
-/** The device's own biometric check (fingerprint), for unlocking only: the PIN stays the key. */
+/**
+ * What a fingerprint prompt came to. `verified`: a strong biometric unlocked the app's key, and the
+ * key was used. `refused`: cancelled, not recognised, or locked out; the PIN pad does the unlocking.
+ * `invalidated`: there is no usable key, as when a fingerprint was added to the device since it was
+ * made (the system makes such a key useless for good): only a new key, made when fingerprint unlock is
+ * turned on again, unlocks.
+ */
+export type BiometricOutcome = 'verified' | 'refused' | 'invalidated';
+
+/**
+ * The device's own biometric check (fingerprint), for unlocking only: the PIN stays the key. A prompt is
+ * bound to a key of the app's that only a strong biometric unlocks, so no bare "success" unlocks the app.
+ */
 export interface BiometricService {
   /** Resolves true where the device has strong biometrics enrolled and ready; never rejects. */
   available(): Promise<boolean>;
   /**
-   * Shows the system prompt with `reason`; resolves true once the user is recognised, false when
-   * they cancel, fail, or are locked out (the PIN pad then does the unlocking).
+   * Makes the app's key, replacing any earlier one, as fingerprint unlock is turned on; resolves false
+   * where none can be made (no strong biometric enrolled).
    */
-  verify(reason: string): Promise<boolean>;
+  enroll(): Promise<boolean>;
+  /**
+   * Shows the system prompt with `reason`, bound to the key, and resolves what it came to. Without a
+   * usable key it shows no prompt and resolves `invalidated`.
+   */
+  verify(reason: string): Promise<BiometricOutcome>;
+  /** Deletes the key, as fingerprint unlock is turned off; no key is no fault. */
+  remove(): Promise<void>;
 }
 
 /** A short message at the bottom of the screen. */

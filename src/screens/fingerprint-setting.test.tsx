@@ -58,11 +58,18 @@ describe('the fingerprint setting', () => {
   });
 
   test.each([
-    ['recognised', true, true, 'Fingerprint unlock is on'],
-    ['not recognised', false, false, 'Fingerprint unlock stays off'],
-  ])('turned on after the PIN, then one fingerprint %s', async (_, verifies, on, toast) => {
+    ['recognised', 'recognised', 'none', true, 'Fingerprint unlock is on'],
+    ['cancelled', 'cancelled', 'none', false, 'Fingerprint unlock stays off'],
+    ['not recognised', 'unrecognised', 'none', false, 'Fingerprint unlock stays off'],
+    // As a new fingerprint leaves it: turned off, and on again with the added finger.
+    ['recognised, after a fingerprint was added', 'recognised', 'added', true, 'Fingerprint unlock is on'],
+  ] as const)('turned on after the PIN, then one fingerprint %s', async (_, touch, before, on, toast) => {
     p.biometricsEnrolled = true;
-    p.nextVerify = verifies;
+    if (before === 'added') {
+      await p.biometrics.enroll();
+      p.addFingerprint();
+    }
+    p.nextTouch = touch;
     await openSettings();
     act(() => fingerprintSwitch()!.click());
     await waitUntil(() => expect(currentStack().at(-1)).toBe('fingerprint_pin_screen'));
@@ -76,19 +83,23 @@ describe('the fingerprint setting', () => {
     expect(p.toasts.at(-1)).toBe(toast);
     expect(appSettings.get().fingerprint).toBe(on);
     expect(fingerprintSwitch()?.checked).toBe(on);
+    // A key of its own, which the prompt just unlocked; none is left where it stays off.
+    expect(p.fingerprintKey).toBe(on ? 'valid' : 'none');
     // Kept for the next start (nothing written when it stays off).
     const file = p.files.store.get('/data/settings.json');
     const stored = file && (JSON.parse(new TextDecoder().decode(file)) as { fingerprint?: boolean });
     expect(stored?.fingerprint ?? false).toBe(on);
   });
 
-  test('turned off at once, without the PIN', async () => {
+  test('turned off at once, without the PIN, and its key goes with it', async () => {
     p.biometricsEnrolled = true;
+    await p.biometrics.enroll();
     await appSettings.set({ fingerprint: true });
     await openSettings();
     act(() => fingerprintSwitch()!.click());
     await pause(20);
     expect(currentStack().at(-1)).toBe('settings_screen');
     expect(appSettings.get().fingerprint).toBe(false);
+    await waitUntil(() => expect(p.fingerprintKey).toBe('none'));
   });
 });

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { MemoryPlatform } from '../platform/memory';
-import { faultMessages, freshRun, restart as newRun } from '../Brain/test-setup';
+import { faultMessages, freshRun, restart as newRun, text } from '../Brain/test-setup';
 import { Brain } from '../Brain/Brain';
+import { appSettings } from '../Brain/settings';
 import { pinToStoredForm } from '../Brain/pin';
 import { currentStack, type RouteTable } from '../navigator';
 import { mountApp, pause, typePin, unmountApp, waitUntil } from '../test-support/dom';
 import { AuthScreen } from './auth-screen';
 import { FINGERPRINT_REASON } from './fingerprint-unlock';
 
-const setting = vi.hoisted(() => ({ on: false }));
-vi.mock('./fingerprint-setting', () => ({ fingerprintEnabled: () => setting.on }));
-
 const table: RouteTable = { home_screen: () => <p>home</p>, auth_screen: () => <AuthScreen /> };
 let p: MemoryPlatform;
 let stored1234: string;
+
+const NEW_FINGERPRINT =
+  'A new fingerprint was added: unlock with your PIN and turn fingerprint unlock on again';
 
 beforeAll(async () => {
   stored1234 = await pinToStoredForm('1234');
@@ -26,17 +27,28 @@ beforeEach(async () => {
   newRun(p);
   expect(await Brain.getPath()).toBe(true);
   expect(await Brain.isInitialStartup()).toBe(false);
+  await appSettings.load();
 });
 afterEach(unmountApp);
 
+/** Fingerprint unlock as the settings screen leaves it turned on: the setting stored, the key made. */
+async function turnedOn(): Promise<void> {
+  p.biometricsEnrolled = true;
+  expect(await p.biometrics.enroll()).toBe(true);
+  await appSettings.set({ fingerprint: true });
+}
+
+const storedSetting = (): boolean | undefined =>
+  (JSON.parse(text(p, '/data/settings.json') ?? '{}') as { fingerprint?: boolean }).fingerprint;
+
 describe('fingerprint first on the unlock screen', () => {
   test.each([
-    ['turned off', false, true, true],
-    ['on, but no biometrics enrolled', true, false, true],
-  ])('%s: no prompt, the pad alone', async (_, on, enrolled, verifies) => {
-    setting.on = on;
+    ['turned off', false, true],
+    ['on, but no biometrics enrolled', true, false],
+  ])('%s: no prompt, the pad alone', async (_, on, enrolled) => {
+    if (on) await turnedOn();
     p.biometricsEnrolled = enrolled;
-    p.nextVerify = verifies;
+    p.nextTouch = 'recognised';
     mountApp(table, 'auth_screen');
     await pause(20);
     expect(p.verifyReasons).toEqual([]);
@@ -44,8 +56,8 @@ describe('fingerprint first on the unlock screen', () => {
   });
 
   test('on and recognised: one prompt, then the home screen and the welcome', async () => {
-    setting.on = true;
-    p.biometricsEnrolled = true;
+    await turnedOn();
+    p.nextTouch = 'recognised';
     mountApp(table, 'auth_screen');
     await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
     expect(p.verifyReasons).toEqual([FINGERPRINT_REASON]);
@@ -53,12 +65,12 @@ describe('fingerprint first on the unlock screen', () => {
   });
 
   test.each([
-    ['cancelled or not recognised', false],
+    ['cancelled', 'cancelled' as const],
+    ['not recognised until it locks out', 'unrecognised' as const],
     ['failing', new Error('prompt gone')],
   ])('a prompt %s leaves the PIN pad, which still unlocks', async (_, answer) => {
-    setting.on = true;
-    p.biometricsEnrolled = true;
-    p.nextVerify = answer;
+    await turnedOn();
+    p.nextTouch = answer;
     mountApp(table, 'auth_screen');
     await waitUntil(() => expect(p.verifyReasons).toHaveLength(1));
     await pause(20);
@@ -67,5 +79,49 @@ describe('fingerprint first on the unlock screen', () => {
     typePin('1234');
     await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
     expect(p.verifyReasons).toHaveLength(1);
+    // A refusal changes nothing of the setting: the next start offers the prompt again.
+    expect(appSettings.get().fingerprint).toBe(true);
+    expect(p.fingerprintKey).toBe('valid');
+  });
+
+  test('locked out from an earlier prompt: no unlock, the pad does it', async () => {
+    await turnedOn();
+    p.lockedOut = true;
+    p.nextTouch = 'recognised';
+    mountApp(table, 'auth_screen');
+    await waitUntil(() => expect(p.verifyReasons).toHaveLength(1));
+    await pause(20);
+    expect(currentStack().at(-1)).toBe('auth_screen');
+    typePin('1234');
+    await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
+  });
+
+  test('a fingerprint added since it was turned on: it turns itself off and says so, the PIN pad unlocks', async () => {
+    await turnedOn();
+    p.addFingerprint();
+    // The added finger, or the owner's: the key no longer opens for either.
+    p.nextTouch = 'recognised';
+    mountApp(table, 'auth_screen');
+    await waitUntil(() => expect(p.toasts).toEqual([NEW_FINGERPRINT]));
+    await pause(20);
+    expect(currentStack().at(-1)).toBe('auth_screen');
+    expect(p.verifyReasons).toEqual([]);
+    expect(appSettings.get().fingerprint).toBe(false);
+    await waitUntil(() => expect(storedSetting()).toBe(false));
+    expect(p.fingerprintKey).toBe('none');
+    typePin('1234');
+    await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
+    expect(p.toasts).toEqual([NEW_FINGERPRINT, 'Welcome Asha !']);
+
+    // The next start asks nothing of the fingerprint, and says nothing of it.
+    unmountApp();
+    newRun(p);
+    expect(await Brain.getPath()).toBe(true);
+    expect(await Brain.isInitialStartup()).toBe(false);
+    await appSettings.load();
+    mountApp(table, 'auth_screen');
+    await pause(20);
+    expect(p.verifyReasons).toEqual([]);
+    expect(p.toasts).toEqual([NEW_FINGERPRINT, 'Welcome Asha !']);
   });
 });

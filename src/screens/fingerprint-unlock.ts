@@ -1,13 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { faults, platform } from '../platform';
-import { fingerprintEnabled } from './fingerprint-setting';
+import { fingerprintEnabled, turnFingerprintOff } from './fingerprint-setting';
 
 /** The reason the system's fingerprint prompt shows. */
 export const FINGERPRINT_REASON = 'Unlock your cards';
 
+/** Said once the key is found useless: fingerprint unlock has turned itself off. */
+export const NEW_FINGERPRINT_ADDED =
+  'A new fingerprint was added: unlock with your PIN and turn fingerprint unlock on again';
+
 /**
  * Offers the fingerprint prompt once as the unlock screen opens, where it is turned on and the device
- * has biometrics enrolled. The PIN pad stays under it: a cancel or a refusal leaves only the pad.
+ * has biometrics enrolled. The PIN pad stays under it: a cancel or a refusal leaves only the pad. Only
+ * a prompt that unlocked the app's key unlocks; a key a new fingerprint made useless turns fingerprint
+ * unlock off, since whoever added that finger must not be let in by it.
  */
 export function useFingerprintFirst(onVerified: () => void): void {
   const latest = useRef(onVerified);
@@ -20,7 +26,13 @@ export function useFingerprintFirst(onVerified: () => void): void {
       if (!fingerprintEnabled()) return;
       const biometrics = platform().biometrics;
       if (!(await biometrics.available()) || !shown) return;
-      if ((await biometrics.verify(FINGERPRINT_REASON)) && shown) latest.current();
+      const outcome = await biometrics.verify(FINGERPRINT_REASON);
+      if (outcome === 'invalidated') {
+        platform().toast.show(NEW_FINGERPRINT_ADDED);
+        await turnFingerprintOff();
+      } else if (outcome === 'verified' && shown) {
+        latest.current();
+      }
     };
     offer().catch((error: unknown) => faults.report(error));
     return () => {

@@ -11,6 +11,7 @@ import { appSettings } from '../Brain/settings';
 import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
 import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
+import { turnFingerprintOff } from './fingerprint-setting';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -60,7 +61,7 @@ function useBiometricsAvailable(): boolean | undefined {
   return available;
 }
 
-/** Fingerprint unlock: turned on only after the PIN (its own screen), off at once. */
+/** Fingerprint unlock: turned on only after the PIN (its own screen), off at once with its key. */
 function FingerprintChoice(): ReactElement {
   const { fingerprint } = useSettings();
   return (
@@ -74,7 +75,7 @@ function FingerprintChoice(): ReactElement {
             checked={fingerprint}
             onChange={(_, on) => {
               if (on) goTo('fingerprint_pin_screen');
-              else void appSettings.set({ fingerprint: false });
+              else turnFingerprintOff().catch((error: unknown) => faults.report(error));
             }}
           />
         }

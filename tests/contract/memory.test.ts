@@ -24,6 +24,15 @@ function subject(p: MemoryPlatform): ContractSubject {
     },
     pause: () => Promise.resolve(p.pause()),
     resume: () => Promise.resolve(p.resume()),
+    fingerprints: {
+      add: () => p.addFingerprint(),
+      nextTouch(touch) {
+        p.nextTouch = touch;
+      },
+      endLockout() {
+        p.lockedOut = false;
+      },
+    },
   };
 }
 

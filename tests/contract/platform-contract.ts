@@ -20,6 +20,24 @@ export interface ContractSubject {
   /** The app going to the background, and coming back; each resolves once the handlers have had it. */
   pause: () => Promise<void>;
   resume: () => Promise<void>;
+  /**
+   * The device's fingerprints and the user at the prompt, where the platform has a fingerprint prompt
+   * (absent on the web build, which has none).
+   */
+  fingerprints?: FingerprintHand;
+}
+
+/** What the user does with the device's fingerprints and at the next prompt. */
+export interface FingerprintHand {
+  /** Enrols a fingerprint in the system's settings: the first one, or one more. */
+  add(): void;
+  /**
+   * What the next prompt meets: an enrolled finger, a tap on its cancel button, or a finger the
+   * device does not know, tried until the prompt locks out.
+   */
+  nextTouch(touch: 'recognised' | 'cancelled' | 'unrecognised'): void;
+  /** The lockout after too many unrecognised tries is over (30 seconds on Android). */
+  endLockout(): void;
 }
 
 export interface ContractCase {
@@ -389,6 +407,61 @@ export const contractCases: ContractCase[] = [
         [true, true, false],
         'canOpen',
       );
+    },
+  },
+  {
+    name: 'fingerprint unlock is bound to a key: made on enrolment, unlocked by a recognised finger only, lost once a fingerprint is added',
+    async run({ platform: { biometrics }, fingerprints }) {
+      const REASON = 'Unlock your cards';
+      // No fingerprint on the device (or no prompt at all): no key can be made, so none unlocks.
+      same(await biometrics.available(), false, 'available without a fingerprint');
+      same(await biometrics.enroll(), false, 'key made without a fingerprint');
+      same(await biometrics.verify(REASON), 'invalidated', 'verify without a key');
+      await biometrics.remove();
+      if (!fingerprints) return;
+
+      fingerprints.add();
+      same(await biometrics.available(), true, 'available with a fingerprint');
+      fingerprints.nextTouch('recognised');
+      same(await biometrics.verify(REASON), 'invalidated', 'a recognised finger before any key');
+      same(await biometrics.enroll(), true, 'key made');
+      const outcomes: string[] = [];
+      const touch = async (t: 'recognised' | 'cancelled' | 'unrecognised'): Promise<void> => {
+        fingerprints.nextTouch(t);
+        outcomes.push(`${t}: ${await biometrics.verify(REASON)}`);
+      };
+      await touch('recognised');
+      await touch('cancelled');
+      await touch('unrecognised');
+      // Locked out: the prompt ends at once, an enrolled finger or not.
+      await touch('recognised');
+      fingerprints.endLockout();
+      await touch('recognised');
+      same(
+        outcomes,
+        [
+          'recognised: verified',
+          'cancelled: refused',
+          'unrecognised: refused',
+          'recognised: refused',
+          'recognised: verified',
+        ],
+        'prompts with the key',
+      );
+
+      // A fingerprint added since the key was made: the key never unlocks again, not even for the
+      // finger that made it; a new key does.
+      fingerprints.add();
+      outcomes.length = 0;
+      await touch('recognised');
+      await touch('recognised');
+      same(outcomes, ['recognised: invalidated', 'recognised: invalidated'], 'after a fingerprint was added');
+      same(await biometrics.enroll(), true, 'a new key');
+      await touch('recognised');
+      await biometrics.remove();
+      await touch('recognised');
+      await biometrics.remove();
+      same(outcomes.slice(2), ['recognised: verified', 'recognised: invalidated'], 'a new key, then removed');
     },
   },
 ];

@@ -146,7 +146,13 @@ export function createWebPlatform(): Platform {
     },
     clipboard: createWebClipboard(faults),
     // The web build offers no fingerprint: the PIN alone unlocks it.
-    biometrics: { available: () => Promise.resolve(false), verify: () => Promise.resolve(false) },
+    biometrics: {
+      available: () => Promise.resolve(false),
+      enroll: () => Promise.resolve(false),
+      // No key is ever made here, so none can be used.
+      verify: () => Promise.resolve('invalidated'),
+      remove: () => Promise.resolve(),
+    },
     toast: createWebToast(),
     haptics: {
       vibrate() {
