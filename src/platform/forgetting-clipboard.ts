@@ -22,6 +22,10 @@ export interface ForgettingOptions {
   report(error: unknown): void;
   /** Defaults to FORGET_AFTER_MS. */
   forgetAfterMs?: number;
+  /** Told of each copy once it is on the clipboard (to remember it past a restart). */
+  onCopied?(text: string): void;
+  /** Told when the newest copy has left the clipboard, taken back or replaced by another app's. */
+  onGone?(): void;
 }
 
 /**
@@ -41,7 +45,9 @@ export function createForgettingClipboard(
     native.clearIfStill(text).then(
       (answer) => {
         // The system answers again once the app is in front: the text goes then, late but not kept.
-        if (answer === 'unreadable' && copy === newest) {
+        if (answer !== 'unreadable') {
+          if (copy === newest) options.onGone?.();
+        } else if (copy === newest) {
           const unsubscribe = options.onReturn(() => {
             unsubscribe();
             forget(text, copy);
@@ -59,6 +65,7 @@ export function createForgettingClipboard(
       const copy = ++newest;
       await native.write(text);
       if (copy !== newest) return;
+      options.onCopied?.(text);
       const timer = setTimeout(() => forget(text, copy), delay);
       stopWatching = () => clearTimeout(timer);
     },

@@ -163,6 +163,39 @@ describe('details screen', () => {
     await context.close();
   });
 
+  test.each([
+    ["a reload within its minute: it goes at the minute's end", 'reload', 10_000, undefined, ''],
+    ['a tab closed and opened two minutes later: it goes at the start', 'new tab', 120_000, undefined, ''],
+    ['another app copied since: theirs stays', 'reload', 120_000, 'a shopping list', 'a shopping list'],
+  ] as const)('a copy outlives no restart, %s', async (_, restart, away, meanwhile, left) => {
+    const { context, page } = await start([aadhaar!], (p) => p.clock.install());
+    const read = (on: Page) => on.evaluate(() => navigator.clipboard.readText());
+    await openCentredCard(page);
+    await details(page).getByRole('button', { name: 'Copy Aadhaar number', exact: true }).click();
+    await expect.poll(() => read(page)).toBe('1234 5678 9012');
+    const copiedAt = await page.evaluate(() => Date.now());
+    if (meanwhile) await page.evaluate((t) => navigator.clipboard.writeText(t), meanwhile);
+    let now = page;
+    if (restart === 'reload') {
+      await page.clock.fastForward(away);
+      await page.reload();
+    } else {
+      await page.close();
+      now = await context.newPage();
+      await now.clock.install({ time: copiedAt + away });
+      await now.goto(page.url());
+    }
+    await now.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
+    // The start looks once its own reads are done; a copy younger than its minute waits for the rest.
+    await now.clock.runFor(2_000);
+    if (away < 60_000) {
+      expect(await read(now)).toBe('1234 5678 9012');
+      await now.clock.runFor(60_000 - away);
+    }
+    await expect.poll(() => read(now)).toBe(left);
+    await context.close();
+  });
+
   test('Delete asks, removes the card and its photos, and the card stays gone after a restart', async () => {
     const { context, page } = await start([aadhaar!, scan!]);
     await openCentredCard(page);

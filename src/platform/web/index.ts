@@ -1,7 +1,5 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { LifecycleEvent } from '../lifecycle';
-import type { ClipboardService, FaultService, Platform, StorageAnswer, StorageState } from '../services';
-import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipboard';
+import type { FaultService, Platform, StorageAnswer, StorageState } from '../services';
 import { createBackService } from '../back-stack';
 import { createInAppCropper } from '../cropper';
 import { baseName, uniqueName } from '../file-names';
@@ -11,6 +9,7 @@ import { createWebFiles } from './files';
 import { download, mimeOf } from './download';
 import { pickWithFileInput } from './picker';
 import { createWebToast } from './toast';
+import { createWebClipboard } from './clipboard';
 import { createWorkerQrReader } from '../qr/reader';
 import { createWebDocuments } from './documents';
 
@@ -51,46 +50,6 @@ async function storageState(): Promise<StorageState | null> {
     typeof storage.estimate === 'function' ? storage.estimate().catch(() => undefined) : undefined,
   ]);
   return { persistent, usedBytes: estimate?.usage ?? null };
-}
-
-/**
- * The page's clipboard. Where the browser refuses to read it back, the copy is emptied anyway if no
- * copy or cut in the page came after it: other apps cannot be seen, and a card number outliving its
- * minute weighs more than a lost clip of theirs. An unfocused page may neither read nor write.
- */
-function createWebClipboard(faults: FaultService): ClipboardService {
-  let ownCopyIsNewest = false;
-  document.addEventListener('copy', () => (ownCopyIsNewest = false), true);
-  document.addEventListener('cut', () => (ownCopyIsNewest = false), true);
-  const empty = async (): Promise<ClearAnswer> => {
-    await navigator.clipboard.writeText('');
-    return 'cleared';
-  };
-  return createForgettingClipboard(
-    {
-      async write(text) {
-        await Clipboard.write({ string: text });
-        ownCopyIsNewest = true;
-      },
-      async clearIfStill(text) {
-        if (!document.hasFocus()) return 'unreadable';
-        let held: string;
-        try {
-          held = await navigator.clipboard.readText();
-        } catch {
-          return ownCopyIsNewest ? empty() : 'replaced';
-        }
-        return held === text ? empty() : 'replaced';
-      },
-    },
-    {
-      onReturn(handler) {
-        window.addEventListener('focus', handler);
-        return () => window.removeEventListener('focus', handler);
-      },
-      report: (error) => faults.report(error),
-    },
-  );
 }
 
 /** The web build: IndexedDB files, an in-page toast and cropper, downloads for the gallery and share. */
@@ -144,7 +103,7 @@ export function createWebPlatform(): Platform {
         download(bytes, baseName(path), type);
       },
     },
-    clipboard: createWebClipboard(faults),
+    clipboard: createWebClipboard(storedFiles, faults),
     // The web build offers no fingerprint: the PIN alone unlocks it.
     biometrics: {
       available: () => Promise.resolve(false),
