@@ -15,6 +15,7 @@ public class MainActivity extends BridgeActivity {
         // Local plugins are registered before the bridge is created in super.onCreate.
         registerPlugin(SensitiveClipboardPlugin.class);
         registerPlugin(FileSyncPlugin.class);
+        registerPlugin(TrustedClockPlugin.class);
         super.onCreate(savedInstanceState);
         lockDownWebView();
     }
