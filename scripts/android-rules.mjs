@@ -331,6 +331,39 @@ export function checkFileSync(activity, java, platformSources) {
   return problems;
 }
 
+/**
+ * The local clock plugin that wrong-PIN waits are measured by: registered before the bridge exists,
+ * its read method answering SystemClock.elapsedRealtime() as "elapsed" and the system's boot count as
+ * "boot", and reached by the platform layer under its own name.
+ */
+export function checkTrustedClock(activity, java, platformSources) {
+  if (!java) return ['TrustedClockPlugin.java missing'];
+  const problems = [];
+  const body = onCreateBody(activity ?? '') ?? '';
+  const registerAt = body.search(/registerPlugin\s*\(\s*TrustedClockPlugin\.class\s*\)/);
+  if (registerAt < 0) problems.push('TrustedClockPlugin is not registered in onCreate');
+  else if (registerAt > body.search(/super\.onCreate\s*\(/))
+    problems.push('TrustedClockPlugin is registered after super.onCreate');
+  const code = java.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
+  const read = /@PluginMethod\s+public\s+void\s+read\s*\([\s\S]*?(?=@PluginMethod|$)/.exec(code)?.[0];
+  if (!read) problems.push('no @PluginMethod read');
+  else {
+    if (!/\.put\s*\(\s*"elapsed"\s*,\s*SystemClock\.elapsedRealtime\s*\(\s*\)\s*\)/.test(read))
+      problems.push('read does not answer SystemClock.elapsedRealtime() as "elapsed"');
+    if (!/\.put\s*\(\s*"boot"\s*,/.test(read) || !/Settings\.Global\.BOOT_COUNT/.test(code))
+      problems.push('read does not answer Settings.Global.BOOT_COUNT as "boot"');
+    if (!/call\.resolve\s*\(/.test(read)) problems.push('read never resolves the call');
+  }
+  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1];
+  if (!name) problems.push('TrustedClockPlugin has no @CapacitorPlugin(name = ...)');
+  else if (
+    !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
+  ) {
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  }
+  return problems;
+}
+
 /** capacitor.config.json as copied into the APK. */
 export function checkCapacitorConfig(config) {
   const problems = [];

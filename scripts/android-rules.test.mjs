@@ -14,6 +14,7 @@ import {
   checkPluginRegistered,
   checkSensitiveClipboard,
   checkFileSync,
+  checkTrustedClock,
   checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
@@ -224,6 +225,34 @@ describe('android rules on faulty samples', () => {
       "the platform layer does not registerPlugin('FileSync')",
     ]);
     expect(checkFileSync(at(early), undefined, used)).toEqual(['FileSyncPlugin.java missing']);
+  });
+
+  test("the clock plugin: the app's own registered early, answering elapsedRealtime and the boot count", () => {
+    const javaDir = 'android/app/src/main/java/app/tavenor/wallet';
+    const plugin = readFileSync(`${javaDir}/TrustedClockPlugin.java`, 'utf8');
+    const activity = readFileSync(`${javaDir}/MainActivity.java`, 'utf8');
+    const used = [readFileSync('src/platform/android/trusted-clock.ts', 'utf8')];
+    expect(checkTrustedClock(activity, plugin, used)).toEqual([]);
+    const late = 'super.onCreate(b); registerPlugin(TrustedClockPlugin.class);';
+    expect(
+      checkTrustedClock(`class A { protected void onCreate(Bundle b) { ${late} } }`, plugin, used),
+    ).toEqual(['TrustedClockPlugin is registered after super.onCreate']);
+    expect(checkTrustedClock(activity.replace('TrustedClockPlugin.class', 'X.class'), plugin, used)).toEqual([
+      'TrustedClockPlugin is not registered in onCreate',
+    ]);
+    // The wall clock, which the user sets, in place of the time since boot.
+    expect(
+      checkTrustedClock(
+        activity,
+        plugin.replace('SystemClock.elapsedRealtime()', 'System.currentTimeMillis()'),
+        used,
+      ),
+    ).toEqual(['read does not answer SystemClock.elapsedRealtime() as "elapsed"']);
+    expect(checkTrustedClock(activity, plugin.replace(/Settings\.Global\.BOOT_COUNT/g, '"x"'), [])).toEqual([
+      'read does not answer Settings.Global.BOOT_COUNT as "boot"',
+      "the platform layer does not registerPlugin('TrustedClock')",
+    ]);
+    expect(checkTrustedClock(activity, undefined, used)).toEqual(['TrustedClockPlugin.java missing']);
   });
 
   test('the live QR scanner: its module named in the manifest, network permissions removed', () => {

@@ -20,6 +20,7 @@ import {
   checkPluginRegistered,
   checkSensitiveClipboard,
   checkFileSync,
+  checkTrustedClock,
   checkLocalNotifications,
   checkSharedFolder,
   checkBiometrics,
@@ -90,6 +91,10 @@ check(
 check(
   'file sync plugin',
   checkFileSync(java('MainActivity.java'), java('FileSyncPlugin.java'), platformSources),
+);
+check(
+  'trusted clock plugin',
+  checkTrustedClock(java('MainActivity.java'), java('TrustedClockPlugin.java'), platformSources),
 );
 check(
   "the share sheet's folder is the FileProvider's",

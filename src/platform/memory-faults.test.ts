@@ -27,6 +27,8 @@ describe('with no faults the disk files keep the platform contract', () => {
       breakFiles: () => void (broken = true),
       pause: () => Promise.resolve(p.pause()),
       resume: () => Promise.resolve(p.resume()),
+      passTime: (ms) => Promise.resolve(p.passTime(ms)),
+      shiftWallClock: (ms) => void (p.time.wall += ms),
     };
     return run(subject);
   });

@@ -187,6 +187,15 @@ export interface MemoryPlatform extends Platform {
   appendHook?: (written: number) => void;
   /** True plays a user who closes the share sheet without taking the file. */
   declineDelivery: boolean;
+  /**
+   * The device's clocks, which tests move: the time since the device started and the number of that
+   * start (Android's elapsedRealtime and boot count), and the wall clock, which a test may set anywhere.
+   */
+  time: { boot: number; elapsed: number; wall: number };
+  /** Time passing: the time since boot and the wall clock move on together. */
+  passTime(ms: number): void;
+  /** The device restarting: a new boot, whose time is counted from zero again; the wall clock goes on. */
+  reboot(): void;
 }
 
 /** Doubles of every platform service for unit tests. */
@@ -368,6 +377,16 @@ export function createMemoryPlatform(): MemoryPlatform {
     delivered: [],
     appendHook: undefined,
     declineDelivery: false,
+    time: { boot: 1, elapsed: 60_000, wall: 1_700_000_000_000 },
+    passTime(ms) {
+      p.time.elapsed += ms;
+      p.time.wall += ms;
+    },
+    reboot() {
+      p.time.boot++;
+      p.time.elapsed = 0;
+    },
+    clock: { read: () => Promise.resolve({ elapsed: p.time.elapsed, boot: `boot-${p.time.boot}` }) },
     documents: {
       pick() {
         const next = p.nextDocument;

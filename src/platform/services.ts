@@ -246,6 +246,23 @@ export interface DocumentService {
   create(name: string, mimeType: string): Promise<OutgoingFile>;
 }
 
+/** A reading of a clock that setting the device's date and time does not move. */
+export interface TrustedTime {
+  /** Milliseconds counted from the start of `boot`; never goes back within one boot. */
+  elapsed: number;
+  /** Names what `elapsed` counts from: two readings can be compared only when their boots are the same. */
+  boot: string;
+}
+
+/** Time that the user cannot move by setting the clock, for waits that must outlast a restart of the app. */
+export interface TrustedClockService {
+  /**
+   * The time since the device started (Android's elapsedRealtime, sleep included) and that start. Where
+   * no such clock outlives the app (the web build), each start of the app is a boot of its own.
+   */
+  read(): Promise<TrustedTime>;
+}
+
 /** Where the app's catch-alls report what they caught: nothing in production, collected in tests. */
 export interface FaultService {
   report(error: unknown): void;
@@ -273,6 +290,7 @@ export interface Platform {
   documents: DocumentService;
   faults: FaultService;
   qr: QrReaderService;
+  clock: TrustedClockService;
 }
 
 /** A newer version of the app, fetched in the background while this one runs (the web build only). */

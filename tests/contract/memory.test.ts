@@ -1,4 +1,4 @@
-import { describe, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../../src/platform/memory';
 import { contractCases, type ContractSubject } from './platform-contract';
 
@@ -33,6 +33,10 @@ function subject(p: MemoryPlatform): ContractSubject {
         p.lockedOut = false;
       },
     },
+    passTime: (ms) => Promise.resolve(p.passTime(ms)),
+    shiftWallClock(ms) {
+      p.time.wall += ms;
+    },
   };
 }
 
@@ -40,4 +44,18 @@ describe('the in-memory platform keeps the platform contract', () => {
   test.each(contractCases.map((c) => [c.name, c.run] as const))('%s', (_, run) =>
     run(subject(createMemoryPlatform())),
   );
+});
+
+describe("the double's trusted clock plays Android's", () => {
+  test('a device restart is another boot, counted from zero; an app restart is the same boot', async () => {
+    const p = createMemoryPlatform();
+    p.passTime(5_000);
+    const before = await p.clock.read();
+    p.time.wall -= 86_400_000;
+    expect(await p.clock.read()).toEqual(before);
+    p.reboot();
+    const after = await p.clock.read();
+    expect(after.boot).not.toBe(before.boot);
+    expect(after.elapsed).toBe(0);
+  });
 });

@@ -25,6 +25,10 @@ export interface ContractSubject {
    * (absent on the web build, which has none).
    */
   fingerprints?: FingerprintHand;
+  /** Time passing, as long as given; resolves once it has. */
+  passTime: (ms: number) => Promise<void>;
+  /** The user setting the device's date and time this far forward (back where negative). */
+  shiftWallClock: (ms: number) => void;
 }
 
 /** What the user does with the device's fingerprints and at the next prompt. */
@@ -66,6 +70,29 @@ const EVERY_BYTE = Uint8Array.from({ length: 256 }, (_, i) => i);
 const TEXT = 'Ünïcödé ₹ 😀\n{"a":[1,null]}';
 
 export const contractCases: ContractCase[] = [
+  {
+    name: 'the trusted clock: readings of one start share their boot and move on with time, not with the date and time',
+    async run(subject) {
+      const { clock } = subject.platform;
+      const HOUR = 3_600_000;
+      const first = await clock.read();
+      same(
+        [typeof first.boot, first.boot.length > 0, Number.isFinite(first.elapsed) && first.elapsed >= 0],
+        ['string', true, true],
+        'a reading',
+      );
+      subject.shiftWallClock(2 * HOUR);
+      await subject.passTime(20);
+      const later = await clock.read();
+      subject.shiftWallClock(-4 * HOUR);
+      const back = await clock.read();
+      same([later.boot, back.boot], [first.boot, first.boot], 'boots');
+      // A millisecond short at most: the timer and the clock may round apart.
+      const moved = later.elapsed - first.elapsed;
+      same(moved >= 19 && moved < HOUR, true, `time passed (${moved} ms)`);
+      same(back.elapsed >= later.elapsed, true, 'after the clock was set back');
+    },
+  },
   {
     name: 'reminders: scheduled ones are pending with their time until cancelled; where there are none, no call fails',
     async run({ platform: { reminders } }) {

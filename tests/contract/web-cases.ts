@@ -2,6 +2,7 @@
 // seeds the file store (an earlier visit) before it opens a case.
 import type { ContractCase } from './platform-contract';
 import { readDataFilesAhead } from '../../src/platform/web/files';
+import { createRunClock } from '../../src/platform/trusted-clock';
 
 export const EARLIER_VISIT = {
   '/CACHE/pick-1.jpg': 'AAEC',
@@ -44,6 +45,13 @@ export const webCases: ContractCase[] = [
       expect('after a removal', await files.exists(path), false);
       expect('listed', (await files.list(dir)).includes('ahead.json'), false);
       await files.remove(`${dir}/missing.json`);
+    },
+  },
+  {
+    name: "each start of the web build is a boot of its own: no reading is compared with another start's",
+    async run({ platform: { clock } }) {
+      const [one, other] = await Promise.all([clock.read(), createRunClock().read()]);
+      if (one.boot === other.boot) throw new Error(`two starts share the boot ${one.boot}`);
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, phone, seedDataFile, tapPin } from './harness';
+import { launch, phone, seedDataFile, shownToasts, tapPin } from './harness';
 import { pinToStoredForm } from '../../src/Brain/pin';
 
 let browser: Browser;
@@ -39,5 +39,34 @@ test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload
   await expect.poll(() => page.getByText(/^Too many attempts/).count()).toBe(0);
   await tapPin(page, '1234');
   await page.getByText('Welcome Asha !', { exact: true }).waitFor();
+  await context.close();
+});
+
+test('five wrong PINs, then the clock set 2 h forward at each reload: the pad goes on waiting, and no entry is checked', async () => {
+  const { context, page } = await phone(browser);
+  await page.clock.install();
+  await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
+  await page.reload();
+  await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
+  for (const pin of ['1111', '2222', '3333', '4444', '5555']) await tapPin(page, pin);
+  await page.getByText('Too many attempts. Try again in 0:30', { exact: true }).waitFor();
+
+  for (let i = 0; i < 6; i++) {
+    const wall = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(wall + 2 * 3_600_000);
+    await page.reload();
+    await page.getByText(/^Too many attempts\. Try again in 0:[23]\d$/).waitFor();
+    // The right PIN, which would open the app if it were checked.
+    await tapPin(page, '1234');
+    await page.waitForTimeout(300);
+    expect(await page.getByText(/^Welcome/).count()).toBe(0);
+    expect(await shownToasts(page)).toEqual([]);
+  }
+
+  // The wait served, the next wrong PIN is the sixth: none of those tapped meanwhile was counted.
+  await page.clock.fastForward(31_000);
+  await expect.poll(() => page.getByText(/^Too many attempts/).count()).toBe(0);
+  await tapPin(page, '6666');
+  await page.getByText('Too many attempts. Try again in 1:00', { exact: true }).waitFor();
   await context.close();
 });

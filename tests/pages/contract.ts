@@ -30,6 +30,11 @@ function showPage(state: DocumentVisibilityState): Promise<void> {
   return Promise.resolve();
 }
 
+// The user's setting of the date and time, as far as the page's Date.now sees it.
+let wallShift = 0;
+const realDateNow = Date.now.bind(Date);
+Date.now = () => realDateNow() + wallShift;
+
 // Every toast shown so far: a new toast replaces the shown one, so the page holds one at most.
 const shown: string[] = [];
 const note = (changes: MutationRecord[]): void => {
@@ -63,6 +68,10 @@ const subject: ContractSubject = {
   },
   pause: () => showPage('hidden'),
   resume: () => showPage('visible'),
+  passTime: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  shiftWallClock(ms) {
+    wallShift += ms;
+  },
 };
 
 async function run(): Promise<void> {

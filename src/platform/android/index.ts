@@ -22,6 +22,7 @@ import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 import { createWorkerQrReader } from '../qr/reader';
 import { createAndroidDocuments } from './documents';
+import { createAndroidClock } from './trusted-clock';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -176,5 +177,6 @@ export function createAndroidPlatform(): Platform {
     faults,
     // A picked or camera picture is read in the WebView, as on the web; the live scanner is ML Kit's.
     qr: { ...createWorkerQrReader(files), scan: scanLive },
+    clock: createAndroidClock(),
   };
 }

@@ -12,6 +12,7 @@ import { createWebToast } from './toast';
 import { createWebClipboard } from './clipboard';
 import { createWorkerQrReader } from '../qr/reader';
 import { createWebDocuments } from './documents';
+import { createRunClock } from '../trusted-clock';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -142,5 +143,7 @@ export function createWebPlatform(): Platform {
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
     qr: createWorkerQrReader(files),
+    // No clock of a browser outlives the page: a reload starts what is left of a wait again.
+    clock: createRunClock(),
   };
 }

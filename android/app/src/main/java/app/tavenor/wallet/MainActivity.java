@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(SensitiveClipboardPlugin.class);
         registerPlugin(FileSyncPlugin.class);
         registerPlugin(KeyBoundBiometricPlugin.class);
+        registerPlugin(TrustedClockPlugin.class);
         super.onCreate(savedInstanceState);
         lockDownWebView();
     }
