@@ -285,7 +285,11 @@ export function createMemoryPlatform(): MemoryPlatform {
       },
       async verify(reason) {
         // As on the device: the key is tried before any prompt, and a useless one shows none.
-        if (key !== 'valid') return 'invalidated';
+        if (key === 'none') return 'missing';
+        if (key === 'invalidated') {
+          key = 'none';
+          return 'invalidated';
+        }
         p.verifyReasons.push(reason);
         if (p.lockedOut) return 'refused';
         const touch = await answer(p.nextTouch);

@@ -193,6 +193,7 @@ describe('Capacitor platform on Android', () => {
     const answers: [unknown, string][] = [
       [{ outcome: 'refused' }, 'refused'],
       [{ outcome: 'invalidated' }, 'invalidated'],
+      [{ outcome: 'missing' }, 'missing'],
       // Anything else the native side might say is no unlock.
       [{ outcome: 'VERIFIED' }, 'refused'],
       [{ outcome: true }, 'refused'],
@@ -222,7 +223,7 @@ describe('Capacitor platform on Android', () => {
     const web = createWebPlatform().biometrics;
     await expect(
       Promise.all([web.available(), web.enroll(), web.verify('Unlock your cards'), web.remove()]),
-    ).resolves.toEqual([false, false, 'invalidated', undefined]);
+    ).resolves.toEqual([false, false, 'missing', undefined]);
   });
 
   test("pictures are saved into the app's album, which the plugin requires on Android", async () => {

@@ -75,11 +75,12 @@ export interface ClipboardService {
 /**
  * What a fingerprint prompt came to. `verified`: a strong biometric unlocked the app's key, and the
  * key was used. `refused`: cancelled, not recognised, or locked out; the PIN pad does the unlocking.
- * `invalidated`: there is no usable key, as when a fingerprint was added to the device since it was
- * made (the system makes such a key useless for good): only a new key, made when fingerprint unlock is
- * turned on again, unlocks.
+ * `invalidated`: the key was made useless, as the system does when a fingerprint is added to the device
+ * since it was made; it is deleted. `missing`: there is no key (never made, removed, dropped with the
+ * device's screen lock, or fingerprint unlock turned on by a version that made none). Either way only a
+ * new key, made when fingerprint unlock is turned on again, unlocks.
  */
-export type BiometricOutcome = 'verified' | 'refused' | 'invalidated';
+export type BiometricOutcome = 'verified' | 'refused' | 'invalidated' | 'missing';
 
 /**
  * The device's own biometric check (fingerprint), for unlocking only: the PIN stays the key. A prompt is
@@ -95,7 +96,7 @@ export interface BiometricService {
   enroll(): Promise<boolean>;
   /**
    * Shows the system prompt with `reason`, bound to the key, and resolves what it came to. Without a
-   * usable key it shows no prompt and resolves `invalidated`.
+   * usable key it shows no prompt and resolves `invalidated` or `missing`.
    */
   verify(reason: string): Promise<BiometricOutcome>;
   /** Deletes the key, as fingerprint unlock is turned off; no key is no fault. */

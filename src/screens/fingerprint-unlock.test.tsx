@@ -16,6 +16,7 @@ let stored1234: string;
 
 const NEW_FINGERPRINT =
   'A new fingerprint was added: unlock with your PIN and turn fingerprint unlock on again';
+const KEY_GONE = 'Fingerprint unlock is off: unlock with your PIN and turn it on again';
 
 beforeAll(async () => {
   stored1234 = await pinToStoredForm('1234');
@@ -96,13 +97,21 @@ describe('fingerprint first on the unlock screen', () => {
     await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
   });
 
-  test('a fingerprint added since it was turned on: it turns itself off and says so, the PIN pad unlocks', async () => {
+  test.each([
+    [
+      'a fingerprint added since it was turned on',
+      NEW_FINGERPRINT,
+      (): Promise<void> => Promise.resolve(p.addFingerprint()),
+    ],
+    // As after an update from a version that made no key, or with the device's screen lock removed.
+    ['no key behind it', KEY_GONE, () => p.biometrics.remove()],
+  ])('%s: it turns itself off and says so, the PIN pad unlocks', async (_, said, change) => {
     await turnedOn();
-    p.addFingerprint();
+    await change();
     // The added finger, or the owner's: the key no longer opens for either.
     p.nextTouch = 'recognised';
     mountApp(table, 'auth_screen');
-    await waitUntil(() => expect(p.toasts).toEqual([NEW_FINGERPRINT]));
+    await waitUntil(() => expect(p.toasts).toEqual([said]));
     await pause(20);
     expect(currentStack().at(-1)).toBe('auth_screen');
     expect(p.verifyReasons).toEqual([]);
@@ -111,7 +120,7 @@ describe('fingerprint first on the unlock screen', () => {
     expect(p.fingerprintKey).toBe('none');
     typePin('1234');
     await waitUntil(() => expect(currentStack().at(-1)).toBe('home_screen'));
-    expect(p.toasts).toEqual([NEW_FINGERPRINT, 'Welcome Asha !']);
+    expect(p.toasts).toEqual([said, 'Welcome Asha !']);
 
     // The next start asks nothing of the fingerprint, and says nothing of it.
     unmountApp();
@@ -122,6 +131,6 @@ describe('fingerprint first on the unlock screen', () => {
     mountApp(table, 'auth_screen');
     await pause(20);
     expect(p.verifyReasons).toEqual([]);
-    expect(p.toasts).toEqual([NEW_FINGERPRINT, 'Welcome Asha !']);
+    expect(p.toasts).toEqual([said, 'Welcome Asha !']);
   });
 });

@@ -443,14 +443,14 @@ export const contractCases: ContractCase[] = [
       // No fingerprint on the device (or no prompt at all): no key can be made, so none unlocks.
       same(await biometrics.available(), false, 'available without a fingerprint');
       same(await biometrics.enroll(), false, 'key made without a fingerprint');
-      same(await biometrics.verify(REASON), 'invalidated', 'verify without a key');
+      same(await biometrics.verify(REASON), 'missing', 'verify without a key');
       await biometrics.remove();
       if (!fingerprints) return;
 
       fingerprints.add();
       same(await biometrics.available(), true, 'available with a fingerprint');
       fingerprints.nextTouch('recognised');
-      same(await biometrics.verify(REASON), 'invalidated', 'a recognised finger before any key');
+      same(await biometrics.verify(REASON), 'missing', 'a recognised finger before any key');
       same(await biometrics.enroll(), true, 'key made');
       const outcomes: string[] = [];
       const touch = async (t: 'recognised' | 'cancelled' | 'unrecognised'): Promise<void> => {
@@ -477,18 +477,18 @@ export const contractCases: ContractCase[] = [
       );
 
       // A fingerprint added since the key was made: the key never unlocks again, not even for the
-      // finger that made it; a new key does.
+      // finger that made it (it is deleted as it is found useless); a new key does.
       fingerprints.add();
       outcomes.length = 0;
       await touch('recognised');
       await touch('recognised');
-      same(outcomes, ['recognised: invalidated', 'recognised: invalidated'], 'after a fingerprint was added');
+      same(outcomes, ['recognised: invalidated', 'recognised: missing'], 'after a fingerprint was added');
       same(await biometrics.enroll(), true, 'a new key');
       await touch('recognised');
       await biometrics.remove();
       await touch('recognised');
       await biometrics.remove();
-      same(outcomes.slice(2), ['recognised: verified', 'recognised: invalidated'], 'a new key, then removed');
+      same(outcomes.slice(2), ['recognised: verified', 'recognised: missing'], 'a new key, then removed');
     },
   },
 ];

@@ -13,7 +13,7 @@ interface KeyBoundBiometricPlugin {
   enroll(): Promise<{ created: boolean }>;
   /**
    * Shows the prompt over the key and, once it is unlocked, encrypts with it: `verified` only then. An
-   * invalidated or missing key shows no prompt (and an invalidated one is deleted).
+   * invalidated or missing key shows no prompt (and an invalidated one is deleted: later, it is missing).
    */
   verify(options: { title: string; reason: string; cancel: string }): Promise<{ outcome: BiometricOutcome }>;
   /** Deletes the key. */
@@ -22,7 +22,7 @@ interface KeyBoundBiometricPlugin {
 
 const KeyBoundBiometric = registerPlugin<KeyBoundBiometricPlugin>('KeyBoundBiometric');
 
-const OUTCOMES: readonly BiometricOutcome[] = ['verified', 'refused', 'invalidated'];
+const OUTCOMES: readonly BiometricOutcome[] = ['verified', 'refused', 'invalidated', 'missing'];
 
 /**
  * Fingerprint unlock bound to the app's key: a bare success event of a prompt unlocks nothing, the

@@ -110,7 +110,7 @@ export function createWebPlatform(): Platform {
       available: () => Promise.resolve(false),
       enroll: () => Promise.resolve(false),
       // No key is ever made here, so none can be used.
-      verify: () => Promise.resolve('invalidated'),
+      verify: () => Promise.resolve('missing'),
       remove: () => Promise.resolve(),
     },
     toast: createWebToast(),

@@ -97,8 +97,8 @@ public class KeyBoundBiometricPlugin extends Plugin {
 
     /**
      * The prompt over the key: answers verified once the unlocked cipher has encrypted, refused when the
-     * user cancels or the prompt gives up, and invalidated (without a prompt) when the key is gone or
-     * useless, deleting a useless one.
+     * user cancels or the prompt gives up, invalidated (without a prompt) when the key is useless, deleting
+     * it, and missing (without a prompt) when there is none.
      */
     @PluginMethod
     public void verify(PluginCall call) {
@@ -109,7 +109,7 @@ public class KeyBoundBiometricPlugin extends Plugin {
         try {
             SecretKey key = loadKey();
             if (key == null) {
-                answer(call, "invalidated");
+                answer(call, "missing");
                 return;
             }
             cipher = Cipher.getInstance(TRANSFORMATION);
