@@ -10,7 +10,14 @@ import { Brain } from '../Brain/Brain';
 import { dataVars } from '../Brain/dataVars';
 import { backupFileName, writeBackup } from '../Brain/backup/backup';
 import { lastBackup, noteBackup, restoreSummary, shortDate } from '../Brain/backup/backup-state';
-import { BACKUP_EXTENSION, BACKUP_MESSAGES, BACKUP_MIME, BackupError } from '../Brain/backup/format';
+import { cardsWord } from '../Brain/backup/first-run';
+import {
+  BACKUP_EXTENSION,
+  BACKUP_MESSAGES,
+  BACKUP_MIME,
+  BackupError,
+  storageFailure,
+} from '../Brain/backup/format';
 import {
   commitRestore,
   discardRestore,
@@ -42,7 +49,6 @@ function sayFailure(error: unknown): string {
 }
 
 const graphemes = (s: string): number => [...s].length;
-const cardsWord = (n: number): string => (n === 1 ? '1 card' : `${n} cards`);
 
 /** A determinate bar with its share done, for the long work of making or reading a backup. */
 function Progress({ label, done }: { label: string; done: number }): ReactElement {
@@ -318,10 +324,19 @@ function Summary({
     } else setError(BACKUP_MESSAGES.failed);
     setBusy(false);
   };
-  const forSetup = (): void => {
-    keepForFirstRun(staged);
-    platform().toast.show(`${cardsWord(staged.cards)} restored: press Allow, then set your name and PIN`);
-    // Back to the splash screen (from the unreadable file's message, it is not below).
+  const forSetup = async (): Promise<void> => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      await keepForFirstRun(staged);
+    } catch (err) {
+      faults.report(err);
+      setError(storageFailure(err).message);
+      setBusy(false);
+      return;
+    }
+    // Back to the splash screen, which says what comes next (from the unreadable file's message, it
+    // is not below).
     if (currentStack().includes('splash_screen')) leave();
     else goTo('splash_screen');
   };
@@ -331,7 +346,7 @@ function Summary({
       <p style={textStyle(18, { family: 'Roboto' })}>{restoreSummary(staged)}</p>
       <Failure text={error} />
       {setup ? (
-        <Button variant="contained" fullWidth sx={ACTION} onClick={forSetup}>
+        <Button variant="contained" fullWidth sx={ACTION} disabled={busy} onClick={() => void forSetup()}>
           Restore these cards
         </Button>
       ) : (
