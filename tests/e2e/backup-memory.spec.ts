@@ -50,9 +50,10 @@ async function typeInto(page: Page, label: string, text: string): Promise<void> 
 
 describe('the backup passphrase once the backup screen is closed', () => {
   test.each([
-    ['typed, then left', false],
-    ['a backup made with it', true],
-  ])('%s: no copy of it stays in the page', async (_, makeBackup) => {
+    ['typed, then left', 'type'],
+    ['a backup made with it', 'back up'],
+    ['a backup made and opened again with it', 'open'],
+  ] as const)('%s: no copy of it stays in the page', async (_, steps) => {
     const { context, page } = await phone(browser);
     await startUnlocked(page);
     const passphrase = madeUpPassphrase();
@@ -63,11 +64,21 @@ describe('the backup passphrase once the backup screen is closed', () => {
     // The estimator has weighed it.
     await backup.getByText(/^Strength: /).waitFor();
     await typeInto(page, 'Passphrase again', passphrase);
-    if (makeBackup) {
+    if (steps !== 'type') {
       const download = page.waitForEvent('download');
       await backup.getByRole('button', { name: 'Make the backup' }).tap();
-      await (await download).saveAs(path.join(dir, `backup-${randomInt(1e9)}.tavenor`));
+      const file = path.join(dir, `backup-${randomInt(1e9)}.tavenor`);
+      await (await download).saveAs(file);
       await toast(page, 'Backup made');
+      if (steps === 'open') {
+        const chooser = page.waitForEvent('filechooser');
+        await backup.getByRole('button', { name: 'Restore a backup' }).tap();
+        await (await chooser).setFiles(file);
+        await typeInto(page, 'Passphrase', passphrase);
+        await backup.getByRole('button', { name: 'Open the backup' }).tap();
+        await backup.getByText(/^0 cards, 0 photos, made on /).waitFor();
+        await backup.getByRole('button', { name: 'Cancel' }).tap();
+      }
     }
     await backup.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
