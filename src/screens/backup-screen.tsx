@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -10,7 +10,14 @@ import { Brain } from '../Brain/Brain';
 import { dataVars } from '../Brain/dataVars';
 import { backupFileName, writeBackup } from '../Brain/backup/backup';
 import { lastBackup, noteBackup, restoreSummary, shortDate } from '../Brain/backup/backup-state';
-import { BACKUP_EXTENSION, BACKUP_MESSAGES, BACKUP_MIME, BackupError } from '../Brain/backup/format';
+import { cardsWord } from '../Brain/backup/first-run';
+import {
+  BACKUP_EXTENSION,
+  BACKUP_MESSAGES,
+  BACKUP_MIME,
+  BackupError,
+  storageFailure,
+} from '../Brain/backup/format';
 import {
   commitRestore,
   discardRestore,
@@ -20,7 +27,7 @@ import {
   type StagedRestore,
   readHeader,
 } from '../Brain/backup/restore';
-import { MIN_PASSPHRASE, passphraseRefusal, strengthOf } from '../Brain/backup/strength';
+import { MIN_PASSPHRASE, openEstimator, passphraseRefusal } from '../Brain/backup/strength';
 import { APP_VERSION } from '../config';
 import { faults, platform, type OutgoingFile, type PickedFile } from '../platform';
 import { currentStack, goTo, leave } from '../navigator';
@@ -42,7 +49,6 @@ function sayFailure(error: unknown): string {
 }
 
 const graphemes = (s: string): number => [...s].length;
-const cardsWord = (n: number): string => (n === 1 ? '1 card' : `${n} cards`);
 
 /** A determinate bar with its share done, for the long work of making or reading a backup. */
 function Progress({ label, done }: { label: string; done: number }): ReactElement {
@@ -84,18 +90,22 @@ function useProgress(): [number | undefined, (done: number | undefined) => void]
 function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }): ReactElement {
   const [pass, setPass] = useState('');
   const [again, setAgain] = useState('');
-  // The estimate of the passphrase it was made for: a stale one is never shown.
-  const [estimate, setEstimate] = useState<{ of: string; hint: string } | undefined>(undefined);
-  const hint = estimate?.of === pass && graphemes(pass) >= MIN_PASSPHRASE ? estimate.hint : undefined;
+  // The hint of the passphrase as typed: it goes at each change, so a stale one is never shown. It
+  // keeps nothing of the passphrase.
+  const [estimate, setEstimate] = useState<string | undefined>(undefined);
+  const hint = graphemes(pass) >= MIN_PASSPHRASE ? estimate : undefined;
   const [error, setError] = useState<string | undefined>(undefined);
   const [progress, setProgress] = useProgress();
+  // The estimator holds the last passphrase it weighed: it goes with the form.
+  const [estimator] = useState(openEstimator);
+  useEffect(() => () => estimator.forget(), [estimator]);
 
   useEffect(() => {
     if (graphemes(pass) < MIN_PASSPHRASE) return;
     let live = true;
     const t = setTimeout(() => {
-      strengthOf(pass, dataVars.zUserName ? [dataVars.zUserName] : []).then(
-        (s) => live && setEstimate({ of: pass, hint: `Strength: ${s.hint}` }),
+      estimator.strengthOf(pass, dataVars.zUserName ? [dataVars.zUserName] : []).then(
+        (s) => live && setEstimate(`Strength: ${s.hint}`),
         (e: unknown) => faults.report(e),
       );
     }, 150);
@@ -103,14 +113,14 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
       live = false;
       clearTimeout(t);
     };
-  }, [pass]);
+  }, [pass, estimator]);
 
   const make = async (e: FormEvent): Promise<void> => {
     e.preventDefault();
     if (progress !== undefined) return;
     // Busy while the passphrase is weighed, so that a second tap makes no second backup.
     setProgress(0);
-    const refusal = await passphraseRefusal(pass, dataVars.zUserName ? [dataVars.zUserName] : []);
+    const refusal = await passphraseRefusal(pass, dataVars.zUserName ? [dataVars.zUserName] : [], estimator);
     const problem = refusal ?? (pass !== again ? 'The two passphrases are not the same' : undefined);
     if (problem) {
       setError(problem);
@@ -170,7 +180,10 @@ function CreateBackup({ onDone }: { onDone: (when: Date | undefined) => void }):
       <Passphrase
         label="Passphrase"
         value={pass}
-        onChange={typed(setPass)}
+        onChange={typed((v) => {
+          setPass(v);
+          setEstimate(undefined);
+        })}
         busy={busy}
         fresh
         hint={hint ?? ' '}
@@ -197,8 +210,20 @@ function Passphrase(props: {
   fresh?: boolean;
   hint?: string;
 }): ReactElement {
+  const input = useRef<HTMLInputElement>(null);
+  // A field taken off the screen may live on, held by the last key event: its value, the copy React
+  // keeps to tell changes and the value attribute go with it.
+  useLayoutEffect(() => {
+    const field = input.current;
+    return () => {
+      if (!field) return;
+      field.value = '';
+      field.removeAttribute('value');
+    };
+  }, []);
   return (
     <TextField
+      inputRef={input}
       label={props.label}
       type="password"
       value={props.value}
@@ -299,10 +324,19 @@ function Summary({
     } else setError(BACKUP_MESSAGES.failed);
     setBusy(false);
   };
-  const forSetup = (): void => {
-    keepForFirstRun(staged);
-    platform().toast.show(`${cardsWord(staged.cards)} restored: press Allow, then set your name and PIN`);
-    // Back to the splash screen (from the unreadable file's message, it is not below).
+  const forSetup = async (): Promise<void> => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      await keepForFirstRun(staged);
+    } catch (err) {
+      faults.report(err);
+      setError(storageFailure(err).message);
+      setBusy(false);
+      return;
+    }
+    // Back to the splash screen, which says what comes next (from the unreadable file's message, it
+    // is not below).
     if (currentStack().includes('splash_screen')) leave();
     else goTo('splash_screen');
   };
@@ -312,7 +346,7 @@ function Summary({
       <p style={textStyle(18, { family: 'Roboto' })}>{restoreSummary(staged)}</p>
       <Failure text={error} />
       {setup ? (
-        <Button variant="contained" fullWidth sx={ACTION} onClick={forSetup}>
+        <Button variant="contained" fullWidth sx={ACTION} disabled={busy} onClick={() => void forSetup()}>
           Restore these cards
         </Button>
       ) : (

@@ -7,7 +7,7 @@ import { faults, platform } from '../platform';
 import { goTo, preloadRoute } from '../navigator';
 import { PIN_GREEN } from './pin-colors';
 import { useOneCheck } from './use-one-check';
-import { firstRunCards, firstRunWritten } from '../Brain/backup/first-run';
+import { firstRunRestore, firstRunWritten, type FirstRunRestore } from '../Brain/backup/first-run';
 
 /** First run: the PIN typed again; on a match the data file is created and the app opens. */
 export function InitialPinConfirmScreen(): ReactElement {
@@ -20,8 +20,12 @@ export function InitialPinConfirmScreen(): ReactElement {
       }
       // Never over a data file that is there (one the start-up gate could not see): it is opened instead.
       let free: boolean;
+      // A backup restored before the first PIN (in this run or before a restart) brings its cards into
+      // the first write; one that cannot be read now is not given up for an empty wallet.
+      let restored: FirstRunRestore | undefined;
       try {
         free = await Brain.mayCreateDataFile();
+        restored = await firstRunRestore();
       } catch (error) {
         faults.report(error);
         platform().toast.show('Error');
@@ -37,13 +41,12 @@ export function InitialPinConfirmScreen(): ReactElement {
       const stored = await pinToStoredForm(pin);
       const first = (v: DataVars): void => {
         v.zPin = stored;
-        // A backup restored before the first PIN brings its cards into the first write.
-        v.zAllCards = firstRunCards() ?? Brain.newCardList();
+        v.zAllCards = restored?.list ?? Brain.newCardList();
       };
       // Onboarding ends only once the file exists; a failed write (or one that found a data file there
       // after all) leaves the pad ready to retry.
       if (!(await commit(first, { quiet: true, create: true }))) return;
-      firstRunWritten();
+      if (restored) await firstRunWritten();
       // Kept until here only so a failed write can be retried on this pad.
       dataVars.tTempPin2 = undefined;
       platform().toast.show('Success !!');

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type ReactElement } from 'react';
 import { faults, platform } from '../platform';
 import { Brain } from '../Brain/Brain';
 import { goTo, useRefuseBack } from '../navigator';
+import { dropStaleRestore } from '../Brain/backup/first-run';
 
 const SECURE_FLAG = 8192;
 
@@ -40,6 +41,8 @@ export function LoadingScreen(): ReactElement {
         goTo('splash_screen');
       } else {
         goTo('auth_screen');
+        // A wallet was loaded: a restore still kept for a first PIN is one that first write took.
+        if (Brain.loadOutcome()?.kind === 'loaded') void dropStaleRestore();
       }
     })();
     return () => {

@@ -1,9 +1,10 @@
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/700.css';
 import { faults, platform } from '../platform';
-import { goTo, useRefuseBack } from '../navigator';
+import { goTo, useIsTop, useRefuseBack } from '../navigator';
+import { cancelFirstRun, cardsWord, firstRunRestore, type FirstRunRestore } from '../Brain/backup/first-run';
 
 const paragraph = { margin: '0 0 12px', whiteSpace: 'pre-wrap' } as const;
 
@@ -12,6 +13,35 @@ export function SplashScreen(): ReactElement {
   useRefuseBack();
   // A second tap while the system is still asking must not open the name screen twice.
   const asking = useRef(false);
+  // A restore kept for the first PIN, made before a restart or on the backup screen just left.
+  const [waiting, setWaiting] = useState<FirstRunRestore | undefined>(undefined);
+  const [cancelling, setCancelling] = useState(false);
+  const top = useIsTop();
+  useEffect(() => {
+    if (!top) return;
+    let live = true;
+    firstRunRestore().then(
+      (r) => live && setWaiting(r),
+      (error: unknown) => faults.report(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [top]);
+
+  const cancel = async (): Promise<void> => {
+    setCancelling(true);
+    try {
+      await cancelFirstRun();
+      setWaiting(undefined);
+    } catch (error) {
+      // The restore still waits, and is offered as before.
+      faults.report(error);
+      platform().toast.show('Error');
+    } finally {
+      setCancelling(false);
+    }
+  };
 
   const allow = async (): Promise<void> => {
     if (asking.current) return;
@@ -86,14 +116,55 @@ export function SplashScreen(): ReactElement {
         >
           {'           Allow         '}
         </Button>
-        {/* A new phone can start from a backup; the name and PIN are then set as usual. */}
-        <Button
-          onClick={() => goTo('backup_screen')}
-          sx={{ mt: 1.5, textTransform: 'none', fontSize: 14, color: 'grey.700' }}
-        >
-          Restore from a backup
-        </Button>
+        {waiting ? (
+          <WaitingRestore
+            cards={waiting.cards}
+            busy={cancelling}
+            onFinish={() => void allow()}
+            onCancel={() => void cancel()}
+          />
+        ) : (
+          // A new phone can start from a backup; the name and PIN are then set as usual.
+          <Button
+            onClick={() => goTo('backup_screen')}
+            sx={{ mt: 1.5, textTransform: 'none', fontSize: 14, color: 'grey.700' }}
+          >
+            Restore from a backup
+          </Button>
+        )}
       </div>
+    </div>
+  );
+}
+
+/** A restore kept for the first PIN: what comes next, said on the screen below the Allow button. */
+function WaitingRestore(props: {
+  cards: number;
+  busy: boolean;
+  onFinish: () => void;
+  onCancel: () => void;
+}): ReactElement {
+  const cards = cardsWord(props.cards);
+  return (
+    <div style={{ marginTop: 16, textAlign: 'center', fontFamily: 'Roboto, sans-serif', color: '#222' }}>
+      <p role="status" style={{ margin: '0 0 8px', fontSize: 15, lineHeight: 1.4 }}>
+        {`${cards} restored: press Allow, then set your name and PIN`}
+      </p>
+      <Button
+        variant="outlined"
+        disabled={props.busy}
+        onClick={props.onFinish}
+        sx={{ textTransform: 'none', fontSize: 15, borderRadius: '24px' }}
+      >
+        {`Finish restoring ${cards}`}
+      </Button>
+      <Button
+        disabled={props.busy}
+        onClick={props.onCancel}
+        sx={{ display: 'block', mx: 'auto', mt: 0.5, textTransform: 'none', fontSize: 14, color: 'grey.700' }}
+      >
+        Cancel the restore
+      </Button>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import {
   launch,
   openApp,
@@ -11,6 +11,7 @@ import {
   readStoredFile,
   requestedRoute,
   seedFiles,
+  shownToasts,
   topRoute,
   tapPin,
 } from './harness';
@@ -45,6 +46,47 @@ const PHOTOS = ['/DATA/ImageA2.jpg', '/DATA/ImageScan0.jpg', '/DATA/ImageScan1.j
 const PASSPHRASE = 'mango monsoon ferry 42';
 
 let backupFile: string | undefined;
+
+const HINT = '3 cards restored: press Allow, then set your name and PIN';
+const STAGED_FILE = '/DATA/first-run-restore.json';
+
+/** The restore's hint is a text of the splash screen, clear of the Allow button, and no toast. */
+async function expectHintBesideAllow(page: Page): Promise<void> {
+  const splash = screen(page, 'splash_screen');
+  const hint = splash.getByText(HINT, { exact: true });
+  await hint.waitFor();
+  const [a, b] = [
+    await hint.boundingBox(),
+    await splash.getByRole('button', { name: 'Allow' }).boundingBox(),
+  ];
+  expect(a && b).toBeTruthy();
+  const apart = a!.y + a!.height <= b!.y || b!.y + b!.height <= a!.y;
+  expect(apart, 'the hint clear of the Allow button').toBe(true);
+  expect(await shownToasts(page)).not.toContain(HINT);
+}
+
+/** A fresh browser's splash screen, a backup opened and its cards kept for the first PIN. */
+async function stageOnFreshPhone(page: Page): Promise<void> {
+  await openApp(page);
+  await expect.poll(() => topRoute(page)).toBe('splash_screen');
+  await page.getByRole('button', { name: 'Restore from a backup' }).tap();
+  await openBackup(page, backupFile!, PASSPHRASE);
+  const backup = screen(page, 'backup_screen');
+  await backup.getByRole('button', { name: 'Restore these cards' }).tap();
+  await expect.poll(() => topRoute(page)).toBe('splash_screen');
+}
+
+/** The first run's name and PIN, from the splash screen's button with this name to the home screen. */
+async function setUp(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button }).tap();
+  await expect.poll(() => topRoute(page)).toBe('get_initial_input_screen');
+  await page.getByRole('textbox').fill('Meera');
+  await page.getByRole('button', { name: 'Set my pin' }).tap();
+  await tapPin(page, '2468');
+  await tapPin(page, '2468');
+  await toast(page, 'Success !!');
+  await expect.poll(() => requestedRoute(page)).toBe('home_screen');
+}
 
 describe('backup and restore through the screens', () => {
   test('back up, delete all, restore: the same cards and photos come back', async () => {
@@ -209,8 +251,8 @@ describe('backup and restore through the screens', () => {
     await openBackup(page, backupFile!, PASSPHRASE);
     await backup.getByText(/^3 cards, 3 photos, made on /).waitFor();
     await backup.getByRole('button', { name: 'Restore these cards' }).tap();
-    await toast(page, '3 cards restored: press Allow, then set your name and PIN');
     await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await expectHintBesideAllow(page);
     await page.getByRole('button', { name: 'Allow' }).tap();
     await expect.poll(() => topRoute(page)).toBe('get_initial_input_screen');
     await page.getByRole('textbox').fill('Meera');
@@ -222,6 +264,54 @@ describe('backup and restore through the screens', () => {
     expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
     for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBe(JPEG);
     await screen(page, 'home_screen').getByText('Kaveri Bank').first().waitFor();
+    await context.close();
+  });
+  test('a restore kept for the first PIN survives restarts until it is finished', async () => {
+    expect(backupFile).toBeDefined();
+    const { context, page } = await phone(browser);
+    await stageOnFreshPhone(page);
+    await expectHintBesideAllow(page);
+    // Closed before the name and PIN, and again halfway through them: offered each time.
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await page.getByRole('button', { name: 'Finish restoring 3 cards' }).waitFor();
+    await page.getByRole('button', { name: 'Allow' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('get_initial_input_screen');
+    await page.getByRole('textbox').fill('Meera');
+    await page.getByRole('button', { name: 'Set my pin' }).tap();
+    await tapPin(page, '2468');
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await expectHintBesideAllow(page);
+    await setUp(page, 'Finish restoring 3 cards');
+    expect((await storedCards(page)).slice(1)).toEqual(CARDS.slice(1));
+    for (const p of PHOTOS) expect(await readStoredFile(page, p)).toBe(JPEG);
+    await screen(page, 'home_screen').getByText('Kaveri Bank').first().waitFor();
+    // Finished: the kept copy goes, and the next start is the wallet's.
+    expect(await readStoredFile(page, STAGED_FILE)).toBeUndefined();
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('auth_screen');
+    await context.close();
+  });
+
+  test('a restore kept for the first PIN can be cancelled after a restart: its cards and photos go', async () => {
+    expect(backupFile).toBeDefined();
+    const { context, page } = await phone(browser);
+    await stageOnFreshPhone(page);
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    const splash = screen(page, 'splash_screen');
+    await splash.getByRole('button', { name: 'Finish restoring 3 cards' }).waitFor();
+    await splash.getByRole('button', { name: 'Cancel the restore' }).tap();
+    await splash.getByRole('button', { name: 'Restore from a backup' }).waitFor();
+    expect(await splash.getByText(HINT).count()).toBe(0);
+    for (const p of [...PHOTOS, STAGED_FILE]) expect(await readStoredFile(page, p)).toBeUndefined();
+    await openApp(page);
+    await expect.poll(() => topRoute(page)).toBe('splash_screen');
+    await splash.getByRole('button', { name: 'Restore from a backup' }).waitFor();
+    expect(await splash.getByRole('button', { name: 'Finish restoring 3 cards' }).count()).toBe(0);
+    await setUp(page, 'Allow');
+    expect(await storedCards(page)).toEqual([expect.any(String)]);
     await context.close();
   });
 });

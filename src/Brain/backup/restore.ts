@@ -297,9 +297,13 @@ export async function commitRestore(staged: StagedRestore, mode: RestoreMode): P
   return false;
 }
 
-/** Keeps a staged restore's cards for the first-run write (the name and PIN are set as usual). */
-export function keepForFirstRun(staged: StagedRestore): void {
-  holdForFirstRun(staged.list);
+/**
+ * Keeps a staged restore's cards for the first-run write (the name and PIN are set as usual), in a
+ * file that lasts through a restart. Rejects when it could not be written: the photos stay the
+ * staged restore's.
+ */
+export async function keepForFirstRun(staged: StagedRestore): Promise<void> {
+  await holdForFirstRun(staged.list, staged.stored);
   staged.stored.splice(0);
 }
 
