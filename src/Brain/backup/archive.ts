@@ -201,8 +201,8 @@ export const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
  * can declare any size or deflate a bomb (docs/backup-format.md).
  * - manifest: a few hundred bytes are written.
  * - data: a card takes 100 to 200 bytes of the data file, so 16 MiB is about 100,000 cards, a hundred
- *   times the largest wallet the benchmarks hold; the app reads and writes the file whole at each
- *   change, so a wallet near it would already be beyond use.
+ *   times the largest wallet the benchmarks hold (1,000 cards); the app reads and writes the file
+ *   whole at each change, so a wallet near it would already be beyond use.
  * - photo: the largest the app writes is a page of 2480 x 3508 at quality 1, about 25 MB when the page
  *   is pure noise (Chromium's encoder, measured); real pages take a few megabytes.
  */
@@ -307,8 +307,8 @@ async function readDirectory(
 }
 
 // Deflated bytes fed to the inflater at a time: deflate makes at most 1,032 bytes of one, so an entry
-// inflating past its declared size is stopped within about 4 MiB of it.
-const INFLATE_STEP = 4096;
+// inflating past its declared size is stopped within about 1 MiB of it.
+const INFLATE_STEP = 1024;
 
 /** Inflates into the declared size and no further: more, or less, is a damaged entry. */
 function inflateWithin(data: Uint8Array, size: number): Uint8Array {
