@@ -11,6 +11,16 @@ import { APP_KDF_COST, SALT_SIZE, type KdfCost } from '../../src/Brain/backup/fo
 import { discardRestore, stageRestore } from '../../src/Brain/backup/restore';
 import { pickedFromFile } from '../../src/platform/pick-document';
 import { makeRecord } from '../../src/test-support/records';
+import {
+  bomb,
+  dataFileText,
+  deflated,
+  handZip,
+  manifestText,
+  sealedBackup,
+  stored,
+  type HandEntry,
+} from '../../src/test-support/hostile-backup';
 import { files, installRealPlatform, offer, timed } from './common';
 
 // The timed runs take Argon2 apart (its figure is measured on its own): a cheap cost, which the file
@@ -22,6 +32,48 @@ installRealPlatform();
 let dir = '';
 let photos: string[] = [];
 let backup: Blob | undefined;
+let hostileFile: Blob | undefined;
+
+const MiB = 1024 * 1024;
+const holders = (n: number): CardList => {
+  const list: CardList = ['0'];
+  for (let i = 0; i < n; i++)
+    list.push(makeRecord(AADHAAR, `A${i + 2}`, { name: `Holder ${i}`, hasPhoto: 'true' }));
+  return list;
+};
+const plainData = deflated(DATA_FILE, dataFileText(holders(1)));
+const plainManifest = deflated('manifest.json', manifestText(1, 1));
+const onePhoto = stored(photoFileName('A2'), randomBytes(300 * 1000, 1));
+
+/**
+ * Backups a hostile hand could seal with a passphrase the user is told: each zip's entries say sizes
+ * the app never writes, or inflate past them. Made in the page, a megabyte or so each.
+ */
+const HOSTILE: Record<string, () => HandEntry[]> = {
+  'data file declaring 1 MiB, inflating to 1 GiB': () => [
+    plainManifest,
+    bomb(DATA_FILE, MiB, 1024 * MiB),
+    onePhoto,
+  ],
+  'data file declaring and inflating to 1 GiB': () => [
+    plainManifest,
+    bomb(DATA_FILE, 1024 * MiB, 1024 * MiB),
+    onePhoto,
+  ],
+  '8 deflated photos of 32 MiB each': () => [
+    deflated('manifest.json', manifestText(8, 8)),
+    deflated(DATA_FILE, dataFileText(holders(8))),
+    ...holders(8)
+      .slice(1)
+      .map((_, i) => bomb(photoFileName(`A${i + 2}`), 32 * MiB, 32 * MiB)),
+  ],
+  'an unknown entry of 1 GiB': () => [
+    plainManifest,
+    plainData,
+    onePhoto,
+    bomb('notes.txt', 1024 * MiB, 1024 * MiB),
+  ],
+};
 
 function randomBytes(n: number, seed: number): Uint8Array {
   const b = new Uint8Array(n);
@@ -155,6 +207,34 @@ offer({
     });
     for (let i = 0; i < photos.length; i++) await files().remove(`${dir}/Floor${i}.jpg`);
     return { app, floor, stored };
+  },
+
+  /** The names of the hostile backups. */
+  hostileNames: () => Object.keys(HOSTILE),
+
+  /** Seals one hostile backup (its size on disk in bytes). */
+  async hostile(name: string) {
+    const make = HOSTILE[name];
+    if (!make) throw new Error(`no hostile backup ${name}`);
+    hostileFile = new Blob([(await sealedBackup(handZip(make()), PASS)) as BlobPart]);
+    return hostileFile.size;
+  },
+
+  /** Restores the last hostile backup: how it ended, and in how long. */
+  async restoreHostile() {
+    if (!hostileFile) throw new Error('no hostile backup made yet');
+    const file = pickedFromFile(new File([hostileFile], 'hostile.tavenor'));
+    let outcome = '';
+    const ms = await timed(async () => {
+      try {
+        const staged = await stageRestore({ file, passphrase: PASS });
+        outcome = `restored, ${staged.photos} photos stored`;
+        await discardRestore(staged);
+      } catch (error) {
+        outcome = error instanceof Error ? error.message : String(error);
+      }
+    });
+    return { ms, outcome };
   },
 
   /** The photo reads alone, one after another, each dropped once read: what the file service costs. */

@@ -22,6 +22,15 @@ import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
 import { BANK } from '../../src/Brain/kinds/bank';
 import { SCAN } from '../../src/Brain/kinds/scan';
 import { shortDate } from '../../src/Brain/backup/backup-state';
+import {
+  bomb,
+  dataFileText,
+  deflated,
+  handZip,
+  manifestText,
+  sealedBackup,
+  stored,
+} from '../../src/test-support/hostile-backup';
 
 let browser: Browser;
 let dir: string;
@@ -229,6 +238,50 @@ describe('backup and restore through the screens', () => {
     await backup.getByRole('button', { name: 'Choose another file' }).tap();
     await (await again).setFiles(newerFile);
     await backup.getByRole('alert').getByText('This backup was made by a newer version of Tavenor').waitFor();
+    await context.close();
+  });
+
+  test('a backup sealed with the passphrase around a bomb or a size the app never writes is refused, and nothing of it is kept', async () => {
+    const MiB = 1024 * 1024;
+    const card = makeRecord(AADHAAR, 'A2', { name: 'Asha Rao', hasPhoto: 'true' });
+    const photo = stored('ImageA2.jpg', new Uint8Array(5000).fill(0xd8));
+    const hostile = async (name: string, entries: Parameters<typeof handZip>[0]): Promise<string> => {
+      const file = path.join(dir, name);
+      writeFileSync(file, await sealedBackup(handZip(entries), PASSPHRASE));
+      return file;
+    };
+    // A photo first, so one is stored before the bomb that ends the file is reached (its deflated bytes,
+    // 65 kB, within the manifest's bound: a larger bomb is refused from the directory alone).
+    const bombed = await hostile('bomb.tavenor', [
+      deflated('userData.json', dataFileText(['2', card])),
+      photo,
+      bomb('manifest.json', 200, 64 * MiB),
+    ]);
+    const oversized = await hostile('oversized.tavenor', [
+      deflated('manifest.json', manifestText(1, 1)),
+      bomb('userData.json', 1024 * MiB, 1024 * MiB),
+      photo,
+    ]);
+    const { context, page } = await phone(browser);
+    await seedFiles(page, {
+      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0'] }),
+    });
+    await unlock(page);
+    await openDrawerEntry(page, 'Backup & restore');
+    await openBackup(page, bombed, PASSPHRASE);
+    const backup = screen(page, 'backup_screen');
+    await backup.getByRole('alert').getByText('This backup is damaged').waitFor();
+    expect(await storedCards(page)).toEqual(['0']);
+    expect(await readStoredFile(page, '/DATA/ImageA2.jpg')).toBeUndefined();
+
+    const chooser = page.waitForEvent('filechooser');
+    await backup.getByRole('button', { name: 'Choose another file' }).tap();
+    await (await chooser).setFiles(oversized);
+    await backup.getByLabel('Passphrase').fill(PASSPHRASE);
+    await backup.getByRole('button', { name: 'Open the backup' }).tap();
+    await backup.getByRole('alert').getByText('This backup was not made by Tavenor').waitFor();
+    expect(await storedCards(page)).toEqual(['0']);
+    expect(await readStoredFile(page, '/DATA/ImageA2.jpg')).toBeUndefined();
     await context.close();
   });
 

@@ -1,5 +1,6 @@
-import { Zip, ZipDeflate, ZipPassThrough, inflateSync } from 'fflate';
+import { Inflate, Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { createCRC32, type IHasher } from 'hash-wasm';
+import { DATA_FILE } from '../data-file';
 import { openChunk, sealChunk, type ChunkContext } from './cipher';
 import { BackupError, CHUNK_SIZE, TAG_SIZE } from './format';
 
@@ -191,9 +192,42 @@ function join(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+export const MANIFEST = 'manifest.json';
+export const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
+
+/**
+ * The most each kind of entry may hold, whatever its zip says: the chunks' tags tell only that the
+ * file was sealed with the passphrase, not that the app wrote it, so a hand that knows the passphrase
+ * can declare any size or deflate a bomb (docs/backup-format.md).
+ * - manifest: a few hundred bytes are written.
+ * - data: a card takes 100 to 200 bytes of the data file, so 16 MiB is about 100,000 cards, a hundred
+ *   times the largest wallet the benchmarks hold (1,000 cards); the app reads and writes the file
+ *   whole at each change, so a wallet near it would already be beyond use.
+ * - photo: the largest the app writes is a page of 2480 x 3508 at quality 1, about 25 MB when the page
+ *   is pure noise (Chromium's encoder, measured); real pages take a few megabytes.
+ */
+export const ENTRY_BOUNDS = {
+  manifest: 64 * 1024,
+  data: 16 * 1024 * 1024,
+  photo: 32 * 1024 * 1024,
+} as const;
+export type EntryKind = keyof typeof ENTRY_BOUNDS;
+
+export function entryKind(name: string): EntryKind | undefined {
+  if (name === MANIFEST) return 'manifest';
+  if (name === DATA_FILE) return 'data';
+  return PHOTO_FILE.test(name) ? 'photo' : undefined;
+}
+
+// Past an entry's content, its record holds its local header (name and extra field, 64 KiB each at
+// most), its descriptor and deflate's few bytes a block.
+const RECORD_SLACK = 256 * 1024;
+
 /** One file of the zip, as its central directory lists it. */
 export interface ZipEntry {
   name: string;
+  /** Undefined for a name the app never writes: its bytes are read past, never gathered. */
+  kind: EntryKind | undefined;
   method: number;
   compressedSize: number;
   size: number;
@@ -206,8 +240,6 @@ const u16 = (b: Uint8Array, o: number): number => b[o]! | (b[o + 1]! << 8);
 const u32 = (b: Uint8Array, o: number): number => (u16(b, o) | (u16(b, o + 2) << 16)) >>> 0;
 const names = new TextDecoder('utf-8', { fatal: true });
 const MAX_DIRECTORY = 16 * 1024 * 1024;
-// The largest entry a backup may hold (a photo is a few megabytes).
-const MAX_RECORD = 256 * 1024 * 1024;
 
 /**
  * The zip's central directory. A zip written as it goes puts each entry's sizes after its bytes, so a
@@ -245,6 +277,7 @@ async function readDirectory(
     }
     entries.push({
       name,
+      kind: entryKind(name),
       method: u16(dir, o + 10),
       compressedSize: u32(dir, o + 20),
       size: u32(dir, o + 24),
@@ -261,7 +294,41 @@ async function readDirectory(
     if (e.compressedSize === 0xffffffff || e.size === 0xffffffff) throw new BackupError('damaged');
     e.end = entries[i + 1]?.offset ?? dirOffset;
   });
+  // Every entry is judged by its declared size before any is read: one past its kind's bound, a
+  // deflated photo (the app stores them as they are, so a deflated one could fill the phone a
+  // thousand times its bytes) or a record longer than its bound are no backup of the app's.
+  for (const e of entries) {
+    if (e.kind === undefined) continue;
+    const bound = ENTRY_BOUNDS[e.kind];
+    if (e.size > bound || e.end - e.offset > bound + RECORD_SLACK || (e.kind === 'photo' && e.method !== 0))
+      throw new BackupError('not-made-here');
+  }
   return entries;
+}
+
+// Deflated bytes fed to the inflater at a time: deflate makes at most 1,032 bytes of one, so an entry
+// inflating past its declared size is stopped within about 1 MiB of it.
+const INFLATE_STEP = 1024;
+
+/** Inflates into the declared size and no further: more, or less, is a damaged entry. */
+function inflateWithin(data: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  let filled = 0;
+  let ended = false;
+  const inflater = new Inflate((chunk, final) => {
+    if (chunk.length > size - filled) throw new BackupError('damaged');
+    out.set(chunk, filled);
+    filled += chunk.length;
+    ended = final;
+  });
+  try {
+    for (let at = 0; at < data.length; at += INFLATE_STEP)
+      inflater.push(data.subarray(at, at + INFLATE_STEP), at + INFLATE_STEP >= data.length);
+  } catch (error) {
+    throw error instanceof BackupError ? error : new BackupError('damaged', error);
+  }
+  if (!ended || filled !== size) throw new BackupError('damaged');
+  return out;
 }
 
 /** Takes one entry's record (local header, bytes, descriptor) and gives its content. */
@@ -272,22 +339,15 @@ function entryContent(e: ZipEntry, record: Uint8Array): Uint8Array {
   const start = 30 + nameLen + extraLen;
   if (start + e.compressedSize > record.length) throw new BackupError('damaged');
   const data = record.subarray(start, start + e.compressedSize);
-  let out: Uint8Array;
-  if (e.method === 0) out = data;
-  else if (e.method === 8) {
-    try {
-      out = inflateSync(data);
-    } catch (error) {
-      throw new BackupError('damaged', error);
-    }
-  } else throw new BackupError('damaged');
-  if (out.length !== e.size) throw new BackupError('damaged');
-  return out;
+  if (e.method === 8) return inflateWithin(data, e.size);
+  if (e.method !== 0 || data.length !== e.size) throw new BackupError('damaged');
+  return data;
 }
 
 /**
  * Opens every chunk of a backup in order, each checked by its tag before any of its bytes is used,
- * and hands each zip entry's content to `onEntry` as soon as it is whole; resolves once the last chunk
+ * and hands each zip entry's content to `onEntry` as soon as it is whole (an entry of a name the app
+ * never writes is read past, not handed on); resolves once the last chunk
  * (and so the whole file) has been checked. Holds one entry and a few blocks of chunks at a time.
  * `own` tells that the content's buffer holds nothing else the reader still uses.
  */
@@ -306,12 +366,12 @@ export async function readEntries(
     let off = 0;
     while (off < plain.length && k < entries.length) {
       const e = entries[k]!;
-      if (e.end - e.offset > MAX_RECORD) throw new BackupError('damaged');
       const take = Math.min(plain.length - off, e.end - pos);
-      pieces.push(plain.subarray(off, off + take));
+      if (e.kind !== undefined) pieces.push(plain.subarray(off, off + take));
       off += take;
       pos += take;
-      if (pos === e.end) {
+      if (pos === e.end && e.kind === undefined) k++;
+      else if (pos === e.end) {
         // An entry in one piece lies in a chunk's bytes that the next entries share; else its buffer
         // (joined or inflated) is its own.
         const own = pieces.length > 1 || e.method !== 0;

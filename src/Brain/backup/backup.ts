@@ -13,9 +13,10 @@ import {
   storageFailure,
   type KdfCost,
 } from './format';
+import { MANIFEST } from './archive';
 import { packer, startWorker, type Packer } from './pipeline';
 
-export const MANIFEST = 'manifest.json';
+export { MANIFEST };
 /** What a backup holds besides the files: written first, read back for the summary. */
 export interface Manifest {
   app: 'Tavenor';

@@ -19,7 +19,17 @@ import {
   photoBytes,
   reload,
 } from '../../test-support/backup-kit';
-import { commitRestore, stageRestore, type RestoreMode } from './restore';
+import {
+  bomb,
+  dataFileText,
+  deflated,
+  handZip,
+  manifestText,
+  sealedBackup,
+  stored,
+  type HandEntry,
+} from '../../test-support/hostile-backup';
+import { commitRestore, discardRestore, stageRestore, type RestoreMode } from './restore';
 import {
   APP_KDF_COST,
   BACKUP_MESSAGES,
@@ -420,5 +430,99 @@ describe('a header asking for more work than the app ever asks', () => {
   test("the app's own cost and the tests' cheap one are taken", async () => {
     for (const cost of [APP_KDF_COST, CHEAP])
       expect((await parseHeader(await withCost(cost))).kdf).toMatchObject(cost);
+  });
+});
+
+describe('a hostile backup, sealed with the right passphrase, is refused within bounds and changes nothing', () => {
+  const MiB = 1024 * 1024;
+  const DAMAGED = BACKUP_MESSAGES.damaged;
+  const NOT_OURS = BACKUP_MESSAGES['not-made-here'];
+  const card = makeRecord(AADHAAR, 'A2', { name: 'Asha', hasPhoto: 'true' });
+  const manifest = deflated('manifest.json', manifestText(1, 1));
+  const data = deflated('userData.json', dataFileText(['2', card]));
+  const photo = stored('ImageA2.jpg', photoBytes('A2', 5000));
+
+  /** Restores the entries into a wallet with cards and photos of its own; the failure's words, if any. */
+  async function restoreInto(entries: readonly HandEntry[]): Promise<string | undefined> {
+    const file = await sealedBackup(handZip(entries), PASS);
+    await installWallet(p, CARDS, PHOTOS);
+    const before = folderSnapshot(p);
+    const list = JSON.stringify(dataVars.zAllCards);
+    const failure = await stageRestore({ file: fileOf(file), passphrase: PASS }).then(
+      async (staged) => {
+        expect([staged.cards, staged.photos]).toEqual([1, 1]);
+        await discardRestore(staged);
+        return undefined;
+      },
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+    expect(folderSnapshot(p)).toEqual(before);
+    expect(JSON.stringify(dataVars.zAllCards)).toBe(list);
+    expect(p.toasts).toEqual([]);
+    return failure;
+  }
+
+  test.each<{ name: string; entries: HandEntry[]; message: string | undefined }>([
+    {
+      name: 'the same backup with nothing hostile in it',
+      entries: [manifest, data, photo],
+      message: undefined,
+    },
+    {
+      name: 'the data file inflating past its declared size',
+      entries: [manifest, bomb('userData.json', 4096, 64 * MiB), photo],
+      message: DAMAGED,
+    },
+    {
+      name: 'the manifest, last, inflating past its declared size once a photo was stored',
+      entries: [data, photo, bomb('manifest.json', 200, 64 * MiB)],
+      message: DAMAGED,
+    },
+    {
+      name: 'a data file declared past its bound (16 MiB)',
+      entries: [manifest, bomb('userData.json', 16 * MiB + 1, 16 * MiB + 1), photo],
+      message: NOT_OURS,
+    },
+    {
+      name: 'a manifest declared past its bound (64 KiB)',
+      entries: [bomb('manifest.json', 64 * 1024 + 1, 64 * 1024 + 1), data, photo],
+      message: NOT_OURS,
+    },
+    {
+      name: 'a photo past its bound (32 MiB)',
+      entries: [manifest, data, stored('ImageA2.jpg', photoBytes('A2', 32 * MiB + 1))],
+      message: NOT_OURS,
+    },
+    {
+      name: 'a photo declared past its bound, its bytes short of it',
+      entries: [manifest, data, { ...photo, size: 2 ** 32 - 2 }],
+      message: NOT_OURS,
+    },
+    {
+      name: 'a photo deflated (the app stores every photo as it is)',
+      entries: [manifest, data, bomb('ImageA2.jpg', 8 * MiB, 8 * MiB)],
+      message: NOT_OURS,
+    },
+  ])('$name', async ({ entries, message }) => {
+    expect(await restoreInto(entries)).toBe(message);
+  });
+
+  // The process's peak resident size: a bomb inflated whole (or a gigabyte handed on) shows in it.
+  const peakMiB = (): number => process.resourceUsage().maxRSS / 1024;
+  test.each<{ name: string; entries: HandEntry[]; message: string | undefined }>([
+    {
+      name: 'a data file of a declared 1 MiB that inflates to 1 GiB',
+      entries: [manifest, bomb('userData.json', MiB, 1024 * MiB), photo],
+      message: DAMAGED,
+    },
+    {
+      name: 'an entry the app does not know, of 1 GiB, is read past',
+      entries: [manifest, data, photo, bomb('notes.txt', 1024 * MiB, 1024 * MiB)],
+      message: undefined,
+    },
+  ])('$name: the restore’s peak memory stays far below it', async ({ entries, message }) => {
+    const before = peakMiB();
+    expect(await restoreInto(entries)).toBe(message);
+    expect(peakMiB() - before).toBeLessThan(256);
   });
 });

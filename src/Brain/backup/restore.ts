@@ -16,8 +16,8 @@ import {
   type CardList,
   type CardRecord,
 } from '../records';
-import { chunkLayout, type ChunkLayout, type ReadableFile } from './archive';
-import { MANIFEST, photosNamed, type Manifest } from './backup';
+import { MANIFEST, PHOTO_FILE, chunkLayout, type ChunkLayout, type ReadableFile } from './archive';
+import { photosNamed, type Manifest } from './backup';
 import { deriveKeys } from './cipher';
 import { BackupError, headerLength, parseHeader, sameBytes, storageFailure, type Header } from './format';
 import { holdForFirstRun } from './first-run';
@@ -35,7 +35,6 @@ export interface StagedRestore {
 }
 
 const ID = /^([A-Z])(\d{1,15})$/;
-const PHOTO_FILE = /^Image([A-Z]\d+|Scan\d+)\.jpg$/;
 
 /**
  * Renames for the backup's cards that meet the wallet's: an id or a photo name that a stored element
