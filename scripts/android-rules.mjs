@@ -635,10 +635,10 @@ export function checkReminders({ activity, sources, manifest, strings, drawables
   if (!shows) problems.push('the reminder notification has no setPublicVersion(...)');
   else {
     const [file, java] = shows;
+    // Private, never public: the public version is what a lock screen that hides sensitive content shows.
     if (
-      !/\.setVisibility\s*\(\s*NotificationCompat\.VISIBILITY_PRIVATE\s*\)\s*\.setPublicVersion\s*\(/.test(
-        java,
-      )
+      !/\.setVisibility\s*\(\s*NotificationCompat\.VISIBILITY_PRIVATE\s*\)/.test(java) ||
+      /VISIBILITY_PUBLIC\b/.test(java)
     )
       problems.push(
         'the reminder notification is not built with setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',

@@ -480,8 +480,8 @@ describe("expiry reminders through the app's own plugin", () => {
       'a reminder shown in full on a lock screen that hides sensitive content',
       inFile(
         alarms,
-        'VISIBILITY_PRIVATE)\n            .setPublicVersion',
-        'VISIBILITY_PUBLIC)\n            .setPublicVersion',
+        '.setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',
+        '.setVisibility(NotificationCompat.VISIBILITY_PUBLIC)',
       ),
       'the reminder notification is not built with setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',
     ],
