@@ -22,8 +22,6 @@ const config: CapacitorConfig = {
   plugins: {
     // The secure-window flag is also set natively before the first frame (MainActivity).
     PrivacyScreen: { enable: true },
-    // Expiry reminders: a monochrome card in the status bar rather than the plugin's info sign.
-    LocalNotifications: { smallIcon: 'ic_stat_card' },
   },
 };
 

@@ -163,12 +163,12 @@ export function checkDataExtractionRules(rules) {
 
 /**
  * FileProvider roots: only the cache's exports folder, where each file for the share sheet is copied
- * first, and the external Pictures folder the camera plugin hands to the camera app for a new photo.
- * Never the cache root: crops and picks of card photos lie there.
+ * first, and its captures folder, where the camera app writes a new photo. Never the cache root: crops
+ * and picks of card photos lie there; never external storage, which other apps read on Android 6 to 10.
  */
 export const ALLOWED_PROVIDER_PATHS = [
   ['cache-path', 'exports/'],
-  ['external-files-path', 'Pictures/'],
+  ['cache-path', 'captures/'],
 ];
 
 export function checkFileProvider(manifest, pathsXml) {
@@ -554,33 +554,6 @@ export function checkPluginRegistered(pkg, { settingsGradle, buildGradle, plugin
 }
 
 /**
- * Expiry reminders: the local-notifications plugin brings the permission Android 13+ asks for and the
- * boot receiver that schedules pending reminders again after a restart; the app's manifest must not
- * strip either, and the platform layer asks for the permission before it schedules.
- */
-export function checkLocalNotifications(appManifest, pluginManifest, platformSources) {
-  if (!pluginManifest) return ['@capacitor/local-notifications has no AndroidManifest.xml'];
-  const problems = [];
-  const named = (m, tag) => findAll(m, tag).map((e) => [e.attrs[A('name')], e.attrs['tools:node']]);
-  const pluginPerms = named(pluginManifest, 'uses-permission').map(([n]) => n);
-  for (const perm of ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']) {
-    if (!pluginPerms.includes(perm)) problems.push(`the plugin's manifest lacks ${perm}`);
-    if (named(appManifest, 'uses-permission').some(([n, node]) => n === perm && node === 'remove'))
-      problems.push(`the app's manifest removes ${perm}`);
-  }
-  const restore = 'com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver';
-  if (!named(pluginManifest, 'receiver').some(([n]) => n === restore))
-    problems.push("the plugin's manifest has no boot receiver");
-  if (named(appManifest, 'receiver').some(([n, node]) => n === restore && node === 'remove'))
-    problems.push("the app's manifest removes the boot receiver");
-  const uses = platformSources.filter((s) => /from\s*['"]@capacitor\/local-notifications['"]/.test(s));
-  if (!uses.length) problems.push('the platform layer does not use @capacitor/local-notifications');
-  else if (!uses.some((s) => /requestPermissions\s*\(/.test(s)))
-    problems.push('the platform layer never asks for the notification permission');
-  return problems;
-}
-
-/**
  * The ML Kit barcode plugin's live scanner (Google's code scanner): its module is installed by Play
  * services with the app when the manifest names it, and it needs no permission beyond those the app
  * has; its network part is Play services', so INTERNET stays removed from the app.
@@ -602,5 +575,232 @@ export function checkBarcodeScanner(manifest, plugins) {
   for (const name of ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE']) {
     if (!removed(name)) problems.push(`${name} is not removed: ML Kit's libraries would bring it in`);
   }
+  return problems;
+}
+
+/** The name a Java plugin is registered under, comments aside. */
+const pluginName = (java) => /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(javaCode(java))?.[1];
+
+/** Whether the platform layer registers the plugin of this name. */
+const registeredByPlatform = (name, platformSources) =>
+  platformSources.some((s) =>
+    new RegExp(String.raw`registerPlugin\s*<[^>]*>\s*\(\s*['"]${name}['"]`).test(s),
+  );
+
+/** Where onCreate registers a local plugin: a problem when it does not, or only once the bridge exists. */
+function registrationProblems(activity, plugin) {
+  const body = onCreateBody(activity ?? '') ?? '';
+  const registerAt = body.search(new RegExp(String.raw`registerPlugin\s*\(\s*${plugin}\.class\s*\)`));
+  if (registerAt < 0) return [`${plugin} is not registered in onCreate`];
+  if (registerAt > body.search(/super\.onCreate\s*\(/))
+    return [`${plugin} is registered after super.onCreate`];
+  return [];
+}
+
+/** Permissions the manifest asks for itself (not those it removes from libraries). */
+const askedPermissions = (manifest) =>
+  findAll(manifest, 'uses-permission')
+    .filter((p) => p.attrs['tools:node'] !== 'remove')
+    .map((p) => p.attrs[A('name')]);
+
+/** The text of a `<string name="...">` in a values file, or undefined. */
+function stringResource(stringsXml, name) {
+  const m = new RegExp(String.raw`<string\s+name="${name}"[^>]*>([\s\S]*?)</string>`).exec(
+    (stringsXml ?? '').replace(/<!--[\s\S]*?-->/g, ''),
+  );
+  return m?.[1];
+}
+
+/** The plugin behind expiry reminders, and the text a locked screen shows of a reminder. */
+export const REMINDER_PLUGIN = 'ReminderPlugin';
+export const PUBLIC_REMINDER_TEXT = 'A card expires soon';
+
+/**
+ * Expiry reminders through the app's own plugin (ReminderPlugin and its Reminder* classes): every
+ * reminder is private with a public version whose only text is a string resource reading "A card
+ * expires soon"; alarms are inexact and every PendingIntent immutable; its receivers are declared and
+ * not exported, the boot one set off by a restart and by an update; the manifest asks for the
+ * notification and boot permissions and for no exact alarm; the plugin is registered before the
+ * bridge and is what the platform layer schedules through, never @capacitor/local-notifications, whose
+ * notifications name the card on a lock screen that hides sensitive content.
+ */
+export function checkReminders({ activity, sources, manifest, strings, drawables, platformSources }) {
+  const plugin = sources[`${REMINDER_PLUGIN}.java`];
+  if (!plugin) return [`${REMINDER_PLUGIN}.java missing`];
+  const problems = [...registrationProblems(activity, REMINDER_PLUGIN)];
+  const code = Object.fromEntries(Object.entries(sources).map(([n, j]) => [n, javaCode(j)]));
+  const all = Object.values(code).join('\n');
+
+  const shows = Object.entries(code).find(([, j]) => /\.setPublicVersion\s*\(/.test(j));
+  if (!shows) problems.push('the reminder notification has no setPublicVersion(...)');
+  else {
+    const [file, java] = shows;
+    // Private, never public: the public version is what a lock screen that hides sensitive content shows.
+    if (
+      !/\.setVisibility\s*\(\s*NotificationCompat\.VISIBILITY_PRIVATE\s*\)/.test(java) ||
+      /VISIBILITY_PUBLIC\b/.test(java)
+    )
+      problems.push(
+        'the reminder notification is not built with setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',
+      );
+    const maker = /\.setPublicVersion\s*\(\s*(\w+)\s*\(/.exec(java)?.[1];
+    const made = maker && methodBody(java, maker);
+    if (!made) problems.push(`the public version is not built by a method of ${file}`);
+    else {
+      const extra =
+        /\.(setContentText|setSubText|setStyle|setTicker|setContentInfo|setLargeIcon|addAction)\s*\(/.exec(
+          made,
+        );
+      if (extra) problems.push(`the public version carries more than its fixed title (${extra[1]})`);
+      const title = /\.setContentTitle\s*\(\s*\w+\.getString\s*\(\s*R\.string\.(\w+)\s*\)\s*\)/.exec(
+        made,
+      )?.[1];
+      if (!title)
+        problems.push(
+          "the public version's title is not a string resource: setContentTitle(context.getString(R.string.…))",
+        );
+      else {
+        const text = stringResource(strings, title);
+        if (text === undefined) problems.push(`no string resource ${title} in res/values/strings.xml`);
+        else if (text !== PUBLIC_REMINDER_TEXT)
+          problems.push(`the string ${title} is "${text}", not "${PUBLIC_REMINDER_TEXT}"`);
+      }
+    }
+  }
+  for (const icon of new Set(
+    [...all.matchAll(/\.setSmallIcon\s*\(\s*R\.drawable\.(\w+)\s*\)/g)].map((m) => m[1]),
+  )) {
+    if (!drawables.includes(icon)) problems.push(`the small icon ${icon} is no drawable of the app`);
+  }
+
+  const exact = /\.(setExact|setExactAndAllowWhileIdle|setAlarmClock)\s*\(/.exec(all);
+  if (exact)
+    problems.push(`the reminders set exact alarms (${exact[1]}), which need the exact-alarm permission`);
+  else if (!/\.(set|setAndAllowWhileIdle|setWindow)\s*\(\s*AlarmManager\./.test(all))
+    problems.push('the reminders set no alarm (AlarmManager set, setAndAllowWhileIdle or setWindow)');
+  for (const m of all.matchAll(/PendingIntent\.(get\w+)\s*\(([^;]*)\)\s*;/g)) {
+    if (!/FLAG_IMMUTABLE/.test(m[2])) problems.push(`a PendingIntent.${m[1]}(...) is not FLAG_IMMUTABLE`);
+  }
+
+  const asked = askedPermissions(manifest);
+  for (const perm of ['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED']) {
+    if (!asked.includes(perm)) problems.push(`missing ${perm}`);
+  }
+  for (const perm of ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM']) {
+    if (asked.includes(perm)) problems.push(`${perm}: reminders days ahead need no exact alarm`);
+  }
+  const receivers = findAll(manifest, 'receiver');
+  const declared = (cls) =>
+    receivers.find((r) => [`.${cls}`, `app.tavenor.wallet.${cls}`].includes(r.attrs[A('name')]));
+  for (const java of Object.values(code)) {
+    const cls = /class\s+(\w+)\s+extends\s+BroadcastReceiver\b/.exec(java)?.[1];
+    if (!cls) continue;
+    const receiver = declared(cls);
+    if (!receiver) {
+      problems.push(`${cls} is not declared in the manifest`);
+      continue;
+    }
+    if (receiver.attrs[A('exported')] !== 'false')
+      problems.push(`${cls} is exported: another app could set it off`);
+    if (/ACTION_BOOT_COMPLETED/.test(java)) {
+      const actions = findAll(receiver, 'action').map((a) => a.attrs[A('name')]);
+      for (const action of [
+        'android.intent.action.BOOT_COMPLETED',
+        'android.intent.action.MY_PACKAGE_REPLACED',
+      ]) {
+        if (!actions.includes(action)) problems.push(`${cls} does not receive ${action}`);
+      }
+    }
+  }
+
+  const name = pluginName(plugin);
+  if (!name) problems.push(`${REMINDER_PLUGIN} has no @CapacitorPlugin(name = ...)`);
+  else if (!registeredByPlatform(name, platformSources))
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  if (importedPlugins(platformSources).includes('@capacitor/local-notifications'))
+    problems.push(
+      'the platform layer imports @capacitor/local-notifications, whose notifications have no public version',
+    );
+  return problems;
+}
+
+/** The plugin that has the camera app write a card photo into the cache. */
+export const CAMERA_CAPTURE_PLUGIN = 'CameraCapturePlugin';
+
+/**
+ * Camera photos go to the app's cache, which no other app reads: the app's own plugin makes each
+ * capture file in a folder of getCacheDir() that the FileProvider serves (and that the platform layer
+ * clears as CAPTURES_FOLDER), hands the camera app its content address with a write grant, and takes
+ * the grant back in the activity result; it asks for CAMERA where the manifest declares it (or the
+ * system opens no camera app), and Android 11+ must be able to see camera apps. The platform layer
+ * reaches it, and takes no camera photo through @capacitor/camera, which writes to external storage.
+ */
+export function checkCameraCapture({ activity, java, manifest, pathsXml, platformSources }) {
+  if (!java) return [`${CAMERA_CAPTURE_PLUGIN}.java missing`];
+  const problems = [...registrationProblems(activity, CAMERA_CAPTURE_PLUGIN)];
+  const code = javaCode(java);
+  const dirArg =
+    /new\s+File\s*\(\s*(?:\w+\s*\(\s*\)\s*\.\s*)*getCacheDir\s*\(\s*\)\s*,\s*(?:"([^"]+)"|(\w+))\s*\)/.exec(
+      code,
+    );
+  const folder =
+    dirArg && (dirArg[1] ?? new RegExp(String.raw`\b${dirArg[2]}\s*=\s*"([^"]+)"`).exec(code)?.[1]);
+  if (!folder) problems.push('the capture file is not made in the cache: new File(getCacheDir(), folder)');
+  const external =
+    /\b(getExternalFilesDirs?|getExternalCacheDirs?|getExternalStorageDirectory|getExternalStoragePublicDirectory|getExternalMediaDirs)\s*\(/.exec(
+      code,
+    );
+  if (external) problems.push(`${CAMERA_CAPTURE_PLUGIN} reaches external storage (${external[1]})`);
+  if (!/MediaStore\.ACTION_IMAGE_CAPTURE/.test(code) || !/MediaStore\.EXTRA_OUTPUT/.test(code))
+    problems.push('the camera app is not opened with MediaStore.ACTION_IMAGE_CAPTURE and EXTRA_OUTPUT');
+  if (!/FileProvider\.getUriForFile\s*\(/.test(code))
+    problems.push('the camera app is not given a FileProvider content address (FileProvider.getUriForFile)');
+  if (!/\.(addFlags|setFlags)\s*\([^)]*FLAG_GRANT_WRITE_URI_PERMISSION/.test(code))
+    problems.push('the camera app is given no FLAG_GRANT_WRITE_URI_PERMISSION for its file');
+  const callbacks = [
+    ...code.matchAll(/@ActivityCallback\s+(?:(?:public|private|protected)\s+)?void\s+(\w+)\s*\(/g),
+  ].map((m) => m[1]);
+  if (!callbacks.length) problems.push("no @ActivityCallback for the camera app's result");
+  for (const cb of callbacks) {
+    if (!/\brevokeUriPermission\s*\(/.test(methodBody(code, cb) ?? ''))
+      problems.push(
+        `the activity result ${cb} does not take back the camera app's grant (revokeUriPermission)`,
+      );
+  }
+  if (askedPermissions(manifest).includes('android.permission.CAMERA')) {
+    if (!/Manifest\.permission\.CAMERA/.test(code) || !/requestPermissionForAlias\s*\(/.test(code))
+      problems.push(
+        'the manifest declares CAMERA, and the plugin never asks for it (requestPermissionForAlias)',
+      );
+  }
+  const captureQuery = findAll(manifest, 'queries').some((q) =>
+    findAll(q, 'action').some((a) => a.attrs[A('name')] === 'android.media.action.IMAGE_CAPTURE'),
+  );
+  if (!captureQuery)
+    problems.push(
+      'no <queries> intent for android.media.action.IMAGE_CAPTURE: Android 11+ finds no camera app',
+    );
+  if (folder) {
+    const cachePaths = findAll(pathsXml ?? { children: [] }, 'cache-path').map((e) =>
+      (e.attrs.path ?? '').replace(/\/+$/, ''),
+    );
+    if (!cachePaths.includes(folder))
+      problems.push(`the captures folder ${folder}/ is not a cache-path of the FileProvider`);
+    const platformFolder = platformSources
+      .map((s) => /export\s+const\s+CAPTURES_FOLDER\s*=\s*['"]([^'"]+)['"]/.exec(s)?.[1])
+      .find(Boolean);
+    if (platformFolder !== folder)
+      problems.push(
+        `the platform layer's CAPTURES_FOLDER is ${platformFolder ?? 'missing'}, the plugin's folder ${folder}`,
+      );
+  }
+  const name = pluginName(java);
+  if (!name) problems.push(`${CAMERA_CAPTURE_PLUGIN} has no @CapacitorPlugin(name = ...)`);
+  else if (!registeredByPlatform(name, platformSources))
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  if (platformSources.some((s) => /\bCameraSource\.(Camera|Prompt)\b/.test(s)))
+    problems.push(
+      'the platform layer takes camera photos through @capacitor/camera (CameraSource.Camera), whose camera app writes to external storage',
+    );
   return problems;
 }

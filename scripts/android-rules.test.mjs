@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,8 @@ import {
   checkSensitiveClipboard,
   checkFileSync,
   checkTrustedClock,
-  checkLocalNotifications,
+  checkReminders,
+  checkCameraCapture,
   checkSharedFolder,
   checkBiometrics,
   checkKeyBoundBiometrics,
@@ -54,7 +55,7 @@ describe('android rules on the unmodified template', () => {
   test('FileProvider: the broad external and cache roots are flagged', () => {
     const problems = checkFileProvider(template.manifest, template.paths).join('\n');
     expect(problems).toMatch(/<external-path path=".">/);
-    expect(problems).toMatch(/lacks <external-files-path path="Pictures\/">/);
+    expect(problems).toMatch(/lacks <cache-path path="captures\/">/);
   });
 
   test('MainActivity: no secure flag and no clipboard plugin', () => {
@@ -95,7 +96,7 @@ describe('android rules on faulty samples', () => {
       android:authorities="\${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true" />
       </application></manifest>`);
     const paths =
-      parseXml(`<paths><cache-path name="a" path="exports/" /><external-files-path name="b" path="Pictures/" />
+      parseXml(`<paths><cache-path name="a" path="exports/" /><cache-path name="b" path="captures/" />
       <files-path name="c" path="." /></paths>`);
     expect(checkFileProvider(manifest, paths)).toEqual([
       'FileProvider shares <files-path path=".">: only exports and camera captures may be shared',
@@ -109,7 +110,7 @@ describe('android rules on faulty samples', () => {
       </application></manifest>`);
     const paths = (cache) =>
       parseXml(
-        `<paths><cache-path name="a" path="${cache}" /><external-files-path name="b" path="Pictures" /></paths>`,
+        `<paths><cache-path name="a" path="${cache}" /><cache-path name="b" path="captures" /></paths>`,
       );
     expect(checkFileProvider(manifest, paths('.'))).toEqual([
       'FileProvider shares <cache-path path=".">: only exports and camera captures may be shared',
@@ -298,35 +299,18 @@ describe('android rules on faulty samples', () => {
     expect(checkPluginRegistered('@capgo/capacitor-is-root', wiring)).toHaveLength(3);
   });
 
-  test('local notifications: the permission and boot receiver the plugin brings stay, and are asked for', () => {
-    const plugin = parseXml(
-      readFileSync(
-        'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml',
-        'utf8',
-      ),
+  test('camera captures: external storage is no root of the FileProvider, whose cache folders stay', () => {
+    const manifest =
+      parseXml(`<manifest><application><provider android:name="androidx.core.content.FileProvider"
+      android:authorities="\${applicationId}.fileprovider" android:exported="false" android:grantUriPermissions="true" />
+      </application></manifest>`);
+    const older = parseXml(
+      `<paths><cache-path name="a" path="exports/" /><external-files-path name="b" path="Pictures/" /></paths>`,
     );
-    const app = (extra = '') =>
-      parseXml(
-        `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="t"><application>${extra}</application></manifest>`,
-      );
-    const used = [
-      "import { LocalNotifications } from '@capacitor/local-notifications';\nrequestPermissions();",
-    ];
-    expect(checkLocalNotifications(app(), plugin, used)).toEqual([]);
-    expect(
-      checkLocalNotifications(
-        app('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove"/>'),
-        plugin,
-        used,
-      ),
-    ).toEqual(["the app's manifest removes android.permission.POST_NOTIFICATIONS"]);
-    expect(checkLocalNotifications(app(), plugin, [used[0].replace('requestPermissions', 'x')])).toEqual([
-      'the platform layer never asks for the notification permission',
+    expect(checkFileProvider(manifest, older)).toEqual([
+      'FileProvider shares <external-files-path path="Pictures/">: only exports and camera captures may be shared',
+      'FileProvider lacks <cache-path path="captures/">',
     ]);
-    expect(checkLocalNotifications(app(), plugin, [])).toEqual([
-      'the platform layer does not use @capacitor/local-notifications',
-    ]);
-    expect(checkLocalNotifications(app(), undefined, used)).toHaveLength(1);
   });
 });
 
@@ -446,5 +430,271 @@ describe('fingerprint unlock bound to a key', () => {
       'the key does not require the user: no setUserAuthenticationRequired(true)',
     ]);
     expect(check({ ...ours(), java: undefined })).toEqual(['KeyBoundBiometricPlugin.java missing']);
+  });
+});
+
+describe("expiry reminders through the app's own plugin", () => {
+  const read = (path) => readFileSync(path, 'utf8');
+  const wallet = 'android/app/src/main/java/app/tavenor/wallet';
+  const alarms = 'ReminderAlarms.java';
+  const ours = () => ({
+    activity: read(`${wallet}/MainActivity.java`),
+    sources: Object.fromEntries(
+      readdirSync(wallet)
+        .filter((n) => /^Reminder\w*\.java$/.test(n))
+        .map((n) => [n, read(`${wallet}/${n}`)]),
+    ),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    strings: read('android/app/src/main/res/values/strings.xml'),
+    drawables: readdirSync('android/app/src/main/res/drawable').map((n) => n.replace(/\..*$/, '')),
+    platformSources: [read('src/platform/android/reminders.ts'), read('src/platform/android/index.ts')],
+  });
+  const check = (f) => checkReminders({ ...f, manifest: parseXml(f.manifest) });
+  const inFile = (name, from, to) => (f) => ({
+    ...f,
+    sources: { ...f.sources, [name]: f.sources[name].replace(from, to) },
+  });
+  const inManifest = (from, to) => (f) => ({ ...f, manifest: f.manifest.replace(from, to) });
+  const bootPermission = '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />';
+
+  test("the app's own plugin, its receivers, texts and the platform layer keep every rule", () => {
+    expect(check(ours())).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a reminder without a public version',
+      inFile(alarms, '.setPublicVersion(publicVersion(context))', ''),
+      'the reminder notification has no setPublicVersion(...)',
+    ],
+    [
+      'a public version met only in a comment',
+      inFile(
+        alarms,
+        '.setPublicVersion(publicVersion(context))',
+        '// .setPublicVersion(publicVersion(context))\n',
+      ),
+      'the reminder notification has no setPublicVersion(...)',
+    ],
+    [
+      'a reminder shown in full on a lock screen that hides sensitive content',
+      inFile(
+        alarms,
+        '.setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',
+        '.setVisibility(NotificationCompat.VISIBILITY_PUBLIC)',
+      ),
+      'the reminder notification is not built with setVisibility(NotificationCompat.VISIBILITY_PRIVATE)',
+    ],
+    [
+      'a public version that says more than its title',
+      inFile(
+        alarms,
+        /(Notification publicVersion\(Context context\) \{[\s\S]*?)\.setCategory/,
+        '$1.setContentText(r.body).setCategory',
+      ),
+      'the public version carries more than its fixed title (setContentText)',
+    ],
+    [
+      'a public title written in the code',
+      inFile(alarms, 'context.getString(R.string.reminder_public_title)', '"A card expires soon"'),
+      "the public version's title is not a string resource: setContentTitle(context.getString(R.string.…))",
+    ],
+    [
+      'a public title that is not the fixed text',
+      (f) => ({ ...f, strings: f.strings.replace('>A card expires soon<', '>Your Passport expires soon<') }),
+      'the string reminder_public_title is "Your Passport expires soon", not "A card expires soon"',
+    ],
+    [
+      'a public title with no English text',
+      (f) => ({
+        ...f,
+        strings: f.strings.replace(/<string name="reminder_public_title">[^<]*<\/string>/, ''),
+      }),
+      'no string resource reminder_public_title in res/values/strings.xml',
+    ],
+    [
+      'exact alarms',
+      inFile(alarms, 'alarms.setAndAllowWhileIdle(', 'alarms.setExactAndAllowWhileIdle('),
+      'the reminders set exact alarms (setExactAndAllowWhileIdle), which need the exact-alarm permission',
+    ],
+    [
+      'a tap intent others could fill in',
+      inFile(
+        alarms,
+        'PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT',
+        'PendingIntent.FLAG_UPDATE_CURRENT',
+      ),
+      'a PendingIntent.getActivity(...) is not FLAG_IMMUTABLE',
+    ],
+    [
+      'a small icon that is no drawable of the app',
+      (f) => ({ ...f, drawables: f.drawables.filter((d) => d !== 'ic_stat_card') }),
+      'the small icon ic_stat_card is no drawable of the app',
+    ],
+    [
+      'the alarm receiver undeclared',
+      inManifest(/<receiver\s+android:name="\.ReminderReceiver"[^>]*\/>/, ''),
+      'ReminderReceiver is not declared in the manifest',
+    ],
+    [
+      'an exported receiver',
+      inManifest(/(android:name="\.ReminderReceiver"\s+android:exported=)"false"/, '$1"true"'),
+      'ReminderReceiver is exported: another app could set it off',
+    ],
+    [
+      'no new alarms after an update',
+      inManifest('<action android:name="android.intent.action.MY_PACKAGE_REPLACED" />', ''),
+      'ReminderBootReceiver does not receive android.intent.action.MY_PACKAGE_REPLACED',
+    ],
+    [
+      'no boot broadcast',
+      inManifest(bootPermission, ''),
+      'missing android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
+    [
+      'the notification permission removed',
+      inManifest(
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />',
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove" />',
+      ),
+      'missing android.permission.POST_NOTIFICATIONS',
+    ],
+    [
+      'the exact-alarm permission',
+      inManifest(
+        bootPermission,
+        `${bootPermission}<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" />`,
+      ),
+      'android.permission.SCHEDULE_EXACT_ALARM: reminders days ahead need no exact alarm',
+    ],
+    [
+      'the plugin not registered',
+      (f) => ({ ...f, activity: f.activity.replace('registerPlugin(ReminderPlugin.class);', '') }),
+      'ReminderPlugin is not registered in onCreate',
+    ],
+    [
+      'the platform layer back on local notifications',
+      (f) => ({
+        ...f,
+        platformSources: [
+          ...f.platformSources,
+          "import { LocalNotifications } from '@capacitor/local-notifications';",
+        ],
+      }),
+      'the platform layer imports @capacitor/local-notifications, whose notifications have no public version',
+    ],
+    [
+      'a platform layer that never reaches the plugin',
+      (f) => ({ ...f, platformSources: f.platformSources.map((s) => s.replace(/'Reminders'/g, "'Notes'")) }),
+      "the platform layer does not registerPlugin('Reminders')",
+    ],
+  ])('%s is flagged', (_, change, problem) => {
+    expect(check(change(ours()))).toEqual([problem]);
+  });
+
+  test('a missing plugin is said once', () => {
+    const { ['ReminderPlugin.java']: _, ...rest } = ours().sources;
+    expect(check({ ...ours(), sources: rest })).toEqual(['ReminderPlugin.java missing']);
+  });
+});
+
+describe("camera photos written into the app's cache", () => {
+  const read = (path) => readFileSync(path, 'utf8');
+  const wallet = 'android/app/src/main/java/app/tavenor/wallet';
+  const ours = () => ({
+    activity: read(`${wallet}/MainActivity.java`),
+    java: read(`${wallet}/CameraCapturePlugin.java`),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    paths: read('android/app/src/main/res/xml/file_paths.xml'),
+    platformSources: ['camera.ts', 'temporary.ts', 'index.ts'].map((n) => read(`src/platform/android/${n}`)),
+  });
+  const check = (f) =>
+    checkCameraCapture({ ...f, manifest: parseXml(f.manifest), pathsXml: parseXml(f.paths) });
+  const inJava = (from, to) => (f) => ({ ...f, java: f.java.replace(from, to) });
+  const inPlatform = (from, to) => (f) => ({
+    ...f,
+    platformSources: f.platformSources.map((s) => s.replace(from, to)),
+  });
+
+  test("the app's own plugin, the FileProvider and the platform layer keep every rule", () => {
+    expect(check(ours())).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a capture in external storage',
+      inJava(
+        'getContext().getCacheDir()',
+        'getContext().getExternalFilesDir(Environment.DIRECTORY_PICTURES)',
+      ),
+      [
+        'the capture file is not made in the cache: new File(getCacheDir(), folder)',
+        'CameraCapturePlugin reaches external storage (getExternalFilesDir)',
+      ],
+    ],
+    [
+      'a file address for the camera app',
+      inJava(/FileProvider\.getUriForFile\([^;]*\);/, 'Uri.fromFile(file);'),
+      ['the camera app is not given a FileProvider content address (FileProvider.getUriForFile)'],
+    ],
+    [
+      'a grant kept after the camera returns',
+      inJava('if (capture != null) getContext().revokeUriPermission(capture.uri, GRANTS);', ''),
+      ["the activity result captured does not take back the camera app's grant (revokeUriPermission)"],
+    ],
+    [
+      'no write grant for the camera app',
+      inJava('intent.addFlags(Intent.FLAG_GRANT_WRITE_URI_PERMISSION);', ''),
+      ['the camera app is given no FLAG_GRANT_WRITE_URI_PERMISSION for its file'],
+    ],
+    [
+      'a captures folder the FileProvider does not serve',
+      (f) => ({ ...f, paths: f.paths.replace('<cache-path name="camera_captures" path="captures/" />', '') }),
+      ['the captures folder captures/ is not a cache-path of the FileProvider'],
+    ],
+    [
+      'a platform layer that looks for captures elsewhere',
+      inPlatform("CAPTURES_FOLDER = 'captures'", "CAPTURES_FOLDER = 'photos'"),
+      ["the platform layer's CAPTURES_FOLDER is photos, the plugin's folder captures"],
+    ],
+    [
+      'the plugin not registered',
+      (f) => ({ ...f, activity: f.activity.replace('registerPlugin(CameraCapturePlugin.class);', '') }),
+      ['CameraCapturePlugin is not registered in onCreate'],
+    ],
+    [
+      "camera photos through Capacitor's camera plugin",
+      inPlatform(
+        'source: CameraSource.Photos',
+        "source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos",
+      ),
+      [
+        'the platform layer takes camera photos through @capacitor/camera (CameraSource.Camera), whose camera app writes to external storage',
+      ],
+    ],
+    [
+      'a declared camera permission never asked for',
+      inJava('requestPermissionForAlias(CAMERA, call, "cameraPermissionAnswered");', ''),
+      ['the manifest declares CAMERA, and the plugin never asks for it (requestPermissionForAlias)'],
+    ],
+    [
+      'no camera app to be found on Android 11+',
+      (f) => ({
+        ...f,
+        manifest: f.manifest.replace('<action android:name="android.media.action.IMAGE_CAPTURE" />', ''),
+      }),
+      ['no <queries> intent for android.media.action.IMAGE_CAPTURE: Android 11+ finds no camera app'],
+    ],
+    [
+      'a platform layer that never reaches the plugin',
+      inPlatform(/'CameraCapture'/g, "'Capture'"),
+      ["the platform layer does not registerPlugin('CameraCapture')"],
+    ],
+  ])('%s is flagged', (_, change, problems) => {
+    expect(check(change(ours()))).toEqual(problems);
+  });
+
+  test('a missing plugin is said once', () => {
+    expect(check({ ...ours(), java: undefined })).toEqual(['CameraCapturePlugin.java missing']);
   });
 });

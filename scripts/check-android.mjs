@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Syncs the web build into the Android project (Capacitor CLI, no Gradle) and checks what a wallet
 // needs from it: manifest, backup rules, FileProvider paths, MainActivity, the sensitive clipboard
-// plugin, fingerprint unlock bound to a key, the config in the APK, and that every plugin the platform
-// layer imports is wired.
+// plugin, fingerprint unlock bound to a key, expiry reminders and camera captures through the app's
+// own plugins, the config in the APK, and that every plugin the platform layer imports is wired.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,7 +21,8 @@ import {
   checkSensitiveClipboard,
   checkFileSync,
   checkTrustedClock,
-  checkLocalNotifications,
+  checkReminders,
+  checkCameraCapture,
   checkSharedFolder,
   checkBiometrics,
   checkKeyBoundBiometrics,
@@ -101,30 +102,31 @@ check(
   checkSharedFolder(xmlFile(providerMeta?.attrs['android:resource']), platformSources),
 );
 
-const notificationsManifest = read(
-  'node_modules',
-  '@capacitor',
-  'local-notifications',
-  'android',
-  'src',
-  'main',
-  'AndroidManifest.xml',
-);
-// The status bar icon the config names must be a drawable of the app, or Android shows an info sign.
-const smallIcon = JSON.parse(read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json') ?? '{}')
-  .plugins?.LocalNotifications?.smallIcon;
-check('expiry reminders (local notifications)', [
-  ...checkLocalNotifications(
+const javaFiles = existsSync(javaDir) ? readdirSync(javaDir).filter((f) => f.endsWith('.java')) : [];
+const drawableDir = join(main, 'res', 'drawable');
+check(
+  "expiry reminders (the app's own plugin, redacted on the lock screen)",
+  checkReminders({
+    activity: java('MainActivity.java'),
+    sources: Object.fromEntries(
+      javaFiles.filter((f) => /^Reminder\w*\.java$/.test(f)).map((f) => [f, java(f)]),
+    ),
     manifest,
-    notificationsManifest && parseXml(notificationsManifest),
+    strings: res('values', 'strings.xml'),
+    drawables: existsSync(drawableDir) ? readdirSync(drawableDir).map((f) => f.replace(/\..*$/, '')) : [],
     platformSources,
-  ),
-  ...(smallIcon &&
-  !res('drawable', `${smallIcon}.xml`) &&
-  !existsSync(join(main, 'res', 'drawable', `${smallIcon}.png`))
-    ? [`the reminders' small icon ${smallIcon} is no drawable of the app`]
-    : []),
-]);
+  }),
+);
+check(
+  "camera photos into the app's cache",
+  checkCameraCapture({
+    activity: java('MainActivity.java'),
+    java: java('CameraCapturePlugin.java'),
+    manifest,
+    pathsXml: xmlFile(providerMeta?.attrs['android:resource']),
+    platformSources,
+  }),
+);
 
 const configText = read('android', 'app', 'src', 'main', 'assets', 'capacitor.config.json');
 check(

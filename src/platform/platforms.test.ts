@@ -25,11 +25,43 @@ const keyBound = vi.hoisted(() => ({
   remove: vi.fn(() => Promise.resolve()),
 }));
 
+// The app's own reminder plugin, keeping its pending list as the native side does: times in milliseconds.
+type NativeReminder = { id: number; title: string; body: string; at: number };
+const reminderNative = vi.hoisted(() => {
+  const kept = new Map<number, NativeReminder>();
+  return {
+    kept,
+    checkPermissions: vi.fn((): Promise<{ display: string }> => Promise.resolve({ display: 'granted' })),
+    requestPermissions: vi.fn((): Promise<{ display: string }> => Promise.resolve({ display: 'granted' })),
+    schedule: vi.fn((o: { reminders: NativeReminder[] }) => {
+      for (const r of o.reminders) kept.set(r.id, JSON.parse(JSON.stringify(r)) as NativeReminder);
+      return Promise.resolve();
+    }),
+    cancel: vi.fn((o: { ids: number[] }) => {
+      o.ids.forEach((id) => kept.delete(id));
+      return Promise.resolve();
+    }),
+    pending: vi.fn(() => Promise.resolve({ reminders: [...kept.values()] })),
+  };
+});
+
+// The app's own camera plugin: the camera app writes into the cache's captures folder.
+const cameraCapture = vi.hoisted(() => ({
+  capture: vi.fn((): Promise<{ name?: string; path?: string }> =>
+    Promise.resolve({
+      name: 'capture-42.jpg',
+      path: 'file:///data/user/0/app/cache/captures/capture-42.jpg',
+    }),
+  ),
+}));
+
 vi.mock('@capacitor/core', async (importOriginal) => {
   const core = await importOriginal<typeof import('@capacitor/core')>();
   const plugins: Record<string, unknown> = {
     SensitiveClipboard: { write: sensitiveWrite, clearIfStill: sensitiveClear },
     KeyBoundBiometric: keyBound,
+    Reminders: reminderNative,
+    CameraCapture: cameraCapture,
   };
   return { ...core, registerPlugin: (name: string) => plugins[name] ?? {} };
 });
@@ -39,7 +71,8 @@ const notFound = (path: string): Error =>
     code: 'OS-PLUG-FILE-0008',
   });
 // What an earlier run left: picks and exports in the cache root beside the WebView's own folder, a
-// share copy, and a camera capture in external storage. The web build lists its cache by directory.
+// share copy, a camera capture in the cache, and one an older version had the camera app write in
+// external storage. The web build lists its cache by directory.
 const earlierRun = vi.hoisted((): Record<string, { name: string; type: string }[]> => ({
   'CACHE:': [
     { name: 'pick-1.jpg', type: 'file' },
@@ -49,9 +82,11 @@ const earlierRun = vi.hoisted((): Record<string, { name: string; type: string }[
     { name: 'pick-1.jpg', type: 'file' },
     { name: 'WebView', type: 'directory' },
     { name: 'exports', type: 'directory' },
+    { name: 'captures', type: 'directory' },
     { name: 'temp.png', type: 'file' },
   ],
   'file:///app/CACHE/exports': [{ name: 'Lease.pdf', type: 'file' }],
+  'file:///app/CACHE/captures': [{ name: 'capture-7.jpg', type: 'file' }],
   'EXTERNAL:Pictures': [{ name: 'JPEG_20260101_101010_123.jpg', type: 'file' }],
 }));
 const fsReaddir = vi.hoisted(() =>
@@ -68,7 +103,8 @@ const fsCopy = vi.hoisted(() => vi.fn((_: { from: string; to: string }) => Promi
 const fsMkdir = vi.hoisted(() => vi.fn((_: { path: string; recursive?: boolean }) => Promise.resolve()));
 const appListeners = vi.hoisted(() => vi.fn((_event: string, _listener: () => void) => Promise.resolve({})));
 const camera = vi.hoisted(() => ({
-  getPhoto: vi.fn(() => Promise.resolve({ path: 'file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg' })),
+  // The system photo picker's pick, which the plugin copies into the cache root.
+  getPhoto: vi.fn((_: Record<string, unknown>) => Promise.resolve({ path: 'file:///app/CACHE/pick-5.jpg' })),
   requestPermissions: vi.fn(() => Promise.resolve({ camera: 'granted', photos: 'granted' })),
 }));
 vi.mock('@capacitor/share', () => ({ Share: { share } }));
@@ -267,13 +303,14 @@ describe('Capacitor platform on Android', () => {
     expect(deleted().slice(1)).toEqual([{ path: 'file:///app/CACHE/exports/ImageScan3.jpg' }]);
   });
 
-  test("at start-up an earlier run's copies go, in the cache, its exports folder and the camera's folder", async () => {
+  test("at start-up an earlier run's copies go, in the cache, its exports and captures folders, and the older camera folder", async () => {
     const p = createAndroidPlatform();
     await p.files.tempDir();
     expect(deleted()).toEqual([
       { path: 'file:///app/CACHE/pick-1.jpg' },
       { path: 'file:///app/CACHE/temp.png' },
       { path: 'file:///app/CACHE/exports/Lease.pdf' },
+      { path: 'file:///app/CACHE/captures/capture-7.jpg' },
       // Relative to Directory.External: a bare path there would need the storage permission on Android 11-12.
       { path: 'Pictures/JPEG_20260101_101010_123.jpg', directory: 'EXTERNAL' },
     ]);
@@ -281,32 +318,55 @@ describe('Capacitor platform on Android', () => {
     expect(fsReaddir.mock.calls.map(([o]) => o.path)).not.toContain('file:///app/CACHE/WebView');
   });
 
-  test('a camera picture is taken only after the clear, and goes once discarded; a stored photo never does', async () => {
+  test("a camera picture is taken into the cache's captures folder only after the clear, and goes once discarded", async () => {
     const p = createAndroidPlatform();
-    await expect(p.picker.pickImage('camera')).resolves.toBe(
-      'file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg',
-    );
+    await expect(p.picker.pickImage('camera')).resolves.toBe('file:///app/CACHE/captures/capture-42.jpg');
     const lastDelete = Math.max(...fsDelete.mock.invocationCallOrder);
-    expect(camera.getPhoto.mock.invocationCallOrder[0]).toBeGreaterThan(lastDelete);
+    expect(cameraCapture.capture.mock.invocationCallOrder[0]).toBeGreaterThan(lastDelete);
+    // Camera pictures never pass through the camera plugin, whose camera app writes in external storage.
+    expect(camera.getPhoto).not.toHaveBeenCalled();
     vi.clearAllMocks();
-    await p.temporary.discard('file:///app/EXTERNAL/Pictures/JPEG_20260102_1.jpg');
+    await p.temporary.discard('file:///app/CACHE/captures/capture-42.jpg');
     await p.temporary.discard('file:///app/CACHE/crop-1.jpg');
     await p.temporary.discard('file:///app/DATA/ImageA1.jpg');
     await p.temporary.discard('file:///app/CACHE/WebView/Default/Cookies');
     expect(deleted()).toEqual([
-      { path: 'Pictures/JPEG_20260102_1.jpg', directory: 'EXTERNAL' },
+      { path: 'file:///app/CACHE/captures/capture-42.jpg' },
       { path: 'file:///app/CACHE/crop-1.jpg' },
     ]);
+  });
+
+  test.each([
+    ['closed without a picture', () => Promise.resolve({}), null],
+    ['refused the camera permission', () => Promise.reject(new Error('User denied access to camera')), Error],
+    ['named a file outside its folder', () => Promise.resolve({ name: '../files/userData.json' }), Error],
+    ['named no file at all', () => Promise.resolve({ name: '' }), Error],
+  ])('a camera app %s gives %s', async (_, answer, outcome) => {
+    const p = await startedAndroid();
+    cameraCapture.capture.mockImplementationOnce(answer);
+    const picked = p.picker.pickImage('camera');
+    if (outcome === null) await expect(picked).resolves.toBeNull();
+    else await expect(picked).rejects.toThrow();
+  });
+
+  test('a gallery picture still comes through the system photo picker, which asks for no permission', async () => {
+    const p = await startedAndroid();
+    await expect(p.picker.pickImage('gallery')).resolves.toBe('file:///app/CACHE/pick-5.jpg');
+    expect(camera.getPhoto).toHaveBeenCalledTimes(1);
+    expect(camera.getPhoto.mock.calls[0]?.[0]).toMatchObject({ source: 'PHOTOS', resultType: 'uri' });
+    expect(cameraCapture.capture).not.toHaveBeenCalled();
+    camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
+    await expect(p.picker.pickImage('gallery')).resolves.toBeNull();
   });
 
   test('clear empties every temporary place for delete-all, and rejects when a copy stays', async () => {
     const p = await startedAndroid();
     await p.temporary.clear();
-    expect(deleted()).toHaveLength(4);
+    expect(deleted()).toHaveLength(5);
     fsDelete.mockRejectedValueOnce(Object.assign(new Error('I/O error'), { code: 'OS-PLUG-FILE-0013' }));
     await expect(p.temporary.clear()).rejects.toThrow('I/O error');
     // The failure stopped nothing: every other copy was still removed.
-    expect(deleted()).toHaveLength(8);
+    expect(deleted()).toHaveLength(10);
   });
 
   test('the photo picker asks for no permission; the files are kept; pause and resume come from the App plugin', async () => {
@@ -327,6 +387,52 @@ describe('Capacitor platform on Android', () => {
     fire('resume');
     fire('pause');
     expect(seen).toEqual(['pause a', 'pause b', 'resume', 'pause b']);
+  });
+
+  test("reminders go to the app's own plugin and read back exactly as they went in", async () => {
+    const { reminders } = await startedAndroid();
+    reminderNative.kept.clear();
+    const wanted = [
+      {
+        id: 1_234_567_891,
+        at: new Date(2026, 5, 1, 10, 0, 0, 0),
+        title: 'Passport expires in 30 days',
+        body: 'Asha Verma: valid until 1 July 2026',
+      },
+      // A time with milliseconds, and texts beyond ASCII, come back to the millisecond and letter.
+      { id: 1, at: new Date(1_780_000_000_123), title: 'Licence expires in 7 days', body: 'Zoë Ångström: ✓' },
+    ];
+    await reminders.schedule(wanted);
+    // The bridge carries JSON: the time goes as a number of milliseconds, not as a Date.
+    expect(reminderNative.schedule).toHaveBeenCalledWith({
+      reminders: wanted.map((r) => ({ id: r.id, title: r.title, body: r.body, at: r.at.getTime() })),
+    });
+    await expect(reminders.pending()).resolves.toEqual(wanted);
+    await reminders.cancel([1]);
+    expect(reminderNative.cancel).toHaveBeenCalledWith({ ids: [1] });
+    await expect(reminders.pending()).resolves.toEqual([wanted[0]]);
+    // Nothing to do is no call.
+    await reminders.schedule([]);
+    await reminders.cancel([]);
+    expect([reminderNative.schedule.mock.calls.length, reminderNative.cancel.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
+    reminderNative.schedule.mockRejectedValueOnce(new Error('Notifications not enabled on this device'));
+    await expect(reminders.schedule(wanted)).rejects.toThrow('not enabled');
+  });
+
+  test.each([
+    ['granted', undefined, true],
+    ['denied', undefined, false],
+    ['prompt', 'granted', true],
+    ['prompt', 'denied', false],
+    ['prompt-with-rationale', 'granted', true],
+  ])('the notification permission %s, asked: %s, gives %s', async (state, answer, allowed) => {
+    const { reminders } = await startedAndroid();
+    reminderNative.checkPermissions.mockResolvedValueOnce({ display: state });
+    if (answer) reminderNative.requestPermissions.mockResolvedValueOnce({ display: answer });
+    await expect(reminders.ensurePermission()).resolves.toBe(allowed);
+    expect(reminderNative.requestPermissions).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
   test('exists is false only for a missing file: a failing store rejects', async () => {

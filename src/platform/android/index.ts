@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { Share } from '@capacitor/share';
@@ -10,6 +10,7 @@ import { PrivacyScreen } from '@capacitor-community/privacy-screen';
 import { IsRoot } from '@capgo/capacitor-is-root';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { FaultService, PickSource, Platform, QrReaderService } from '../services';
+import type { FileService } from '../files';
 import { createBackService } from '../back-stack';
 import { createCapacitorFiles } from '../capacitor-files';
 import { createInAppCropper } from '../cropper';
@@ -17,6 +18,7 @@ import { createForgettingClipboard, type ClearAnswer } from '../forgetting-clipb
 import { createLifecycleService } from '../lifecycle';
 import { afterEarlierRun, discardingSource, type TemporaryFiles } from '../temporary';
 import { createAndroidBiometrics } from './biometrics';
+import { takePhoto } from './camera';
 import { createAndroidGallery } from './gallery';
 import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
@@ -47,14 +49,14 @@ function isCancel(err: unknown): boolean {
   return /cancel/i.test(msg);
 }
 
-async function pickWithCamera(temporary: TemporaryFiles, source: PickSource): Promise<string | null> {
-  // A capture of this run must not be taken for one an earlier run left.
+async function pickPicture(files: FileService, temporary: TemporaryFiles, source: PickSource): Promise<string | null> {
+  if (source === 'camera') return takePhoto(files, temporary);
+  // A pick of this run must not be taken for one an earlier run left.
   await temporary.earlierRunCleared();
   try {
+    // The system photo picker: the plugin copies the chosen picture into the cache, upright.
     const photo = await Camera.getPhoto({
-      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      // Cards and pages are photographed with the back camera.
-      direction: CameraDirection.Rear,
+      source: CameraSource.Photos,
       resultType: CameraResultType.Uri,
       quality: 100,
       correctOrientation: true,
@@ -94,7 +96,7 @@ export function createAndroidPlatform(): Platform {
   // renames that followed them stay. The store syncs a file before anything relies on its bytes.
   const storedFiles = { ...createCapacitorFiles(), sync: (path: string) => FileSync.sync({ path }) };
   const temporary = createAndroidTemporary(storedFiles);
-  // The cache and the camera's captures are emptied of what an earlier run left as the app starts.
+  // The cache and its folders are emptied of what an earlier run left as the app starts.
   void temporary.earlierRunCleared();
   const files = afterEarlierRun(storedFiles, temporary);
   const faults: FaultService = { report: () => undefined };
@@ -130,7 +132,7 @@ export function createAndroidPlatform(): Platform {
       // The system photo picker needs no permission, and the app reads no other picture.
       requestMedia: () => Promise.resolve(true),
     },
-    picker: { pickImage: (source) => pickWithCamera(temporary, source) },
+    picker: { pickImage: (source) => pickPicture(files, temporary, source) },
     cropper: discardingSource(createInAppCropper(files, back), temporary),
     gallery: createAndroidGallery(files),
     share: {

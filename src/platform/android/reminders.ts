@@ -1,44 +1,59 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { registerPlugin } from '@capacitor/core';
 import type { Reminder, ReminderService } from '../services';
 
-/** Reminders as Android local notifications (@capacitor/local-notifications). */
+type NotificationPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** A reminder as the native side keeps it: its time in milliseconds since 1970, which JSON carries. */
+interface NativeReminder {
+  id: number;
+  title: string;
+  body: string;
+  at: number;
+}
+
+/** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/ReminderPlugin.java). */
+interface ReminderPlugin {
+  /** "granted" once notifications show; "denied" when only the system settings can turn them on. */
+  checkPermissions(): Promise<{ display: NotificationPermission }>;
+  /** Asks for POST_NOTIFICATIONS on Android 13+; answers as checkPermissions does. */
+  requestPermissions(): Promise<{ display: NotificationPermission }>;
+  /** Keeps each in the app's private pending list and sets an inexact alarm for it. */
+  schedule(options: { reminders: NativeReminder[] }): Promise<void>;
+  cancel(options: { ids: number[] }): Promise<void>;
+  /** The kept reminders not shown yet. */
+  pending(): Promise<{ reminders: NativeReminder[] }>;
+}
+
+const Reminders = registerPlugin<ReminderPlugin>('Reminders');
+
+/**
+ * Reminders as Android notifications of the app's own plugin: redacted on the lock screen to a public
+ * version that names no card, which @capacitor/local-notifications cannot give.
+ */
 export function createAndroidReminders(): ReminderService {
   return {
     available: true,
     async ensurePermission() {
-      const { display } = await LocalNotifications.checkPermissions();
+      const { display } = await Reminders.checkPermissions();
       if (display === 'granted') return true;
       // Android shows its question only while the user has not refused it for good.
       if (display === 'denied') return false;
-      return (await LocalNotifications.requestPermissions()).display === 'granted';
+      return (await Reminders.requestPermissions()).display === 'granted';
     },
     async schedule(reminders) {
       if (!reminders.length) return;
-      await LocalNotifications.schedule({
-        notifications: reminders.map((r) => ({
-          id: r.id,
-          title: r.title,
-          body: r.body,
-          // Days ahead, an inexact alarm is on time enough and needs no exact-alarm permission.
-          schedule: { at: r.at, allowWhileIdle: true },
-          // The pending list gives the time back in its own form; this one reads back as it went in.
-          extra: { at: r.at.getTime() },
-        })),
+      await Reminders.schedule({
+        reminders: reminders.map((r) => ({ id: r.id, title: r.title, body: r.body, at: r.at.getTime() })),
       });
     },
     async cancel(ids) {
       if (!ids.length) return;
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await Reminders.cancel({ ids: [...ids] });
     },
     async pending() {
-      const { notifications } = await LocalNotifications.getPending();
-      return notifications.map(
-        (n): Reminder => ({
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          at: new Date(Number((n.extra as { at?: unknown } | undefined)?.at ?? n.schedule?.at ?? NaN)),
-        }),
+      const { reminders } = await Reminders.pending();
+      return reminders.map(
+        (r): Reminder => ({ id: r.id, title: r.title, body: r.body, at: new Date(Number(r.at)) }),
       );
     },
   };

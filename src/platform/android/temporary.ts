@@ -10,7 +10,17 @@ import { createTemporaryFiles, placeIn, type TemporaryFiles, type TemporaryPlace
  */
 export const SHARED_FOLDER = 'exports';
 
-/** Where the camera plugin has the camera app write each capture: getExternalFilesDir(Pictures). */
+/**
+ * The cache's folder the camera app writes each new photo into (CameraCapturePlugin.java), handed to
+ * it through the FileProvider, which serves this folder too (file_paths.xml).
+ */
+export const CAPTURES_FOLDER = 'captures';
+
+/**
+ * Where older versions had the camera app write each capture, through the camera plugin:
+ * getExternalFilesDir(Pictures), which other apps can read on Android 6 to 10. Still emptied, so that
+ * nothing they left stays there.
+ */
 const CAPTURES = 'Pictures';
 
 // Reached by Directory.External and a relative path: on Android 11 and 12 a bare path in external
@@ -33,15 +43,20 @@ const capturesPlace = (dir: string): TemporaryPlace => ({
 
 /**
  * Android's temporary copies: files in the cache folder (picks, crops, exports; the WebView's own
- * folders there are left alone), in its shared folder, and the camera's captures in external storage.
+ * folders there are left alone), in its shared and captures folders, and the captures older versions
+ * left in external storage.
  */
 export function createAndroidTemporary(files: FileService): TemporaryFiles {
   return createTemporaryFiles(async () => {
     const cache = await files.tempDir();
-    const places = [placeIn(files, cache), placeIn(files, `${cache}/${SHARED_FOLDER}`)];
+    const places = [
+      placeIn(files, cache),
+      placeIn(files, `${cache}/${SHARED_FOLDER}`),
+      placeIn(files, `${cache}/${CAPTURES_FOLDER}`),
+    ];
     const external = await Filesystem.getUri({ directory: Directory.External, path: '' }).then(
       ({ uri }) => uri.replace(/\/+$/, ''),
-      // No external storage mounted: the camera plugin has nowhere to write either.
+      // No external storage mounted: nothing can have been left there.
       () => undefined,
     );
     if (external) places.push(capturesPlace(`${external}/${CAPTURES}`));

@@ -17,6 +17,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FileSyncPlugin.class);
         registerPlugin(KeyBoundBiometricPlugin.class);
         registerPlugin(TrustedClockPlugin.class);
+        registerPlugin(ReminderPlugin.class);
+        registerPlugin(CameraCapturePlugin.class);
         super.onCreate(savedInstanceState);
         lockDownWebView();
     }
