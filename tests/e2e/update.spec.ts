@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, setVisibility, tapPin } from './harness';
+import { launch, phone, setVisibility, tapPin, topRoute } from './harness';
 import { fillForm } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 import { buildApp, removeBuild, serveBuilds, type Host } from './builds';
@@ -107,7 +107,7 @@ interface Place {
   /** The screen the offer is tapped on. */
   route: string;
   /** From the first visit's first screen to that screen. */
-  reach(page: Page): Promise<void>;
+  reach: (page: Page) => Promise<void>;
   /** What the new version starts with: the first run again, or the unlock screen. */
   starts: 'first run' | 'unlock';
 }
@@ -115,7 +115,7 @@ interface Place {
 // Every screen the offer shows on: on each, "Reload" starts the new version whole. It never shows
 // over a form or the scanner, nor on the first run past its name form (which stays open beneath).
 const PLACES: Place[] = [
-  { route: 'splash_screen', reach: async () => undefined, starts: 'first run' },
+  { route: 'splash_screen', reach: () => Promise.resolve(), starts: 'first run' },
   { route: 'home_screen', reach: onboard, starts: 'unlock' },
   {
     route: 'new_screen',
@@ -170,6 +170,7 @@ const PLACES: Place[] = [
 describe('Reload on the offer of a new version', () => {
   test.concurrent.for(PLACES)(
     'on $route: the new worker takes over, the page loads once into the new build, and its parts load',
+    { timeout: 120_000 },
     async ({ route, reach, starts }, { expect }) => {
       const host: Host = await serveBuilds(one);
       const { context, page } = await phone(browser, { baseURL: host.url });
@@ -202,6 +203,103 @@ describe('Reload on the offer of a new version', () => {
         await host.close();
       }
     },
-    120_000,
   );
+});
+
+describe('a page left on the older build', () => {
+  test('another tab taking the new version leaves this one as it is; used again, it starts on the new build', async ({
+    expect,
+  }) => {
+    const host = await serveBuilds(one);
+    const { context, page } = await phone(browser, { baseURL: host.url });
+    try {
+      await page.goto('./');
+      await controlled(page);
+      await onboard(page);
+      // A second tab: the first holds the cards.
+      const other = await context.newPage();
+      const otherSeen = watch(other);
+      await other.goto('./');
+      await other.getByText('Tavenor is open in another tab', { exact: true }).waitFor();
+      const otherLoads = otherSeen.loads();
+
+      host.deploy(two);
+      await awayAndBack(page);
+      await page.getByText(OFFER, { exact: true }).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Reload' }).tap();
+      await page.locator('meta[name="tavenor-build"][content="2"]').waitFor({ state: 'attached' });
+      await unlock(page);
+      await addCardWorks(page);
+      // The other tab was not restarted under the user's eyes.
+      expect(otherSeen.loads()).toBe(otherLoads);
+      expect(await buildOf(other)).toBe('1');
+      await other.getByText('Tavenor is open in another tab', { exact: true }).waitFor();
+
+      // Taken here, the cards open on the new build (the older one's files are gone).
+      await other.getByRole('button', { name: 'Use it here' }).tap();
+      await other.locator('meta[name="tavenor-build"][content="2"]').waitFor({ state: 'attached' });
+      await unlock(other);
+      await addCardWorks(other);
+      expect(otherSeen.loads()).toBe(otherLoads + 1);
+      expect(otherSeen.missing).toEqual([]);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  }, 120_000);
+
+  test('with no worker (it was never let in), a part the host no longer has starts the page on the new build', async ({
+    expect,
+  }) => {
+    const host = await serveBuilds(one);
+    const { context, page } = await phone(browser, { baseURL: host.url, serviceWorkers: 'block' });
+    try {
+      const seen = watch(page);
+      await page.goto('./');
+      await onboard(page);
+      host.deploy(two);
+      const loads = seen.loads();
+      await page.getByRole('button', { name: 'Add card' }).tap();
+      await page.locator('meta[name="tavenor-build"][content="2"]').waitFor({ state: 'attached' });
+      await unlock(page);
+      await addCardWorks(page);
+      expect(seen.loads()).toBe(loads + 1);
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  }, 120_000);
+
+  test('a part that fails to load while its build is still on the host does not restart the page', async ({
+    expect,
+  }) => {
+    const host = await serveBuilds(one);
+    const { context, page } = await phone(browser, { baseURL: host.url, serviceWorkers: 'block' });
+    try {
+      const seen = watch(page);
+      await page.goto('./');
+      await onboard(page);
+      const entry = await page.locator('script[type="module"]').getAttribute('src');
+      const loads = seen.loads();
+      // The chooser's code is refused once, as by a host that failed for a moment.
+      let refused = false;
+      await page.route(/\/new-screen-[^/]*\.js$/, async (route) => {
+        if (refused) return route.continue();
+        refused = true;
+        await route.fulfill({ status: 503, body: '' });
+      });
+      // The page looks whether its own build is still there before it would restart.
+      const looked = page.waitForResponse((r) => r.url() === new URL(entry!, page.url()).href);
+      await page.getByRole('button', { name: 'Add card' }).tap();
+      expect((await looked).ok()).toBe(true);
+      await page.getByRole('button', { name: 'Add card' }).tap();
+      await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).tap();
+      await heading(page, 'New Aadhaar Card');
+      expect(seen.loads()).toBe(loads);
+      expect(await topRoute(page)).toBe('input_screen');
+    } finally {
+      await context.close();
+      await host.close();
+    }
+  }, 120_000);
 });
