@@ -88,18 +88,12 @@ export function startWebUpdates(): UpdateService {
       controller = workers.controller;
       if (applying) restart();
       // Not the first visit's worker taking the page over: another tab switched to a newer version.
-      else if (before) {
-        outdated = true;
-        tell();
-      }
+      else if (before) outdated = true;
     });
     registration = new Promise((registered) =>
-      whenSettled(
-        () =>
-          void workers
-            .register(WORKER_URL, { scope: WORKER_SCOPE })
-            .then(registered, () => registered(undefined)),
-      ),
+      whenSettled(() => {
+        workers.register(WORKER_URL, { scope: WORKER_SCOPE }).then(registered, () => registered(undefined));
+      }),
     );
     void registration.then((reg) => {
       if (!reg) return;
@@ -141,7 +135,12 @@ export function startWebUpdates(): UpdateService {
     waiting.addEventListener('statechange', () => {
       // Activated: the reload is served by it, whether or not this page saw its controller change.
       if (waiting.state === 'activated') restart();
-      else if (waiting.state === 'redundant') takeOver(reg);
+      // Replaced by a still newer one, which is asked in turn; with none, the reload stays on the
+      // version the page has, whole.
+      else if (waiting.state === 'redundant') {
+        if (reg.waiting && reg.waiting !== waiting) takeOver(reg);
+        else restart();
+      }
     });
     waiting.postMessage(SKIP_WAITING);
   };
