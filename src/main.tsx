@@ -247,7 +247,14 @@ async function start(): Promise<void> {
   if (head && !(await held)) {
     let taken: () => void = () => undefined;
     const takenOver = new Promise<void>((resolve) => (taken = resolve));
-    root.render(await otherTab(() => head.ownership.takeOver().then(taken)));
+    root.render(
+      await otherTab(async () => {
+        await head.ownership.takeOver();
+        // Another tab switched to a newer version meanwhile: this build's screens are gone.
+        if (updates?.outdated()) window.location.reload();
+        else taken();
+      }),
+    );
     await takenOver;
     Brain.loadAhead();
   }

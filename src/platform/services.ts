@@ -300,6 +300,11 @@ export interface UpdateService {
   onReady(handler: () => void): () => void;
   /** Restarts the page on the newer version. */
   apply(): Promise<void>;
+  /**
+   * Whether another tab switched to a newer version: this page's files may be gone, so it restarts
+   * rather than go on to load more of them.
+   */
+  outdated(): boolean;
 }
 
 /**

@@ -27,19 +27,23 @@ export interface AppCopy {
   close(): Promise<void>;
 }
 
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
 /**
- * The production build copied to a folder of its own and served from it on a free loopback port
- * (a secure context, as service workers need): a test may change its files as a deployment would,
- * and every request reads them afresh.
+ * Serves the folder that `root` names at the time of each request on a free loopback port (a secure
+ * context, as service workers need): files are read afresh every time, as from a host that was just
+ * deployed to.
  */
-export async function serveAppCopy(): Promise<AppCopy> {
-  const root = await mkdtemp(path.join(tmpdir(), 'tavenor-app-'));
-  await cp(dist, root, { recursive: true });
+export async function serveFolder(root: () => string): Promise<Served> {
   const server: Server = createServer((req, res) => {
     void (async () => {
+      const base = root();
       const rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
-      let file = path.join(root, rel || 'index.html');
-      if (!file.startsWith(root)) file = path.join(root, 'index.html');
+      let file = path.join(base, rel || 'index.html');
+      if (!file.startsWith(base)) file = path.join(base, 'index.html');
       try {
         if (!(await stat(file)).isFile()) throw new Error('not a file');
       } catch {
@@ -58,13 +62,29 @@ export async function serveAppCopy(): Promise<AppCopy> {
   if (!address || typeof address === 'string') throw new Error('no port');
   return {
     url: `http://127.0.0.1:${address.port}/`,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * The production build copied to a folder of its own and served from it: a test may change its
+ * files as a deployment would.
+ */
+export async function serveAppCopy(): Promise<AppCopy> {
+  const root = await mkdtemp(path.join(tmpdir(), 'tavenor-app-'));
+  await cp(dist, root, { recursive: true });
+  const served = await serveFolder(() => root);
+  return {
+    url: served.url,
     async change(file, edit) {
       const p = path.join(root, file);
       await writeFile(p, edit(await readFile(p, 'utf8')));
     },
     async close() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await served.close();
       await rm(root, { recursive: true, force: true });
     },
   };

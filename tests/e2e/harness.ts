@@ -79,6 +79,18 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => shownToasts(page), { timeout: 30_000 }).toContain(text);
 }
 
+/**
+ * Hides or shows the page. Headless Chromium keeps every page "visible" (a second page in front, a
+ * minimised window, a frozen lifecycle state: none changes document.visibilityState), so the state is
+ * set here and its change told through the event the browser itself would send.
+ */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
 /** Opens the app (or restarts it, when already open). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');

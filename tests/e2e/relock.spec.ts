@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, readStoredFile, tapPin, topRoute } from './harness';
+import { launch, phone, readStoredFile, setVisibility, tapPin, topRoute } from './harness';
 import { field, startUnlocked, toast } from './card-entry-helpers';
 
 let browser: Browser;
@@ -10,16 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-// Headless Chromium keeps every page "visible" (a second page in front, a minimised window, a
-// frozen lifecycle state: none changes document.visibilityState), so the page's visibility is set
-// here and its change told through the event the browser itself would send.
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 async function openAadhaarForm(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add card' }).click();
