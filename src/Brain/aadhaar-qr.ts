@@ -3,7 +3,7 @@ import { ungrouped } from './numbers';
 
 /** What an Aadhaar QR code holds, as the card prints it; every text may be empty. */
 export interface AadhaarQrData {
-  generation: 'xml' | 'secure';
+  generation: 'xml' | 'secure' | 'ekyc';
   /** The whole 12-digit number (the older XML code only). */
   uid: string;
   /** The number's last four digits (the Secure QR holds no more). */
@@ -14,7 +14,7 @@ export interface AadhaarQrData {
   /** M, F or T as on the card; empty when absent or unknown. */
   gender: '' | 'M' | 'F' | 'T';
   address: AadhaarAddress;
-  /** The holder's photo as the Secure QR carries it: a JPEG 2000 image. */
+  /** The holder's photo: a JPEG 2000 image from a Secure QR, a JPEG from an Offline e-KYC file. */
   photo: Uint8Array | undefined;
 }
 
@@ -53,7 +53,7 @@ const SECURE_TEXT_FIELDS = 16;
 const damaged: AadhaarQrResult = { ok: false, reason: 'damaged' };
 const notAadhaar: AadhaarQrResult = { ok: false, reason: 'not-aadhaar' };
 
-const emptyAddress = (): AadhaarAddress => ({
+export const emptyAddress = (): AadhaarAddress => ({
   co: '',
   house: '',
   street: '',
@@ -125,7 +125,7 @@ function parseXml(text: string): AadhaarQrResult {
   };
 }
 
-function readGender(value: string): AadhaarQrData['gender'] {
+export function readGender(value: string): AadhaarQrData['gender'] {
   const v = value.trim().toUpperCase();
   if (v === 'M' || v === 'MALE') return 'M';
   if (v === 'F' || v === 'FEMALE') return 'F';
@@ -134,7 +134,7 @@ function readGender(value: string): AadhaarQrData['gender'] {
 }
 
 /** DD-MM-YYYY, DD/MM/YYYY, YYYY-MM-DD or a year alone. */
-function readBirth(value: string): AadhaarQrData['birth'] {
+export function readBirth(value: string): AadhaarQrData['birth'] {
   const v = value.trim();
   let m = /^(\d{1,2})[-/.](\d{1,2})[-/.](\d{4})$/.exec(v);
   if (m) return { day: m[1]!.padStart(2, '0'), month: m[2]!.padStart(2, '0'), year: m[3]! };
