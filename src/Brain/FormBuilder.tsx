@@ -20,8 +20,17 @@ import {
 import { LICENCE_MAX } from './form/formatters';
 import { MiniTitle } from '../components/chrome/mini-title/mini-title';
 import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
-import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan, type QrSource } from './form/qr-fill';
+import {
+  QR_TEXTS,
+  numberHint,
+  readAadhaarQr,
+  type QrFillPlan,
+  type QrOutcome,
+  type QrSource,
+} from './form/qr-fill';
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
+import { EKYC_TEXTS, jpegToFile, readEkycFile } from './form/ekyc-fill';
+import { ShareCodeDialog } from './form/share-code-dialog';
 
 type OnChanged = (text: string) => void;
 
@@ -239,34 +248,48 @@ function CardForm(props: {
     if (photo) void platform().temporary.discard(photo);
     dispatch({ type: 'photo', path });
   };
+  // The share code's question while it is asked: whether the last code was wrong, and where the answer goes.
+  const [codeAsk, setCodeAsk] = useState<{ wrong: boolean; answer: (code: string | null) => void }>();
+  const askShareCode = (wrong: boolean): Promise<string | null> =>
+    new Promise((answer) => setCodeAsk({ wrong, answer }));
+  const answerShareCode = (code: string | null): void => {
+    codeAsk?.answer(code);
+    setCodeAsk(undefined);
+  };
+  const fillWith = (outcome: QrOutcome, filledText: string): void => {
+    // A form left while the code was read has nothing left to fill.
+    if (!mounted.current) return;
+    if (outcome.status === 'failed') platform().toast.show(outcome.message);
+    if (outcome.status !== 'filled') return;
+    const { plan } = outcome;
+    // Each text goes in through its field, shaped by the field's own formatters as typing is.
+    const bufferOf = new Map([...onChanged].map(([spec, handler]) => [handler, spec.buffer]));
+    formKey.fill((handler) => {
+      const buffer = bufferOf.get(handler);
+      return buffer ? plan.texts[buffer] : undefined;
+    });
+    if (plan.gender) dispatch({ type: 'gender', gender: plan.gender });
+    setQr(plan);
+    setNoteOpen(true);
+    platform().toast.show(filledText);
+  };
   const fillFrom = (source: QrSource): void => {
     if (busy) return;
-    void readAadhaarQr(source, setBusy).then((outcome) => {
-      // A form left while the code was read has nothing left to fill.
-      if (!mounted.current) return;
-      if (outcome.status === 'failed') platform().toast.show(outcome.message);
-      if (outcome.status !== 'filled') return;
-      const { plan } = outcome;
-      // Each text goes in through its field, shaped by the field's own formatters as typing is.
-      const bufferOf = new Map([...onChanged].map(([spec, handler]) => [handler, spec.buffer]));
-      formKey.fill((handler) => {
-        const buffer = bufferOf.get(handler);
-        return buffer ? plan.texts[buffer] : undefined;
-      });
-      if (plan.gender) dispatch({ type: 'gender', gender: plan.gender });
-      setQr(plan);
-      setNoteOpen(true);
-      platform().toast.show(QR_TEXTS.filled);
-    });
+    void readAadhaarQr(source, setBusy).then((outcome) => fillWith(outcome, QR_TEXTS.filled));
+  };
+  const fillFromEkyc = (): void => {
+    if (busy) return;
+    void readEkycFile(askShareCode, setBusy).then((outcome) => fillWith(outcome, EKYC_TEXTS.filled));
   };
   const takeQrPhoto = (): void => {
     const bytes = qr?.photo;
     if (busy || !bytes) return;
+    const jpeg = qr.source.photoFormat === 'jpeg';
     setBusy(true);
     void (async () => {
       let decoded: string;
       try {
-        decoded = await platform().qr.jpeg2000ToFile(bytes);
+        decoded = jpeg ? await jpegToFile(bytes) : await platform().qr.jpeg2000ToFile(bytes);
       } catch {
         // A photo the decoder cannot read is the card's data, not the app's fault: it is said so.
         setQr((q) => q && { ...q, photo: undefined, notes: [...q.notes, QR_TEXTS.photoUnreadable] });
@@ -282,6 +305,8 @@ function CardForm(props: {
         faults.report(error);
         platform().toast.show(QR_TEXTS.error);
       } finally {
+        // The e-KYC photo's copy served only the crop.
+        if (jpeg) void platform().temporary.discard(decoded);
         setBusy(false);
       }
     })();
@@ -312,7 +337,11 @@ function CardForm(props: {
         {props.fillFromQr ? (
           <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             <MiniTitle title={title} />
-            <QrFillButton canScan={platform().qr.scan !== undefined} onPick={fillFrom} />
+            <QrFillButton
+              canScan={platform().qr.scan !== undefined}
+              onPick={fillFrom}
+              onOpenEkyc={fillFromEkyc}
+            />
           </div>
         ) : (
           <MiniTitle title={title} />
@@ -321,6 +350,7 @@ function CardForm(props: {
           <QrNote
             notes={qr.notes}
             photoOffered={qr.photo !== undefined}
+            source={qr.source}
             onUsePhoto={takeQrPhoto}
             onClose={() => setNoteOpen(false)}
           />
@@ -328,6 +358,11 @@ function CardForm(props: {
         {body}
         <ButtonsRow onCancel={cancel} onSubmit={submit} />
       </form>
+      <ShareCodeDialog
+        open={codeAsk !== undefined}
+        wrong={codeAsk?.wrong ?? false}
+        onDone={answerShareCode}
+      />
       {busy ? <BusyOverlay tone="light" /> : null}
     </FormKeyContext.Provider>
   );

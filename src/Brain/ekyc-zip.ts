@@ -67,7 +67,8 @@ export async function openEkycZip(
   }
   const files = entries.filter(isFile);
   const entry = files[0];
-  if (files.length !== 1 || !entry || !/\.xml$/i.test(entry.filename)) return { ok: false, reason: 'not-ekyc' };
+  if (files.length !== 1 || !entry || !/\.xml$/i.test(entry.filename))
+    return { ok: false, reason: 'not-ekyc' };
   if (entry.uncompressedSize > MAX_EKYC_ENTRY_BYTES || entry.compressedSize > MAX_EKYC_ZIP_BYTES)
     return { ok: false, reason: 'too-large' };
   return { ok: true, ekyc: { locked: entry.encrypted, unlock: (code) => readEntry(entry, code) } };

@@ -36,7 +36,12 @@ export interface XmlCaps {
   attributes: number;
 }
 
-export const DEFAULT_XML_CAPS: XmlCaps = { length: 2 * 1024 * 1024, elements: 10_000, depth: 64, attributes: 64 };
+export const DEFAULT_XML_CAPS: XmlCaps = {
+  length: 2 * 1024 * 1024,
+  elements: 10_000,
+  depth: 64,
+  attributes: 64,
+};
 
 const NAME = /[A-Za-z_:][\w.:-]*/y;
 const SPACE = /\s*/y;

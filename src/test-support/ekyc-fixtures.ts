@@ -52,7 +52,9 @@ export const SAMPLE_PERSON: EkycPerson = {
 };
 
 /** A stand-in JPEG for tests that only read the file: the markers of one, no picture. */
-export const JPEG_STUB = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);
+export const JPEG_STUB = new Uint8Array([
+  0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9,
+]);
 
 const escape = (s: string): string =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -64,8 +66,7 @@ const attrs = (pairs: [string, string | undefined][]): string =>
     .join('');
 
 let signingKey: KeyObject | undefined;
-const key = (): KeyObject =>
-  (signingKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey);
+const key = (): KeyObject => (signingKey ??= generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey);
 
 /** An enveloped XML-Signature over `body`, in the shape of UIDAI's. */
 function signature(body: string): string {
@@ -107,12 +108,26 @@ export function ekycXml(person: Partial<EkycPerson> = {}, options: EkycXmlOption
   ]);
   const poa = attrs(
     (
-      ['careof', 'country', 'dist', 'house', 'landmark', 'loc', 'pc', 'po', 'state', 'street', 'subdist', 'vtc'] as const
+      [
+        'careof',
+        'country',
+        'dist',
+        'house',
+        'landmark',
+        'loc',
+        'pc',
+        'po',
+        'state',
+        'street',
+        'subdist',
+        'vtc',
+      ] as const
     ).map((k) => [n(k), p[k]]),
   );
   const photo = options.photo ? `<Pht>${Buffer.from(options.photo).toString('base64')}</Pht>` : '';
   const uid = `<UidData><Poi${poi}/><Poa${poa}/>${photo}${options.extra ?? ''}</UidData>`;
-  const ref = p.referenceId === undefined ? '' : attrs([[old ? 'referenceid' : 'referenceId', p.referenceId]]);
+  const ref =
+    p.referenceId === undefined ? '' : attrs([[old ? 'referenceid' : 'referenceId', p.referenceId]]);
   const root = 'OfflinePaperlessKyc';
   const body = `<${root}${ref}>${uid}`;
   return `<?xml version="1.0" encoding="UTF-8"?>${options.prologue ?? ''}${body}${signature(body)}</${root}>`;
@@ -157,7 +172,9 @@ export async function bombZip(
     compressionMethod: 8,
     uncompressedSize: declares,
     crc32: 0,
-    ...(locking === 'none' ? {} : { password: code, zipCrypto: locking === 'zipcrypto', encryptionStrength: 3 }),
+    ...(locking === 'none'
+      ? {}
+      : { password: code, zipCrypto: locking === 'zipcrypto', encryptionStrength: 3 }),
   });
   return zip.close();
 }

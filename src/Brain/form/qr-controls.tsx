@@ -6,14 +6,19 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { useCloses } from '../../components/chrome/closes';
-import type { QrSource } from './qr-fill';
-import { QR_TEXTS } from './qr-fill';
+import type { FillSource, QrSource } from './qr-fill';
+import { QR_SOURCE } from './qr-fill';
+import { EKYC_TEXTS } from './ekyc-fill';
 
 /**
  * "Fill from QR": asks for the live scanner (where there is one), a camera picture or one from the
  * gallery, then hands the choice on.
  */
-export function QrFillButton(props: { canScan: boolean; onPick: (source: QrSource) => void }): ReactElement {
+export function QrFillButton(props: {
+  canScan: boolean;
+  onPick: (source: QrSource) => void;
+  onOpenEkyc?: () => void;
+}): ReactElement {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useCloses(anchor !== null, () => setAnchor(null));
   const choose = (source: QrSource): void => {
@@ -34,6 +39,16 @@ export function QrFillButton(props: { canScan: boolean; onPick: (source: QrSourc
         {props.canScan ? <MenuItem onClick={() => choose('scan')}>Scan the QR code</MenuItem> : null}
         <MenuItem onClick={() => choose('camera')}>Take a picture of the QR code</MenuItem>
         <MenuItem onClick={() => choose('gallery')}>Choose a picture from the gallery</MenuItem>
+        {props.onOpenEkyc ? (
+          <MenuItem
+            onClick={() => {
+              setAnchor(null);
+              props.onOpenEkyc?.();
+            }}
+          >
+            {EKYC_TEXTS.open}
+          </MenuItem>
+        ) : null}
       </Menu>
     </>
   );
@@ -45,10 +60,12 @@ export function QrNote(props: {
   photoOffered: boolean;
   onUsePhoto: () => void;
   onClose: () => void;
+  source?: FillSource;
 }): ReactElement {
+  const source = props.source ?? QR_SOURCE;
   return (
     <Alert severity="info" onClose={props.onClose} sx={{ margin: '0 20px 10px', borderRadius: '12px' }}>
-      <div>{QR_TEXTS.unchecked}</div>
+      <div>{source.unchecked}</div>
       {props.notes.map((n) => (
         <div key={n} style={{ marginTop: 6 }}>
           {n}
@@ -56,9 +73,9 @@ export function QrNote(props: {
       ))}
       {props.photoOffered ? (
         <div style={{ marginTop: 6 }}>
-          {QR_TEXTS.photoOffer}{' '}
+          {source.photoOffer}{' '}
           <Button size="small" onClick={props.onUsePhoto} sx={{ textTransform: 'none', padding: '0 4px' }}>
-            Use the QR photo
+            {source.usePhoto}
           </Button>
         </div>
       ) : null}

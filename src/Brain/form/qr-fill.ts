@@ -28,6 +28,23 @@ export const QR_TEXTS = {
   leftOut: (parts: string[]) => `Did not fit in the address lines: ${parts.join(', ')}`,
 };
 
+/** What the fill says of where its data came from, and the kind of photo that came with it. */
+export interface FillSource {
+  unchecked: string;
+  numberMissing: string;
+  photoOffer: string;
+  usePhoto: string;
+  photoFormat: 'jpeg2000' | 'jpeg';
+}
+
+export const QR_SOURCE: FillSource = {
+  unchecked: QR_TEXTS.unchecked,
+  numberMissing: QR_TEXTS.numberMissing,
+  photoOffer: QR_TEXTS.photoOffer,
+  usePhoto: 'Use the QR photo',
+  photoFormat: 'jpeg2000',
+};
+
 /** What a QR code puts into the form: field texts by buffer, the gender choice, and what to say. */
 export interface QrFillPlan {
   texts: Partial<Record<BufferKey, string>>;
@@ -37,6 +54,7 @@ export interface QrFillPlan {
   last4: string;
   photo: Uint8Array | undefined;
   notes: string[];
+  source: FillSource;
 }
 
 const addressLines = (): FieldSpec[] => (ADDRESS.type === 'address' ? ADDRESS.lines : []);
@@ -82,7 +100,7 @@ export function fitLine(
 }
 
 /** Turns what the code holds into the form's texts and choices, within each field's limits. */
-export function planFill(data: AadhaarQrData): QrFillPlan {
+export function planFill(data: AadhaarQrData, source: FillSource = QR_SOURCE): QrFillPlan {
   const texts: Partial<Record<BufferKey, string>> = {};
   const notes: string[] = [];
   if (data.name) texts.zName = data.name;
@@ -112,8 +130,8 @@ export function planFill(data: AadhaarQrData): QrFillPlan {
   else if (data.gender === 'F') gender = 2;
   else if (data.gender === 'T') notes.push(QR_TEXTS.genderT);
 
-  if (!data.uid && data.last4) notes.push(QR_TEXTS.numberMissing);
-  return { texts, gender, last4: data.uid ? '' : data.last4, photo: data.photo, notes };
+  if (!data.uid && data.last4) notes.push(source.numberMissing);
+  return { texts, gender, last4: data.uid ? '' : data.last4, photo: data.photo, notes, source };
 }
 
 /**
