@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, shownToasts, topRoute } from './harness';
+import { field, fillForm, startUnlocked, storedCards, toast } from './card-entry-helpers';
+import { bombZip, ekycXml, ekycZip } from '../../src/test-support/ekyc-fixtures';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const CODE = 'k7Qm';
+
+/** A portrait JPEG drawn by the page: red above, blue below, so the crop's result can be told apart. */
+async function portrait(page: Page): Promise<Uint8Array> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 150;
+    c.height = 200;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 150, 100);
+    g.fillStyle = '#0000ff';
+    g.fillRect(0, 100, 150, 100);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    let s = '';
+    new Uint8Array(await blob.arrayBuffer()).forEach((b) => (s += String.fromCharCode(b)));
+    return btoa(s);
+  });
+  return new Uint8Array(Buffer.from(b64, 'base64'));
+}
+
+async function openAadhaarForm(page: Page): Promise<void> {
+  await startUnlocked(page);
+  await page.getByRole('button', { name: 'Add card' }).click();
+  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
+  await expect.poll(() => topRoute(page)).toBe('input_screen');
+  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
+}
+
+/** Opens the menu's e-KYC entry and picks the file; none cancels the pick. */
+async function openEkyc(page: Page, zip: Uint8Array | null): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Fill from QR' }).click();
+  await page.getByRole('menuitem', { name: 'Open the Offline e-KYC file' }).click();
+  await (
+    await chooser
+  ).setFiles(
+    zip
+      ? { name: 'offlineaadhaar20240101123456789.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) }
+      : [],
+  );
+}
+
+async function typeShareCode(page: Page, code: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Open the Offline e-KYC file' });
+  const input = dialog.getByLabel('Share code', { exact: true });
+  await input.waitFor();
+  await input.tap();
+  await input.pressSequentially(code);
+  await dialog.getByRole('button', { name: 'Open' }).tap();
+}
+
+describe('Open the Offline e-KYC file', () => {
+  test('a wrong share code is asked again; the right one fills the form and gives its photo through the crop', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    const zip = await ekycZip(ekycXml({}, { photo: await portrait(page) }), CODE, 'aes');
+    await openEkyc(page, zip);
+
+    await typeShareCode(page, 'k7qm');
+    const dialog = page.getByRole('dialog', { name: 'Open the Offline e-KYC file' });
+    await dialog.getByText('Wrong share code', { exact: true }).waitFor();
+    await typeShareCode(page, CODE);
+
+    await toast(page, 'Filled from the e-KYC file');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => field(page, 'Name').inputValue()).toBe('Meera Joshi');
+    expect(await field(page, 'Date of Birth > Year').inputValue()).toBe('1992');
+    expect(await field(page, 'Aadhaar Number').inputValue()).toBe('');
+    await page.getByRole('note').getByText('Ends in 1234', { exact: true }).waitFor();
+    // The QR fill's placement: what does not fit its line is told, not cut.
+    expect(await field(page, 'Address > Street name').inputValue()).toBe('Lake View Road, Near Water Tank');
+    await page.getByText('Did not fit in the address lines: Shivaji Nagar', { exact: true }).waitFor();
+    expect(await page.getByRole('radio', { name: 'Female' }).isChecked()).toBe(true);
+    await page.getByText('Its signature cannot be checked here', { exact: false }).waitFor();
+    expect(await page.getByText(/verified/i).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Use the e-KYC photo' }).click();
+    const cropper = page.getByRole('dialog', { name: 'Cropper' });
+    await cropper.waitFor();
+    await cropper.getByRole('button', { name: 'Done' }).click();
+    await cropper.waitFor({ state: 'detached' });
+    const img = page.getByRole('img', { name: 'Card photo' });
+    await img.waitFor();
+    const colours = await img.evaluate(async (el: HTMLImageElement) => {
+      await el.decode();
+      const c = document.createElement('canvas');
+      c.width = el.naturalWidth;
+      c.height = el.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(el, 0, 0);
+      const at = (y: number): number[] => [...g.getImageData(c.width / 2, y, 1, 1).data.slice(0, 3)];
+      return { top: at(5), bottom: at(c.height - 5) };
+    });
+    expect(colours.top[0]).toBeGreaterThan(150);
+    expect(colours.bottom[2]).toBeGreaterThan(150);
+    // Nothing is stored before Submit.
+    expect(await storedCards(page)).toEqual(['0']);
+    await context.close();
+  });
+
+  test('a ZipCrypto file opens with its code too', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    await openEkyc(page, await ekycZip(ekycXml({ gender: 'M' }), CODE, 'zipcrypto'));
+    await typeShareCode(page, CODE);
+    await expect.poll(() => field(page, 'Name').inputValue()).toBe('Meera Joshi');
+    expect(await page.getByRole('radio', { name: 'Male', exact: true }).isChecked()).toBe(true);
+    await context.close();
+  });
+
+  test('a cancelled pick and a cancelled share code change nothing and say nothing', async () => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    await fillForm(page, { Name: 'Typed Name' });
+    const before = await shownToasts(page);
+
+    await openEkyc(page, null);
+    await openEkyc(page, await ekycZip(ekycXml(), CODE));
+    const dialog = page.getByRole('dialog', { name: 'Open the Offline e-KYC file' });
+    await dialog.getByLabel('Share code', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    expect(await field(page, 'Name').inputValue()).toBe('Typed Name');
+    expect(await shownToasts(page)).toEqual(before);
+    expect(await storedCards(page)).toEqual(['0']);
+    await context.close();
+  });
+
+  test.each([
+    ['a ZIP bomb', async () => bombZip(CODE, 3 * 1024 ** 3, 1000), true, 'This e-KYC file is too large'],
+    [
+      'a file that is not a ZIP',
+      () => Promise.resolve(new TextEncoder().encode('not a zip at all')),
+      false,
+      'This is not an Offline e-KYC file',
+    ],
+  ])('%s says so, the form unchanged', async (_, make, asksCode, message) => {
+    const { context, page } = await phone(browser);
+    await openAadhaarForm(page);
+    await fillForm(page, { Name: 'Typed Name' });
+    await openEkyc(page, await make());
+    if (asksCode) await typeShareCode(page, CODE);
+    await toast(page, message);
+    expect(await field(page, 'Name').inputValue()).toBe('Typed Name');
+    expect(await storedCards(page)).toEqual(['0']);
+    await context.close();
+  });
+});
