@@ -33,6 +33,39 @@ async function portrait(page: Page): Promise<Uint8Array> {
   return new Uint8Array(Buffer.from(b64, 'base64'));
 }
 
+/** Collects the Content Security Policy violations the page reports from its next load on. */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('reportCspViolation', (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    const host = window as unknown as { reportCspViolation: (t: string) => Promise<void> };
+    document.addEventListener('securitypolicyviolation', (e) => {
+      void host.reportCspViolation(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}`);
+    });
+  });
+  return seen;
+}
+
+/** Samples the page's JavaScript heap while `during` runs; the largest growth seen, in MiB. */
+async function heapGrowthMiB(page: Page, during: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const used = async (): Promise<number> => (await cdp.send('Runtime.getHeapUsage')).usedSize / (1024 * 1024);
+  const base = await used();
+  let peak = base;
+  let running = true;
+  const sampling = (async () => {
+    while (running) peak = Math.max(peak, await used());
+  })();
+  try {
+    await during();
+  } finally {
+    running = false;
+    await sampling;
+    await cdp.detach();
+  }
+  return peak - base;
+}
+
 async function openAadhaarForm(page: Page): Promise<void> {
   await startUnlocked(page);
   await page.getByRole('button', { name: 'Add card' }).click();
@@ -67,6 +100,7 @@ async function typeShareCode(page: Page, code: string): Promise<void> {
 describe('Open the Offline e-KYC file', () => {
   test('a wrong share code is asked again; the right one fills the form and gives its photo through the crop', async () => {
     const { context, page } = await phone(browser);
+    const violations = await watchViolations(page);
     await openAadhaarForm(page);
     const zip = await ekycZip(ekycXml({}, { photo: await portrait(page) }), CODE, 'aes');
     await openEkyc(page, zip);
@@ -110,6 +144,8 @@ describe('Open the Offline e-KYC file', () => {
     expect(colours.bottom[2]).toBeGreaterThan(150);
     // Nothing is stored before Submit.
     expect(await storedCards(page)).toEqual(['0']);
+    // The ZIP reader ran within the policy: no worker by URL, no eval, nothing fetched.
+    expect(violations).toEqual([]);
     await context.close();
   });
 
@@ -155,8 +191,11 @@ describe('Open the Offline e-KYC file', () => {
     await openAadhaarForm(page);
     await fillForm(page, { Name: 'Typed Name' });
     await openEkyc(page, await make());
-    if (asksCode) await typeShareCode(page, CODE);
-    await toast(page, message);
+    const growth = await heapGrowthMiB(page, async () => {
+      if (asksCode) await typeShareCode(page, CODE);
+      await toast(page, message);
+    });
+    expect(growth).toBeLessThan(64);
     expect(await field(page, 'Name').inputValue()).toBe('Typed Name');
     expect(await storedCards(page)).toEqual(['0']);
     await context.close();
