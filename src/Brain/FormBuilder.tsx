@@ -305,8 +305,6 @@ function CardForm(props: {
         faults.report(error);
         platform().toast.show(QR_TEXTS.error);
       } finally {
-        // The e-KYC photo's copy served only the crop.
-        if (jpeg) void platform().temporary.discard(decoded);
         setBusy(false);
       }
     })();
