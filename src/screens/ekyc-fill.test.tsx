@@ -42,8 +42,7 @@ async function openEkyc(bytes: Uint8Array): Promise<void> {
 async function typeCode(code: string): Promise<void> {
   const input = dialog()!.querySelector('input')!;
   act(() => {
-    const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    set.call(input, code);
+    Reflect.set(HTMLInputElement.prototype, 'value', code, input);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   });
   const open = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Open')!;
