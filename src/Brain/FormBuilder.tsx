@@ -22,6 +22,8 @@ import { MiniTitle } from '../components/chrome/mini-title/mini-title';
 import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { QR_TEXTS, numberHint, readAadhaarQr, type QrFillPlan, type QrSource } from './form/qr-fill';
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
+import { PDF_TEXTS, passwordCandidates } from './pdf-import';
+import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
 
 type OnChanged = (text: string) => void;
 
@@ -118,6 +120,8 @@ function CardForm(props: {
       ),
     [elements],
   );
+
+  const { ask: askPassword, dialog: passwordDialog } = usePasswordAsk(PDF_TEXTS.aadhaarHint);
 
   // What a QR code filled: kept only while the form is open, never stored.
   const [qr, setQr] = useState<QrFillPlan | undefined>(undefined);
@@ -241,7 +245,8 @@ function CardForm(props: {
   };
   const fillFrom = (source: QrSource): void => {
     if (busy) return;
-    void readAadhaarQr(source, setBusy).then((outcome) => {
+    const candidates = passwordCandidates(form.buffers.zName ?? '', form.buffers.zYear ?? '');
+    void readAadhaarQr(source, setBusy, { candidates, ask: askPassword }).then((outcome) => {
       // A form left while the code was read has nothing left to fill.
       if (!mounted.current) return;
       if (outcome.status === 'failed') platform().toast.show(outcome.message);
@@ -329,6 +334,7 @@ function CardForm(props: {
         <ButtonsRow onCancel={cancel} onSubmit={submit} />
       </form>
       {busy ? <BusyOverlay tone="light" /> : null}
+      {passwordDialog}
     </FormKeyContext.Provider>
   );
 }
