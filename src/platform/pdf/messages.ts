@@ -1,10 +1,19 @@
 import type { PdfOpenFailure } from '../services';
 
-/** What the page asks the PDF worker: the file's bytes come with the first opening only. */
+/** What the page asks the PDF worker, for the file of number `file`: its bytes come with the first opening. */
 export type PdfRequest =
-  | { id: number; op: 'open'; bytes?: ArrayBuffer; password?: string }
-  | { id: number; op: 'page'; page: number; maxWidth: number; maxHeight: number; quality: number }
-  | { id: number; op: 'qr'; pages: number };
+  | { id: number; file: number; op: 'open'; bytes?: ArrayBuffer; password?: string }
+  | {
+      id: number;
+      file: number;
+      op: 'page';
+      page: number;
+      maxWidth: number;
+      maxHeight: number;
+      quality: number;
+    }
+  | { id: number; file: number; op: 'qr'; pages: number }
+  | { id: number; file: number; op: 'close' };
 
 /** What the PDF worker answers, by the request's id. */
 export type PdfResponse =
@@ -12,6 +21,7 @@ export type PdfResponse =
   | { id: number; failure: PdfOpenFailure }
   | { id: number; jpeg: ArrayBuffer }
   | { id: number; text: string | null }
+  | { id: number; closed: true }
   | { id: number; error: string };
 
 // A Secure QR on an A4 page is drawn at 300 dots an inch, as printers take it: its modules are then
