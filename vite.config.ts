@@ -41,8 +41,8 @@ const APP_BACKGROUND = '#ffffff';
 /**
  * The web build as an installable app: its manifest, and a Workbox service worker that precaches
  * every file the app may ever load, so it starts and works with no network after the first visit.
- * The lazily loaded parts are in it too (PDF, picture export, cropper, QR decoder, fonts, any
- * WebAssembly): offline, a part first used then could not be fetched. WOFF fonts stay out: every
+ * The lazily loaded parts are in it too (PDF export and reader, picture export, cropper, QR decoder,
+ * fonts, any WebAssembly): offline, a part first used then could not be fetched. WOFF fonts stay out: every
  * browser with service workers reads the WOFF2 listed before them. The worker never takes over a
  * page by itself: the page offers the new version (src/platform/web/updates.ts registers it; the
  * Android app never does).
@@ -71,7 +71,11 @@ function installableApp(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,JPG,svg,webp,wasm,webmanifest}'],
+      // The PDF reader's character maps (bcmap) and standard fonts (pfb, ttf) are read by its worker.
+      globPatterns: [
+        '**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,JPG,svg,webp,wasm,webmanifest}',
+        'assets/*.{bcmap,pfb,ttf}',
+      ],
       // A WebAssembly decoder or a font subset may pass Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',

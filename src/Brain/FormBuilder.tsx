@@ -31,6 +31,8 @@ import {
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
 import { EKYC_TEXTS, jpegToFile, readEkycFile } from './form/ekyc-fill';
 import { ShareCodeDialog } from './form/share-code-dialog';
+import { PDF_TEXTS, passwordCandidates } from './pdf-import';
+import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
 
 type OnChanged = (text: string) => void;
 
@@ -127,6 +129,8 @@ function CardForm(props: {
       ),
     [elements],
   );
+
+  const { ask: askPassword, dialog: passwordDialog } = usePasswordAsk(PDF_TEXTS.aadhaarHint);
 
   // What a QR code filled: kept only while the form is open, never stored.
   const [qr, setQr] = useState<QrFillPlan | undefined>(undefined);
@@ -275,7 +279,10 @@ function CardForm(props: {
   };
   const fillFrom = (source: QrSource): void => {
     if (busy) return;
-    void readAadhaarQr(source, setBusy).then((outcome) => fillWith(outcome, QR_TEXTS.filled));
+    const candidates = passwordCandidates(form.buffers.zName ?? '', form.buffers.zYear ?? '');
+    void readAadhaarQr(source, setBusy, { candidates, ask: askPassword }).then((outcome) =>
+      fillWith(outcome, QR_TEXTS.filled),
+    );
   };
   const fillFromEkyc = (): void => {
     if (busy) return;
@@ -362,6 +369,7 @@ function CardForm(props: {
         onDone={answerShareCode}
       />
       {busy ? <BusyOverlay tone="light" /> : null}
+      {passwordDialog}
     </FormKeyContext.Provider>
   );
 }

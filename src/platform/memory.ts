@@ -179,6 +179,12 @@ export interface MemoryPlatform extends Platform {
   notificationAsks: number;
   /** The pending reminders, by id. */
   readonly scheduledReminders: Map<number, Reminder>;
+  /**
+   * What the PDF reader makes of a file: the bytes `memoryPdf` writes hold a page count, a password
+   * and the QR text of each page; any other bytes are damaged. Each page drawn becomes a temporary
+   * file whose text names the page and its size. How many files are open now: `openPdfs`.
+   */
+  openPdfs: number;
   /** What the document picker answers next: a file, null for cancel, or an Error. */
   nextDocument: { name: string; bytes: Uint8Array } | null | Error;
   /** Files handed to the user (share sheet or download), whole. */
@@ -377,6 +383,55 @@ export function createMemoryPlatform(): MemoryPlatform {
         return path;
       },
     },
+    openPdfs: 0,
+    pdf: {
+      load(bytes) {
+        let described: MemoryPdf | undefined;
+        try {
+          const text = new TextDecoder().decode(bytes);
+          if (text.startsWith(MEMORY_PDF)) described = JSON.parse(text.slice(MEMORY_PDF.length)) as MemoryPdf;
+        } catch {
+          described = undefined;
+        }
+        let open = false;
+        let closed = false;
+        p.openPdfs++;
+        const usable = (): MemoryPdf => {
+          if (!described || !open || closed) throw new Error('the PDF is not open');
+          return described;
+        };
+        return {
+          unlock(password) {
+            if (closed) return Promise.reject(new Error('the PDF is closed'));
+            if (!described) return Promise.resolve({ failure: 'damaged' });
+            if (described.password !== undefined && password !== described.password)
+              return Promise.resolve({
+                failure: password === undefined ? 'needs-password' : 'wrong-password',
+              });
+            open = true;
+            return Promise.resolve({ pages: described.pages });
+          },
+          async pageToFile(page, size) {
+            const d = usable();
+            if (page < 1 || page > d.pages) throw new Error(`no page ${page}`);
+            const path = `${await p.files.tempDir()}/${uniqueName('pdf-page', 'jpg')}`;
+            await p.files.writeBytes(
+              path,
+              new TextEncoder().encode(`PAGE ${page} ${size.maxWidth}x${size.maxHeight} q${size.quality}`),
+            );
+            return path;
+          },
+          readQr(pages) {
+            const d = usable();
+            return Promise.resolve((d.qr ?? []).slice(0, pages).find((t) => t !== null) ?? null);
+          },
+          close() {
+            if (!closed) p.openPdfs--;
+            closed = true;
+          },
+        };
+      },
+    },
     nextDocument: null,
     delivered: [],
     appendHook: undefined,
@@ -434,4 +489,18 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
   };
   return p;
+}
+
+const MEMORY_PDF = '%PDF-1.7 memory ';
+
+/** A PDF as the in-memory reader sees it: pages, a password where locked, and each page's QR text. */
+export interface MemoryPdf {
+  pages: number;
+  password?: string;
+  qr?: (string | null)[];
+}
+
+/** The bytes of a PDF the in-memory reader opens as described. */
+export function memoryPdf(described: MemoryPdf): Uint8Array {
+  return new TextEncoder().encode(MEMORY_PDF + JSON.stringify(described));
 }

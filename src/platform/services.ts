@@ -216,6 +216,34 @@ export interface QrReaderService {
   scan?(): Promise<{ text: string } | { failure: QrReadFailure } | null>;
 }
 
+/** Why a PDF did not open: it is locked (no password given), the password is wrong, or it cannot be read. */
+export type PdfOpenFailure = 'needs-password' | 'wrong-password' | 'damaged';
+
+/** The largest picture of a page, and its JPEG quality (0 to 100). */
+export interface PdfPageSize {
+  maxWidth: number;
+  maxHeight: number;
+  quality: number;
+}
+
+/** One PDF in the reader, from its bytes until `close`; no code from the file ever runs. */
+export interface PdfFile {
+  /** Opens it with this password (none for a file that is not locked); resolves its page count or why not. */
+  unlock(password: string | undefined): Promise<{ pages: number } | { failure: PdfOpenFailure }>;
+  /** Draws page `page` (from 1) within the size into a temporary JPEG file; resolves its path. */
+  pageToFile(page: number, size: PdfPageSize): Promise<string>;
+  /** The text of the first QR code on the first `pages` pages, drawn sharp enough to read; null when none. */
+  readQr(pages: number): Promise<string | null>;
+  /** Lets the file and everything drawn from it go; never rejects. */
+  close(): void;
+}
+
+/** Reads PDF files on the device, off the page's thread (the web build and Android alike). */
+export interface PdfReaderService {
+  /** Hands the reader a PDF's bytes, which are its own from then on. */
+  load(bytes: Uint8Array): PdfFile;
+}
+
 /** A file the user picked, read in pieces so a large one is never held whole. */
 export interface PickedFile {
   /** Its name as the system gives it. */
@@ -241,8 +269,8 @@ export interface OutgoingFile {
 
 /** Files that enter or leave the app through the user's hands (backups). */
 export interface DocumentService {
-  /** Lets the user pick one file (the extension is a hint); null when the pick is cancelled. */
-  pick(extension: string): Promise<PickedFile | null>;
+  /** Lets the user pick one file (an extension or a file type, a hint); null when the pick is cancelled. */
+  pick(accept: string): Promise<PickedFile | null>;
   /** Starts a file of this name and type for `deliver`. */
   create(name: string, mimeType: string): Promise<OutgoingFile>;
 }
@@ -291,6 +319,7 @@ export interface Platform {
   documents: DocumentService;
   faults: FaultService;
   qr: QrReaderService;
+  pdf: PdfReaderService;
   clock: TrustedClockService;
 }
 

@@ -8,7 +8,8 @@ import Tabs from '@mui/material/Tabs';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { platform, type CropOptions } from '../platform';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import { faults, platform, type CropOptions } from '../platform';
 import { dataVars } from '../Brain/dataVars';
 import {
   PAGE_PLACES,
@@ -22,6 +23,8 @@ import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
+import { PDF_TEXTS, pdfPages } from '../Brain/pdf-import';
+import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
 
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
@@ -41,6 +44,8 @@ export function CameraScreen(): ReactElement {
   const [busy, setBusy] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [naming, setNaming] = useState(false);
+  const [progress, setProgress] = useState<string | undefined>();
+  const { ask: askPassword, dialog: passwordDialog } = usePasswordAsk();
   // Names of the pages stored by the last Documents Submit, while the name dialog is open.
   const pending = useRef<string[]>([]);
   const submitting = useRef(false);
@@ -83,9 +88,9 @@ export function CameraScreen(): ReactElement {
     goTo('home_screen');
   };
 
-  const submitDocs = async (): Promise<void> => {
+  const submitDocs = async (list = pages): Promise<void> => {
     setBusy(true);
-    const stored = await storeDocumentPages(pages);
+    const stored = await storeDocumentPages(list);
     // Left by Cancel or back while the pages were copied: no dialog will claim them.
     if (closed.current) {
       void discardDocumentPages(stored);
@@ -94,7 +99,7 @@ export function CameraScreen(): ReactElement {
     pending.current = stored;
     if (!pending.current.length) {
       // Pages that could not be stored have said "Error"; they stay in their places for another Submit.
-      if (!pages.some(Boolean)) platform().toast.show('Add few snaps');
+      if (!list.some(Boolean)) platform().toast.show('Add few snaps');
       setBusy(false);
       return;
     }
@@ -105,6 +110,43 @@ export function CameraScreen(): ReactElement {
     if (submitting.current || naming) return;
     submitting.current = true;
     void (tab === 0 ? submitCards() : submitDocs()).finally(() => {
+      submitting.current = false;
+    });
+  };
+
+  // A PDF's pages fill the free places in order, then go on as a Submit does, its name proposed.
+  const addFromPdf = async (): Promise<void> => {
+    const free = pages.flatMap((f, i) => (!f && i < PAGES_EXPANDED ? [i] : []));
+    setBusy(true);
+    let added: Awaited<ReturnType<typeof pdfPages>>;
+    try {
+      added = await pdfPages(free.length, PAGE_PHOTO_CROP, askPassword, (n, of) =>
+        setProgress(PDF_TEXTS.progress(n, of)),
+      );
+    } catch (error) {
+      faults.report(error);
+      added = { status: 'failed', message: PDF_TEXTS.error };
+    } finally {
+      setProgress(undefined);
+    }
+    if (added.status !== 'added' || closed.current) {
+      if (added.status === 'added') for (const f of added.files) void platform().temporary.discard(f);
+      if (added.status === 'failed') platform().toast.show(added.message);
+      setBusy(false);
+      return;
+    }
+    const filled = [...pages];
+    added.files.forEach((file, k) => (filled[free[k]!] = file));
+    setPages(filled);
+    if (filled.slice(PAGES_COLLAPSED).some(Boolean)) setExpanded(true);
+    if (added.cut) platform().toast.show(PDF_TEXTS.firstPages(added.files.length));
+    if (added.name) dataVars.zDocName = added.name;
+    await submitDocs(filled);
+  };
+  const addPdf = (): void => {
+    if (submitting.current || naming || busy) return;
+    submitting.current = true;
+    void addFromPdf().finally(() => {
       submitting.current = false;
     });
   };
@@ -216,6 +258,15 @@ export function CameraScreen(): ReactElement {
           Preview
         </Button>
       </Box>
+      <Button
+        fullWidth
+        variant="text"
+        startIcon={<PictureAsPdfIcon />}
+        sx={{ ...asWritten, mt: 1.5, height: 48, borderRadius: 3 }}
+        onClick={addPdf}
+      >
+        {PDF_TEXTS.addPages}
+      </Button>
     </Box>
   );
 
@@ -279,8 +330,9 @@ export function CameraScreen(): ReactElement {
           Submit
         </Button>
       </Box>
-      {busy && <BusyOverlay tone="light" />}
+      {busy && <BusyOverlay tone="light" message={progress} />}
       <DocNameDialog open={naming} onSave={saveName} onDismiss={dismissName} />
+      {passwordDialog}
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { inject } from 'vitest';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,7 @@ import {
 import { fillForm, pickAndCrop, rotatedPhoto, toast } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 import { serveAppCopy, type AppCopy } from './app-copy';
+import { pagesPdf } from './pdf-fixtures';
 
 let browser: Browser;
 let copy: AppCopy;
@@ -29,6 +30,9 @@ afterAll(async () => {
   await browser?.close();
   await copy?.close();
 });
+
+// The files of the PDF reader as the build names them.
+const PDF_READER_FILES = /pdf-worker|pdf\.worker|\.bcmap|\.pfb|LiberationSans|openjpeg-|jbig2|qcms/;
 
 const aadhaar = KINDS.find((k) => k.tile === 'Aadhaar Card')!;
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not([hidden])`);
@@ -83,8 +87,21 @@ async function saved(page: Page, asksMasked = false): Promise<{ name: string; by
 describe('offline, once the worker has the app', () => {
   test('first run, a QR read, a card with a photo, a document saved as PDF, a picture and the drawer, all offline', async () => {
     const { context, page } = await phone(browser, { serviceWorkers: 'allow' });
+    const firstLoad: string[] = [];
+    const record = (r: Request): void => void firstLoad.push(r.url());
+    page.on('request', record);
     await openApp(page);
     await controlled(page);
+    page.off('request', record);
+    // The PDF reader (its worker, character maps, standard fonts and decoders) loads with the first PDF
+    // opened, never with the app; the offline worker has it all the same.
+    expect(firstLoad.filter((url) => PDF_READER_FILES.test(url))).toEqual([]);
+    const precache = await (await page.request.get(new URL('sw.js', page.url()).href)).text();
+    expect(precache).toMatch(/assets\/pdf-worker-[\w-]+\.js/);
+    expect(precache).toMatch(/assets\/[\w-]+\.bcmap/);
+    expect(precache).toMatch(/assets\/FoxitSerif-[\w-]+\.pfb/);
+    expect(precache).toMatch(/assets\/LiberationSans-Regular-[\w-]+\.ttf/);
+    expect(precache).toMatch(/assets\/openjpeg-[\w-]+\.wasm/);
     await context.setOffline(true);
     // From here every request must be answered by the worker: any that reaches the network fails.
     const failed: string[] = [];
@@ -115,6 +132,14 @@ describe('offline, once the worker has the app', () => {
       await qrChooser
     ).setFiles({ name: 'plain.jpg', mimeType: 'image/jpeg', buffer: await picture(page, 40) });
     await toast(page, 'No QR code found');
+    // The PDF reader and its fonts come from the worker's cache too.
+    const pdfChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fill from QR' }).tap();
+    await page.getByRole('menuitem', { name: 'Open the e-Aadhaar PDF' }).tap();
+    await (
+      await pdfChooser
+    ).setFiles({ name: 'pages.pdf', mimeType: 'application/pdf', buffer: await pagesPdf(1) });
+    await toast(page, 'No Aadhaar QR code found in this PDF');
     await fillForm(page, aadhaar.fields);
     await pickAndCrop(page, await rotatedPhoto(page));
     await page.getByRole('button', { name: 'Submit' }).tap();

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createRequire } from 'node:module';
 import QRCode from 'qrcode';
 import { phone, launch, topRoute } from './harness';
 import { field, fillForm, rotatedPhoto, startUnlocked, storedCards, toast } from './card-entry-helpers';
 import { SAMPLE_SECURE, secureQr, xmlQr } from '../../src/test-support/aadhaar-qr-payloads';
+import { jpeg2000Photo } from './jpeg2000-photo';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,45 +17,6 @@ afterAll(async () => {
 /** A QR code as a PNG picture, with the quiet zone a printed card has. */
 const qrPicture = (text: string): Promise<Buffer> =>
   QRCode.toBuffer(text, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
-
-/** A small JPEG 2000 codestream, made with the same library's encoder (60 x 80, colour). */
-async function jpeg2000Photo(): Promise<Uint8Array> {
-  const require = createRequire(import.meta.url);
-  type Encoder = {
-    getDecodedBuffer(info: object): Uint8Array;
-    setQuality(lossless: boolean, step: number): void;
-    setCompressionRatio(layer: number, ratio: number): void;
-    encode(): void;
-    getEncodedBuffer(): Uint8Array;
-  };
-  const factory = require('@cornerstonejs/codec-openjpeg/wasmjs') as (o: object) => Promise<{
-    J2KEncoder: new () => Encoder;
-  }>;
-  const quiet = (): void => undefined;
-  const { J2KEncoder } = await factory({ print: quiet, printErr: quiet });
-  const enc = new J2KEncoder();
-  const [w, h] = [60, 80];
-  const px = enc.getDecodedBuffer({
-    width: w,
-    height: h,
-    bitsPerSample: 8,
-    componentCount: 3,
-    isSigned: false,
-  });
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const i = (y * w + x) * 3;
-      // Red above, blue below: the crop's result can be told apart from a blank.
-      px[i] = y < h / 2 ? 220 : 20;
-      px[i + 1] = 40;
-      px[i + 2] = y < h / 2 ? 20 : 220;
-    }
-  }
-  enc.setQuality(false, 0);
-  enc.setCompressionRatio(0, 30);
-  enc.encode();
-  return enc.getEncodedBuffer().slice();
-}
 
 async function openAadhaarForm(page: Page): Promise<void> {
   await startUnlocked(page);

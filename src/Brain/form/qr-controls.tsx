@@ -39,6 +39,7 @@ export function QrFillButton(props: {
         {props.canScan ? <MenuItem onClick={() => choose('scan')}>Scan the QR code</MenuItem> : null}
         <MenuItem onClick={() => choose('camera')}>Take a picture of the QR code</MenuItem>
         <MenuItem onClick={() => choose('gallery')}>Choose a picture from the gallery</MenuItem>
+        <MenuItem onClick={() => choose('pdf')}>Open the e-Aadhaar PDF</MenuItem>
         {props.onOpenEkyc ? (
           <MenuItem
             onClick={() => {

@@ -3,6 +3,7 @@ import { faults, platform, type PickSource, type QrReaderService } from '../../p
 import type { BufferKey } from '../kinds/kit';
 import type { AadhaarAddress, AadhaarQrData } from '../aadhaar-qr';
 import { ADDRESS, type FieldSpec } from './fields';
+import { readPdfQr, type PasswordAsk } from '../pdf-import';
 
 /** The words the QR fill says, exactly as shown. */
 export const QR_TEXTS = {
@@ -149,8 +150,14 @@ export function numberHint(last4: string, shown: string | null | undefined): str
 export type QrOutcome =
   { status: 'none' } | { status: 'failed'; message: string } | { status: 'filled'; plan: QrFillPlan };
 
-/** Where the code comes from: the live scanner (where the platform has one) or a picture. */
-export type QrSource = PickSource | 'scan';
+/** Where the code comes from: the live scanner (where the platform has one), a picture or an e-Aadhaar PDF. */
+export type QrSource = PickSource | 'scan' | 'pdf';
+
+/** How a locked e-Aadhaar is opened: the passwords the typed name and year give, then the user's. */
+export interface PdfPasswords {
+  candidates: readonly string[];
+  ask: PasswordAsk;
+}
 
 const failureText = {
   'no-code': QR_TEXTS.noCode,
@@ -158,12 +165,21 @@ const failureText = {
   'scanner-not-ready': QR_TEXTS.scannerNotReady,
 } as const;
 
-/** The code's text: scanned live, or read from a picked picture, which goes as soon as it is read. */
+/**
+ * The code's text: scanned live, read from a picked picture, which goes as soon as it is read, or from
+ * a picked PDF, which is read and never copied.
+ */
 async function codeText(
   source: QrSource,
-): Promise<Awaited<ReturnType<QrReaderService['readPicture']>> | null> {
+  passwords: PdfPasswords,
+): Promise<Awaited<ReturnType<QrReaderService['readPicture']>> | { message: string } | null> {
   const { qr, picker, temporary } = platform();
   if (source === 'scan') return qr.scan ? qr.scan() : { failure: 'scanner-not-ready' };
+  if (source === 'pdf') {
+    // The PDF reader's worker starts with the first PDF, not with the form.
+    const read = await readPdfQr(passwords.candidates, passwords.ask);
+    return read && 'status' in read ? { message: read.message } : read;
+  }
   const picked = await picker.pickImage(source);
   if (!picked) return null;
   try {
@@ -174,15 +190,20 @@ async function codeText(
 }
 
 /**
- * Reads an Aadhaar QR code (live, or from a camera or gallery picture through the photo's own picker)
- * and plans the fill. Nothing is stored. Busy is on while it runs.
+ * Reads an Aadhaar QR code (live, from a camera or gallery picture through the photo's own picker, or
+ * from an e-Aadhaar PDF opened with `passwords`) and plans the fill. Nothing is stored. Busy is on while it runs.
  */
-export async function readAadhaarQr(source: QrSource, setBusy: (busy: boolean) => void): Promise<QrOutcome> {
+export async function readAadhaarQr(
+  source: QrSource,
+  setBusy: (busy: boolean) => void,
+  passwords: PdfPasswords = { candidates: [], ask: () => Promise.resolve(null) },
+): Promise<QrOutcome> {
   setBusy(true);
   try {
-    const read = await codeText(source);
+    const read = await codeText(source, passwords);
     if (!read) return { status: 'none' };
     if ('failure' in read) return { status: 'failed', message: failureText[read.failure] };
+    if ('message' in read) return { status: 'failed', message: read.message };
     // The parser comes with the first code read, not with the form.
     const { parseAadhaarQr } = await import('../aadhaar-qr');
     const parsed = parseAadhaarQr(read.text);

@@ -68,7 +68,8 @@ async function sharedFile(files: FileService, temporary: TemporaryFiles, name: s
 /** Android's documents: the system document picker in, the share sheet out. */
 export function createAndroidDocuments(files: FileService, temporary: TemporaryFiles): DocumentService {
   return {
-    pick: () => pickWithDocumentInput(''),
+    // The picker matches file types, not extensions: a backup's extension would hide every file.
+    pick: (accept) => pickWithDocumentInput(accept.includes('/') ? accept : ''),
     create: (name) => sharedFile(files, temporary, name),
   };
 }

@@ -23,6 +23,7 @@ import { createAndroidGallery } from './gallery';
 import { createAndroidReminders } from './reminders';
 import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 import { createWorkerQrReader } from '../qr/reader';
+import { createWorkerPdfReader } from '../pdf/reader';
 import { createAndroidDocuments } from './documents';
 import { createAndroidClock } from './trusted-clock';
 
@@ -179,6 +180,7 @@ export function createAndroidPlatform(): Platform {
     faults,
     // A picked or camera picture is read in the WebView, as on the web; the live scanner is ML Kit's.
     qr: { ...createWorkerQrReader(files), scan: scanLive },
+    pdf: createWorkerPdfReader(files),
     clock: createAndroidClock(),
   };
 }

@@ -24,13 +24,13 @@ async function findAt(picture: ImageBitmap, scale: number): Promise<string | und
   if (!ctx) throw new Error('no 2d canvas');
   ctx.imageSmoothingQuality = 'medium';
   ctx.drawImage(picture, 0, 0, width, height);
-  const found = await readBarcodes(ctx.getImageData(0, 0, width, height), {
-    formats: ['QRCode'],
-    tryHarder: true,
-    maxNumberOfSymbols: 1,
-  });
-  const code = found.find((r) => r.isValid);
-  return code?.text;
+  return readQrIn(ctx.getImageData(0, 0, width, height));
+}
+
+/** The text of the first QR code found in these pixels, as they are. */
+export async function readQrIn(pixels: ImageData): Promise<string | undefined> {
+  const found = await readBarcodes(pixels, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 1 });
+  return found.find((r) => r.isValid)?.text;
 }
 
 /**

@@ -11,6 +11,7 @@ import { pickWithFileInput } from './picker';
 import { createWebToast } from './toast';
 import { createWebClipboard } from './clipboard';
 import { createWorkerQrReader } from '../qr/reader';
+import { createWorkerPdfReader } from '../pdf/reader';
 import { createWebDocuments } from './documents';
 import { createRunClock } from '../trusted-clock';
 
@@ -143,6 +144,7 @@ export function createWebPlatform(): Platform {
     // Production keeps no record of caught errors: the user already saw the toast.
     faults,
     qr: createWorkerQrReader(files),
+    pdf: createWorkerPdfReader(files),
     // No clock of a browser outlives the page: a reload starts what is left of a wait again.
     clock: createRunClock(),
   };

@@ -26,10 +26,13 @@ export function BusyOverlay({
   label = 'Please wait',
   size = 100,
   tone = 'dark',
+  message,
 }: {
   label?: string;
   size?: number;
   tone?: keyof typeof TONES;
+  /** How far a long wait has come, under the indicator. */
+  message?: string;
 }): ReactElement {
   const t = TONES[tone];
   return (
@@ -41,11 +44,17 @@ export function BusyOverlay({
         ...t.layer,
         zIndex: 10,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <div className="tv-busy-ball" style={{ width: size, height: size, background: t.ball }} />
+      {message ? (
+        <div role="status" style={{ marginTop: 16, fontSize: 17, fontWeight: 600, color: t.ball }}>
+          {message}
+        </div>
+      ) : null}
     </div>
   );
 }
