@@ -152,6 +152,19 @@ export default async function backup({ browser, appUrl }) {
     out.push(report('Argon2id 64 MiB, 3 passes, page thread', median(kdfs.map((k) => k.page)), 'ms'));
     out.push(report('Argon2id 64 MiB, 3 passes, in its worker', median(kdfs.map((k) => k.worker)), 'ms'));
 
+    // BENCH_BACKUP_SMALL=1: the 60 MB figures only, while tuning. The hostile files come last: their
+    // restores leave the browser's blob store holding more than a 240 MB file's reads can share.
+    if (!process.env.BENCH_BACKUP_SMALL) {
+      await throttle(cdp, 1);
+      await call(page, 'prepare', 800, PHOTO);
+      await throttle(cdp, 4);
+      const heap240 = await peakHeap(cdp, () => call(page, 'backupOnce', false));
+      const heap240r = await peakHeap(cdp, () => call(page, 'restoreOnce', false), workers);
+      out.push(report('backup file, 800 cards', heap240.result.size / MB, 'MB'));
+      out.push(...heapLines('240 MB', heap240, heap240r));
+      out.push(report('backup of 240 MB (Argon2 apart)', heap240.result.app, 'ms'));
+      out.push(report('restore of 240 MB (Argon2 apart)', heap240r.result.app, 'ms'));
+    }
     // Hostile backups, each sealed with the passphrase: restored into the same wallet, the page and
     // its workers sampled throughout; a few runs each (on code that inflates them whole, a run takes
     // gigabytes).
@@ -174,17 +187,6 @@ export default async function backup({ browser, appUrl }) {
       );
     }
 
-    // BENCH_BACKUP_SMALL=1: the 60 MB figures only, while tuning.
-    if (process.env.BENCH_BACKUP_SMALL) return out;
-    await throttle(cdp, 1);
-    await call(page, 'prepare', 800, PHOTO);
-    await throttle(cdp, 4);
-    const heap240 = await peakHeap(cdp, () => call(page, 'backupOnce', false));
-    const heap240r = await peakHeap(cdp, () => call(page, 'restoreOnce', false), workers);
-    out.push(report('backup file, 800 cards', heap240.result.size / MB, 'MB'));
-    out.push(...heapLines('240 MB', heap240, heap240r));
-    out.push(report('backup of 240 MB (Argon2 apart)', heap240.result.app, 'ms'));
-    out.push(report('restore of 240 MB (Argon2 apart)', heap240r.result.app, 'ms'));
     return out;
   } finally {
     await context.close();
