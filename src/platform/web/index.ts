@@ -13,6 +13,7 @@ import { createWebClipboard } from './clipboard';
 import { createWorkerQrReader } from '../qr/reader';
 import { createWebDocuments } from './documents';
 import { createRunClock } from '../trusted-clock';
+import { createWebIncoming } from './incoming';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -145,5 +146,6 @@ export function createWebPlatform(): Platform {
     qr: createWorkerQrReader(files),
     // No clock of a browser outlives the page: a reload starts what is left of a wait again.
     clock: createRunClock(),
+    incoming: createWebIncoming(),
   };
 }
