@@ -25,6 +25,7 @@ import { createAndroidTemporary, shareFromSharedFolder } from './temporary';
 import { createWorkerQrReader } from '../qr/reader';
 import { createAndroidDocuments } from './documents';
 import { createAndroidClock } from './trusted-clock';
+import { createAndroidIncoming } from './incoming';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -180,5 +181,6 @@ export function createAndroidPlatform(): Platform {
     // A picked or camera picture is read in the WebView, as on the web; the live scanner is ML Kit's.
     qr: { ...createWorkerQrReader(files), scan: scanLive },
     clock: createAndroidClock(),
+    incoming: createAndroidIncoming(),
   };
 }

@@ -34,7 +34,7 @@ export function createWebIncoming(): IncomingService {
       if (!response) return null;
       const blob = await response.blob();
       await cache.delete(entryUrl());
-      const type = (response.headers.get('Content-Type') ?? blob.type).split(';')[0].trim();
+      const type = (response.headers.get('Content-Type') ?? blob.type).split(';')[0]?.trim() ?? '';
       const file = new File([blob], nameOf(response), { type });
       return { ...pickedFromFile(file), type, release: () => Promise.resolve() };
     },
