@@ -12,7 +12,11 @@ import {
   type IncomingKind,
 } from './incoming';
 
-const PDF = { name: 'EAadhaar_1234.pdf', type: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.7') };
+const PDF = {
+  name: 'EAadhaar_1234.pdf',
+  type: 'application/pdf',
+  bytes: new TextEncoder().encode('%PDF-1.7'),
+};
 const PNG = { name: 'card.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
 
 let unregister: (() => void)[] = [];

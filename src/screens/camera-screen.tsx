@@ -8,7 +8,7 @@ import Tabs from '@mui/material/Tabs';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
-import { platform, type CropOptions } from '../platform';
+import { faults, platform, type CropOptions } from '../platform';
 import { dataVars } from '../Brain/dataVars';
 import {
   PAGE_PLACES,
@@ -22,6 +22,7 @@ import { BusyOverlay } from '../components/chrome/busy-overlay/busy-overlay';
 import { PhotoSlot } from './camera/photo-slot';
 import { DocNameDialog } from './camera/doc-name-dialog';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
+import { takeScanPicture } from '../Brain/incoming';
 
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
@@ -65,6 +66,15 @@ export function CameraScreen(): ReactElement {
     if (r.status === 'cropped') put(r.file);
     if (r.status === 'crop-cancelled') put(undefined);
   };
+  // A picture another app shared ("Scan card"): cropped into the front photo as the screen opens.
+  useEffect(() => {
+    const handed = takeScanPicture();
+    if (!handed) return;
+    void platform()
+      .cropper.crop(handed, CARD_PHOTO_CROP)
+      .then((file) => file && setFront(file))
+      .catch((error: unknown) => faults.report(error));
+  }, []);
   const getImage = (isFront: boolean): Promise<void> =>
     takePhoto(CARD_PHOTO_CROP, isFront ? setFront : setBack);
   const getDocsImage = (position: number): Promise<void> =>
