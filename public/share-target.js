@@ -29,7 +29,11 @@ function shownName(name) {
   const last = String(name || '')
     .split(/[\\/]/)
     .pop();
-  return last.replace(/[\s\p{Cc}\p{Cf}]+/gu, ' ').trim().slice(0, NAME_MAX);
+  return last
+    .replace(/[\s\p{Cc}]+/gu, ' ')
+    .replace(/\p{Cf}/gu, '')
+    .trim()
+    .slice(0, NAME_MAX);
 }
 
 async function keepShared(request) {
