@@ -37,7 +37,9 @@ async function share(page: Page, name: string, type: string, kind: 'pdf' | 'jpeg
       }
       const form = new FormData();
       form.append('files', new File([body], name, { type }));
-      const manifest = await (await fetch('manifest.webmanifest')).json();
+      const manifest = (await (await fetch('manifest.webmanifest')).json()) as {
+        share_target: { action: string; method: string };
+      };
       const res = await fetch(new URL(manifest.share_target.action, document.baseURI), {
         method: manifest.share_target.method,
         body: form,
