@@ -79,7 +79,7 @@ function installableApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,JPG,svg,webp,wasm,webmanifest}'],
-      // Part of the worker itself, which the browser keeps with it: no page loads it.
+      // Loaded into the worker, which the browser keeps with it: no page loads it.
       globIgnores: ['**/node_modules/**/*', 'share-target.js'],
       importScripts: ['share-target.js'],
       // A WebAssembly decoder or a font subset may pass Workbox's 2 MiB default.
