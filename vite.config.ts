@@ -45,7 +45,8 @@ const APP_BACKGROUND = '#ffffff';
  * fonts, any WebAssembly): offline, a part first used then could not be fetched. WOFF fonts stay out: every
  * browser with service workers reads the WOFF2 listed before them. The worker never takes over a
  * page by itself: the page offers the new version (src/platform/web/updates.ts registers it; the
- * Android app never does).
+ * Android app never does). Installed, the app takes PDFs and pictures from the system's share sheet:
+ * the worker's own script (public/share-target.js) answers the share target's post.
  */
 function installableApp(): Plugin[] {
   return VitePWA({
@@ -69,6 +70,12 @@ function installableApp(): Plugin[] {
         { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
         { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      share_target: {
+        action: './share-target',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { files: [{ name: 'files', accept: ['application/pdf', '.pdf', 'image/*'] }] },
+      },
     },
     workbox: {
       // The PDF reader's character maps (bcmap) and standard fonts (pfb, ttf) are read by its worker.
@@ -76,6 +83,9 @@ function installableApp(): Plugin[] {
         '**/*.{html,js,mjs,css,woff2,png,jpg,jpeg,JPG,svg,webp,wasm,webmanifest}',
         'assets/*.{bcmap,pfb,ttf}',
       ],
+      // Loaded into the worker, which the browser keeps with it: no page loads it.
+      globIgnores: ['**/node_modules/**/*', 'share-target.js'],
+      importScripts: ['share-target.js'],
       // A WebAssembly decoder or a font subset may pass Workbox's 2 MiB default.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',

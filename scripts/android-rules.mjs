@@ -804,3 +804,93 @@ export function checkCameraCapture({ activity, java, manifest, pathsXml, platfor
     );
   return problems;
 }
+
+/** The plugin that takes PDFs and pictures from the share sheet and "Open with". */
+export const INCOMING_FILE_PLUGIN = 'IncomingFilePlugin';
+/** The largest file it may copy in. */
+export const INCOMING_MAX_BYTES = 100 * 1024 * 1024;
+const INCOMING_TYPES = ['application/pdf', 'image/*'];
+
+// A `static final long NAME = 100L * 1024 * 1024;` (or a plain number) of the Java source, in bytes.
+function byteConstant(code, name) {
+  const m = new RegExp(String.raw`\b${name}\s*=\s*([\dL\s*+()]+);`).exec(code);
+  if (!m || !/^[\dL\s*()]+$/.test(m[1])) return undefined;
+  return m[1]
+    .replace(/[()\s]/g, '')
+    .split('*')
+    .reduce((product, f) => product * Number(f.replace(/L$/, '')), 1);
+}
+
+/**
+ * Files other apps hand over: MainActivity answers SEND and VIEW for PDFs and pictures (with the
+ * DEFAULT category, or no implicit intent reaches it), and the app's own plugin, registered before the
+ * bridge, copies the sender's content:// stream into a folder of the cache (the platform layer's
+ * INCOMING_FOLDER) with a cap counted on the bytes copied, on launch and on each new intent; the
+ * platform layer reaches it.
+ */
+export function checkIncomingFiles({ activity, java, manifest, platformSources }) {
+  if (!java) return [`${INCOMING_FILE_PLUGIN}.java missing`];
+  const problems = [...registrationProblems(activity, INCOMING_FILE_PLUGIN)];
+  const main = findAll(manifest, 'activity').find((a) =>
+    /(^|\.)MainActivity$/.test(a.attrs[A('name')] ?? ''),
+  );
+  const filters = main ? findAll(main, 'intent-filter') : [];
+  for (const action of ['SEND', 'VIEW']) {
+    const full = `android.intent.action.${action}`;
+    const filter = filters.find((f) => findAll(f, 'action').some((a) => a.attrs[A('name')] === full));
+    if (!filter) {
+      problems.push(`MainActivity has no intent filter for ${full}`);
+      continue;
+    }
+    if (!findAll(filter, 'category').some((c) => c.attrs[A('name')] === 'android.intent.category.DEFAULT'))
+      problems.push(`the ${action} filter lacks the DEFAULT category: no other app's intent reaches it`);
+    const types = findAll(filter, 'data').map((d) => d.attrs[A('mimeType')]);
+    for (const type of INCOMING_TYPES)
+      if (!types.includes(type)) problems.push(`the ${action} filter does not take ${type}`);
+  }
+  const code = javaCode(java);
+  const dirArg =
+    /new\s+File\s*\(\s*(?:\w+\s*\(\s*\)\s*\.\s*)*getCacheDir\s*\(\s*\)\s*,\s*(?:"([^"]+)"|(\w+))\s*\)/.exec(
+      code,
+    );
+  const folder =
+    dirArg && (dirArg[1] ?? new RegExp(String.raw`\b${dirArg[2]}\s*=\s*"([^"]+)"`).exec(code)?.[1]);
+  if (!folder) problems.push('the shared file is not copied into the cache: new File(getCacheDir(), folder)');
+  else {
+    const platformFolder = platformSources
+      .map((s) => /export\s+const\s+INCOMING_FOLDER\s*=\s*['"]([^'"]+)['"]/.exec(s)?.[1])
+      .find(Boolean);
+    if (platformFolder !== folder)
+      problems.push(
+        `the platform layer's INCOMING_FOLDER is ${platformFolder ?? 'missing'}, the plugin's folder ${folder}`,
+      );
+  }
+  const external =
+    /\b(getExternalFilesDirs?|getExternalCacheDirs?|getExternalStorageDirectory|getExternalStoragePublicDirectory|getExternalMediaDirs)\s*\(/.exec(
+      code,
+    );
+  if (external) problems.push(`${INCOMING_FILE_PLUGIN} reaches external storage (${external[1]})`);
+  if (!/\.openInputStream\s*\(/.test(code))
+    problems.push("the sender's stream is not read through the content resolver (openInputStream)");
+  if (!/ContentResolver\.SCHEME_CONTENT/.test(code))
+    problems.push('the plugin does not keep to content:// addresses (ContentResolver.SCHEME_CONTENT)');
+  // The cap: a constant of at most 100 MB, compared with a count of the bytes as they are copied.
+  const capName = [
+    ...code.matchAll(/\b(\w+)\s*\+=\s*\w+\s*;\s*(?:\/\/[^\n]*\n\s*)*if\s*\(\s*\1\s*>\s*(\w+)\s*\)/g),
+  ]
+    .map((m) => m[2])
+    .find((name) => byteConstant(code, name) !== undefined);
+  if (!capName)
+    problems.push('the copy has no cap counted on the bytes copied (total += n; if (total > MAX))');
+  else if (byteConstant(code, capName) > INCOMING_MAX_BYTES)
+    problems.push(`the copy's cap ${capName} is over ${INCOMING_MAX_BYTES} bytes`);
+  if (!/\bvoid\s+handleOnNewIntent\s*\(/.test(code))
+    problems.push('a file handed over while the app runs is missed (no handleOnNewIntent)');
+  if (!/\bvoid\s+load\s*\(\s*\)/.test(code) || !/getIntent\s*\(\s*\)/.test(methodBody(code, 'load') ?? ''))
+    problems.push('the file the app is opened with is missed (load() does not read getIntent())');
+  const name = pluginName(java);
+  if (!name) problems.push(`${INCOMING_FILE_PLUGIN} has no @CapacitorPlugin(name = ...)`);
+  else if (!registeredByPlatform(name, platformSources))
+    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  return problems;
+}

@@ -17,6 +17,7 @@ import {
   checkTrustedClock,
   checkReminders,
   checkCameraCapture,
+  checkIncomingFiles,
   checkSharedFolder,
   checkBiometrics,
   checkKeyBoundBiometrics,
@@ -696,5 +697,114 @@ describe("camera photos written into the app's cache", () => {
 
   test('a missing plugin is said once', () => {
     expect(check({ ...ours(), java: undefined })).toEqual(['CameraCapturePlugin.java missing']);
+  });
+});
+
+describe('PDFs and pictures from other apps', () => {
+  const read = (path) => readFileSync(path, 'utf8');
+  const wallet = 'android/app/src/main/java/app/tavenor/wallet';
+  const ours = () => ({
+    activity: read(`${wallet}/MainActivity.java`),
+    java: read(`${wallet}/IncomingFilePlugin.java`),
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    platformSources: ['incoming.ts', 'index.ts'].map((n) => read(`src/platform/android/${n}`)),
+  });
+  const check = (f) => checkIncomingFiles({ ...f, manifest: parseXml(f.manifest) });
+  const inJava = (from, to) => (f) => ({ ...f, java: f.java.replace(from, to) });
+  const inManifest = (from, to) => (f) => ({ ...f, manifest: f.manifest.replace(from, to) });
+
+  test("the manifest, the app's own plugin and the platform layer keep every rule", () => {
+    expect(check(ours())).toEqual([]);
+  });
+
+  test('the unmodified template takes no file and has no plugin for it', () => {
+    expect(check({ ...ours(), java: undefined })).toEqual(['IncomingFilePlugin.java missing']);
+    const problems = checkIncomingFiles({
+      ...ours(),
+      manifest: template.manifest,
+      activity: template.activity,
+    });
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'IncomingFilePlugin is not registered in onCreate',
+        'MainActivity has no intent filter for android.intent.action.SEND',
+        'MainActivity has no intent filter for android.intent.action.VIEW',
+      ]),
+    );
+  });
+
+  test.each([
+    [
+      'registered once the bridge exists',
+      (f) => ({
+        ...f,
+        activity: f.activity
+          .replace('registerPlugin(IncomingFilePlugin.class);', '')
+          .replace(
+            'lockDownWebView();',
+            'lockDownWebView();\n        registerPlugin(IncomingFilePlugin.class);',
+          ),
+      }),
+      ['IncomingFilePlugin is registered after super.onCreate'],
+    ],
+    [
+      'a share filter without pictures',
+      inManifest(
+        /(<action android:name="android.intent.action.SEND" \/>[\s\S]*?)<data android:mimeType="image\/\*" \/>/,
+        '$1',
+      ),
+      ['the SEND filter does not take image/*'],
+    ],
+    [
+      '"Open with" without the DEFAULT category',
+      inManifest(
+        /(<action android:name="android.intent.action.VIEW" \/>\s*)<category android:name="android.intent.category.DEFAULT" \/>/,
+        '$1',
+      ),
+      ["the VIEW filter lacks the DEFAULT category: no other app's intent reaches it"],
+    ],
+    [
+      'a copy into external storage',
+      inJava(
+        'new File(getContext().getCacheDir(), FOLDER)',
+        'new File(getContext().getExternalCacheDir(), FOLDER)',
+      ),
+      [
+        'the shared file is not copied into the cache: new File(getCacheDir(), folder)',
+        'IncomingFilePlugin reaches external storage (getExternalCacheDir)',
+      ],
+    ],
+    [
+      'a folder the platform layer does not name',
+      inJava('FOLDER = "incoming"', 'FOLDER = "shared"'),
+      ["the platform layer's INCOMING_FOLDER is incoming, the plugin's folder shared"],
+    ],
+    [
+      'a copy with no cap on its bytes',
+      inJava(/if \(total > MAX_BYTES\) throw new IOException\("too large"\);/, ''),
+      ['the copy has no cap counted on the bytes copied (total += n; if (total > MAX))'],
+    ],
+    [
+      'a cap above 100 MB',
+      inJava('MAX_BYTES = 100L * 1024 * 1024', 'MAX_BYTES = 1024L * 1024 * 1024'),
+      ["the copy's cap MAX_BYTES is over 104857600 bytes"],
+    ],
+    [
+      'file:// addresses taken too',
+      inJava(/ \|\| !ContentResolver\.SCHEME_CONTENT\.equals\(uri\.getScheme\(\)\)/, ''),
+      ['the plugin does not keep to content:// addresses (ContentResolver.SCHEME_CONTENT)'],
+    ],
+    [
+      'no new intents',
+      inJava(/handleOnNewIntent/g, 'onNewIntentSeen'),
+      ['a file handed over while the app runs is missed (no handleOnNewIntent)'],
+    ],
+    [
+      'a plugin name the platform layer does not register',
+      inJava('name = "IncomingFile"', 'name = "SharedFiles"'),
+      ["the platform layer does not registerPlugin('SharedFiles')"],
+    ],
+  ])('%s is flagged', (_, change, problems) => {
+    expect(check(change(ours()))).toEqual(problems);
   });
 });

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Syncs the web build into the Android project (Capacitor CLI, no Gradle) and checks what a wallet
 // needs from it: manifest, backup rules, FileProvider paths, MainActivity, the sensitive clipboard
-// plugin, fingerprint unlock bound to a key, expiry reminders and camera captures through the app's
-// own plugins, the config in the APK, and that every plugin the platform layer imports is wired.
+// plugin, fingerprint unlock bound to a key, expiry reminders, camera captures and files from other
+// apps through the app's own plugins, the config in the APK, and that every plugin the platform layer
+// imports is wired.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,6 +24,7 @@ import {
   checkTrustedClock,
   checkReminders,
   checkCameraCapture,
+  checkIncomingFiles,
   checkSharedFolder,
   checkBiometrics,
   checkKeyBoundBiometrics,
@@ -124,6 +126,16 @@ check(
     java: java('CameraCapturePlugin.java'),
     manifest,
     pathsXml: xmlFile(providerMeta?.attrs['android:resource']),
+    platformSources,
+  }),
+);
+
+check(
+  'PDFs and pictures from other apps into the cache',
+  checkIncomingFiles({
+    activity: java('MainActivity.java'),
+    java: java('IncomingFilePlugin.java'),
+    manifest,
     platformSources,
   }),
 );

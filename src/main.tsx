@@ -14,7 +14,9 @@ import type { DataOwnership, UpdateService } from './platform';
 import {
   NavigatorView,
   currentStack,
+  goTo,
   isLockedOver,
+  onNavigation,
   onLock,
   lazyScreen,
   lockOverlay,
@@ -25,6 +27,9 @@ import {
 } from './navigator';
 import { watchForRelock } from './Brain/relock';
 import { appSettings } from './Brain/settings';
+import { handPdf, offerIncoming, registerIncoming, watchIncoming } from './Brain/incoming';
+import { AADHAAR } from './Brain/kinds/aadhaar';
+import { scanSharedPicture } from './screens/incoming-scan';
 import { LoadingScreen } from './screens/loading-screen';
 // PIN lock screens: part of the first load, so the pad is up as soon as the gate has read the file.
 import { AuthScreen } from './screens/auth-screen';
@@ -135,7 +140,51 @@ export const routes: RouteTable = {
     () => import('./screens/restore-pin-screen'),
     (m) => m.RestorePinScreen,
   ),
+
+  // A file handed over by another app
+  incoming_screen: themedScreen(
+    () => import('./screens/incoming-screen'),
+    (m) => m.IncomingScreen,
+  ),
 };
+
+/**
+ * Files other apps hand over (share sheet, "Open with", the installed web app's share target): taken
+ * only once the app is unlocked, then the choice of what to do with one opens over the open screen.
+ * Each flow that can take a file registers its choice (src/Brain/incoming.ts); a choice no flow took
+ * is not offered.
+ */
+export function startIncoming(): () => void {
+  // "Scan card" for a picture: the scanner's front photo, through the crop step.
+  const stopScan = registerIncoming('scan-image', (file) => void scanSharedPicture(file));
+  // A PDF: read by the flow of the screen it opens, in place of a pick there (the new Aadhaar form's
+  // e-Aadhaar reading; the scanner's "Add pages from a PDF"), and released once read.
+  const stopAadhaar = registerIncoming('aadhaar-pdf', (file) => {
+    handPdf(file);
+    dataVars.inputTypeID = AADHAAR.typeCode;
+    goTo('input_screen');
+  });
+  const stopDocument = registerIncoming('document-pdf', (file) => {
+    handPdf(file);
+    goTo('camera_screen');
+  });
+  const stopWatch = watchIncoming({
+    incoming: platform().incoming,
+    unlocked: () => currentStack().includes('home_screen') && !isLockedOver(),
+    onChange: onNavigation,
+    show: (file) => {
+      offerIncoming(file);
+      goTo('incoming_screen');
+    },
+    report: (error) => faults.report(error),
+  });
+  return () => {
+    stopScan();
+    stopAadhaar();
+    stopDocument();
+    stopWatch();
+  };
+}
 
 /** The root: the navigator, which starts at the gate, and the offer of a newer version. */
 export function Tavenor({ updates }: { updates?: UpdateService }): ReactElement {
@@ -260,6 +309,7 @@ async function start(): Promise<void> {
   }
   void appSettings.load();
   startRelock();
+  startIncoming();
   void attempts()
     .ready()
     .catch(() => undefined);

@@ -43,6 +43,7 @@ export const ROUTE_NAMES = [
   'initial_pin_confirm_screen',
   'backup_screen',
   'restore_pin_screen',
+  'incoming_screen',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -260,6 +261,11 @@ export function handleBack(): void {
   if (!top || refusingBack.has(top)) return;
   if (stack.length > 1) leave();
   else platform().back.exitApp();
+}
+
+/** Calls the listener after each change of the stack or the lock; returns an unsubscribe function. */
+export function onNavigation(listener: () => void): () => void {
+  return subscribe(listener);
 }
 
 /** Route names of the stack, bottom first. */

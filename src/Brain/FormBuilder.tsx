@@ -30,6 +30,7 @@ import {
 } from './form/qr-fill';
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
 import { EKYC_TEXTS, jpegToFile, readEkycFile } from './form/ekyc-fill';
+import { pdfHanded } from './incoming';
 import { ShareCodeDialog } from './form/share-code-dialog';
 import { PDF_TEXTS, passwordCandidates } from './pdf-import';
 import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
@@ -284,6 +285,13 @@ function CardForm(props: {
       fillWith(outcome, QR_TEXTS.filled),
     );
   };
+  // An e-Aadhaar shared from another app ("Open with"): read as the form opens, as if just picked.
+  const handedAtOpen = useRef(props.fillFromQr === true && pdfHanded());
+  useEffect(() => {
+    if (!handedAtOpen.current) return;
+    handedAtOpen.current = false;
+    fillFrom('pdf');
+  });
   const fillFromEkyc = (): void => {
     if (busy) return;
     void readEkycFile(askShareCode, setBusy).then((outcome) => fillWith(outcome, EKYC_TEXTS.filled));

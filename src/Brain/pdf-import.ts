@@ -1,4 +1,5 @@
 import { faults, platform, type PdfFile, type PdfPageSize, type PickedFile } from '../platform';
+import { takeHandedPdf } from './incoming';
 
 /** The words the PDF import says, exactly as shown. */
 export const PDF_TEXTS = {
@@ -109,6 +110,23 @@ export async function openPdf(
 export const pickPdf = (): Promise<PickedFile | null> => platform().documents.pick('application/pdf');
 
 /**
+ * Runs `read` over the PDF another app shared (handed to this flow), or else over one the user picks;
+ * a shared one is released once read, whatever the end.
+ */
+async function withPdf<T>(none: T, read: (file: PickedFile) => Promise<T>): Promise<T> {
+  const handed = takeHandedPdf();
+  if (!handed) {
+    const file = await pickPdf();
+    return file ? read(file) : none;
+  }
+  try {
+    return await read(handed);
+  } finally {
+    await handed.release();
+  }
+}
+
+/**
  * The e-Aadhaar's QR text: the user picks the PDF, which is opened (see `openPdf`) and searched.
  * Null when the pick or the password is cancelled.
  */
@@ -116,16 +134,16 @@ export async function readPdfQr(
   candidates: readonly string[],
   ask: PasswordAsk,
 ): Promise<{ text: string } | PdfRefused | null> {
-  const file = await pickPdf();
-  if (!file) return null;
-  const opened = await openPdf(file, candidates, ask);
-  if (opened?.status !== 'opened') return opened;
-  try {
-    const text = await opened.pdf.readQr(Math.min(QR_PAGES, opened.pages));
-    return text === null ? { status: 'failed', message: PDF_TEXTS.noQr } : { text };
-  } finally {
-    opened.pdf.close();
-  }
+  return withPdf<{ text: string } | PdfRefused | null>(null, async (file) => {
+    const opened = await openPdf(file, candidates, ask);
+    if (opened?.status !== 'opened') return opened;
+    try {
+      const text = await opened.pdf.readQr(Math.min(QR_PAGES, opened.pages));
+      return text === null ? { status: 'failed', message: PDF_TEXTS.noQr } : { text };
+    } finally {
+      opened.pdf.close();
+    }
+  });
 }
 
 /** A picked file's name as a document's: no extension, no path, no control or reserved characters. */
@@ -155,8 +173,16 @@ export async function pdfPages(
   ask: PasswordAsk,
   progress: (page: number, of: number) => void,
 ): Promise<PdfPagesOutcome> {
-  const file = await pickPdf();
-  if (!file) return { status: 'none' };
+  return withPdf<PdfPagesOutcome>({ status: 'none' }, (file) => pagesOf(file, room, size, ask, progress));
+}
+
+async function pagesOf(
+  file: PickedFile,
+  room: number,
+  size: PdfPageSize,
+  ask: PasswordAsk,
+  progress: (page: number, of: number) => void,
+): Promise<PdfPagesOutcome> {
   const opened = await openPdf(file, [], ask);
   if (!opened) return { status: 'none' };
   if (opened.status === 'failed') return opened;

@@ -29,6 +29,7 @@ describe('with no faults the disk files keep the platform contract', () => {
       resume: () => Promise.resolve(p.resume()),
       passTime: (ms) => Promise.resolve(p.passTime(ms)),
       shiftWallClock: (ms) => void (p.time.wall += ms),
+      handOver: (file) => Promise.resolve(void (p.incomingFile = file)),
     };
     return run(subject);
   });

@@ -202,10 +202,17 @@ export interface MemoryPlatform extends Platform {
   passTime(ms: number): void;
   /** The device restarting: a new boot, whose time is counted from zero again; the wall clock goes on. */
   reboot(): void;
+  /** The file another app handed over and the app has not taken yet; tests put one in. */
+  incomingFile: { name: string; type: string; bytes: Uint8Array } | null;
+  /** Another app handing over a file while the app runs: it waits to be taken, and arrival handlers run. */
+  arrive(file: { name: string; type: string; bytes: Uint8Array }): void;
+  /** The names of the taken files whose copies were released, in order. */
+  released: string[];
 }
 
 /** Doubles of every platform service for unit tests. */
 export function createMemoryPlatform(): MemoryPlatform {
+  const arrivals = new Set<() => void>();
   const answer = <T>(v: T | Error): Promise<T> =>
     v instanceof Error ? Promise.reject(v) : Promise.resolve(v);
   let key: MemoryPlatform['fingerprintKey'] = 'none';
@@ -446,6 +453,37 @@ export function createMemoryPlatform(): MemoryPlatform {
       p.time.elapsed = 0;
     },
     clock: { read: () => Promise.resolve({ elapsed: p.time.elapsed, boot: `boot-${p.time.boot}` }) },
+    incomingFile: null,
+    released: [],
+    arrive(file) {
+      p.incomingFile = file;
+      arrivals.forEach((h) => h());
+    },
+    incoming: {
+      take() {
+        const next = p.incomingFile;
+        p.incomingFile = null;
+        if (!next) return Promise.resolve(null);
+        const { name, type, bytes } = next;
+        let released = false;
+        return Promise.resolve({
+          name,
+          type,
+          size: bytes.length,
+          read: (offset, length) => Promise.resolve(bytes.slice(offset, offset + length)),
+          release() {
+            if (!released) p.released.push(name);
+            released = true;
+            return Promise.resolve();
+          },
+        });
+      },
+      onArrival(handler) {
+        const h = (): void => handler();
+        arrivals.add(h);
+        return () => void arrivals.delete(h);
+      },
+    },
     documents: {
       pick() {
         const next = p.nextDocument;

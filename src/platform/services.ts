@@ -254,6 +254,31 @@ export interface PickedFile {
   read(offset: number, length: number): Promise<Uint8Array>;
 }
 
+/** A file another app handed over (the share sheet, "Open with"), with the type the sender gave it. */
+export interface IncomingFile extends PickedFile {
+  /** Its MIME type: application/pdf or an image type. */
+  type: string;
+  /**
+   * Drops the app's copy of it, once what is needed has been read (or the user gave it up). The copy
+   * of a file nobody releases goes when the next file comes in; never rejects.
+   */
+  release(): Promise<void>;
+}
+
+/** The largest file taken in from another app: a bigger one is not copied at all. */
+export const INCOMING_MAX_BYTES = 100 * 1024 * 1024;
+
+/**
+ * Files other apps hand to the app. The platform keeps the newest one until it is taken; nothing
+ * reads it before then, and the app takes it only once unlocked.
+ */
+export interface IncomingService {
+  /** The file handed over and not yet taken, or null; each file is taken once. */
+  take(): Promise<IncomingFile | null>;
+  /** Calls the handler when a file comes in while the app runs; returns an unsubscribe function. */
+  onArrival(handler: () => void): () => void;
+}
+
 /** A file the app writes piece by piece and then hands to the user. */
 export interface OutgoingFile {
   /** Adds bytes at its end. Rejects when the storage refuses them (a full phone among others). */
@@ -321,6 +346,7 @@ export interface Platform {
   qr: QrReaderService;
   pdf: PdfReaderService;
   clock: TrustedClockService;
+  incoming: IncomingService;
 }
 
 /** A newer version of the app, fetched in the background while this one runs (the web build only). */

@@ -25,6 +25,7 @@ import { DocNameDialog } from './camera/doc-name-dialog';
 import { CARD_PHOTO_CROP, PAGE_PHOTO_CROP, pickAndCrop } from '../Brain/form/photo';
 import { PDF_TEXTS, pdfPages } from '../Brain/pdf-import';
 import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
+import { pdfHanded, takeScanPicture } from '../Brain/incoming';
 
 const PAGES_COLLAPSED = 12;
 const PAGES_EXPANDED = 20;
@@ -35,7 +36,10 @@ const slotLabel = { fontWeight: 700, fontSize: 17, textAlign: 'center', mt: 1 } 
 
 /** The scanner: scan cards (front and back photo) and documents (named pages), from the camera. */
 export function CameraScreen(): ReactElement {
-  const [tab, setTab] = useState(0);
+  // A PDF another app shared opens the screen on Documents (its pages are added below).
+  const [handedAtOpen] = useState(pdfHanded);
+  const pdfAtOpen = useRef(handedAtOpen);
+  const [tab, setTab] = useState(handedAtOpen ? 1 : 0);
   const [front, setFront] = useState<string | undefined>();
   const [back, setBack] = useState<string | undefined>();
   const [pages, setPages] = useState<(string | undefined)[]>(() =>
@@ -70,6 +74,15 @@ export function CameraScreen(): ReactElement {
     if (r.status === 'cropped') put(r.file);
     if (r.status === 'crop-cancelled') put(undefined);
   };
+  // A picture another app shared ("Scan card"): cropped into the front photo as the screen opens.
+  useEffect(() => {
+    const handed = takeScanPicture();
+    if (!handed) return;
+    void platform()
+      .cropper.crop(handed, CARD_PHOTO_CROP)
+      .then((file) => file && setFront(file))
+      .catch((error: unknown) => faults.report(error));
+  }, []);
   const getImage = (isFront: boolean): Promise<void> =>
     takePhoto(CARD_PHOTO_CROP, isFront ? setFront : setBack);
   const getDocsImage = (position: number): Promise<void> =>
@@ -150,6 +163,12 @@ export function CameraScreen(): ReactElement {
       submitting.current = false;
     });
   };
+  // A PDF another app shared ("New document"): its pages added as the screen opens on Documents.
+  useEffect(() => {
+    if (!pdfAtOpen.current) return;
+    pdfAtOpen.current = false;
+    addPdf();
+  });
 
   const saveName = (): void => {
     // A second tap while the dialog closes: the pages already went into the document just saved.

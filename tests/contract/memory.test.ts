@@ -37,6 +37,10 @@ function subject(p: MemoryPlatform): ContractSubject {
     shiftWallClock(ms) {
       p.time.wall += ms;
     },
+    handOver(file) {
+      p.incomingFile = file;
+      return Promise.resolve();
+    },
   };
 }
 

@@ -29,6 +29,8 @@ export interface ContractSubject {
   passTime: (ms: number) => Promise<void>;
   /** The user setting the device's date and time this far forward (back where negative). */
   shiftWallClock: (ms: number) => void;
+  /** Another app handing a file over (share sheet, "Open with", a share target), while the app is not looking. */
+  handOver: (file: { name: string; type: string; bytes: Uint8Array }) => Promise<void>;
 }
 
 /** What the user does with the device's fingerprints and at the next prompt. */
@@ -70,6 +72,23 @@ const EVERY_BYTE = Uint8Array.from({ length: 256 }, (_, i) => i);
 const TEXT = 'Ünïcödé ₹ 😀\n{"a":[1,null]}';
 
 export const contractCases: ContractCase[] = [
+  {
+    name: 'a file handed over: taken once, whole and in slices, with its name and type; the newest one replaces one not taken',
+    async run(subject) {
+      const { incoming } = subject.platform;
+      same(await incoming.take(), null, 'nothing handed over');
+      await subject.handOver({ name: 'old.pdf', type: 'application/pdf', bytes: new Uint8Array([1]) });
+      await subject.handOver({ name: 'EAadhaar_2024.pdf', type: 'application/pdf', bytes: EVERY_BYTE });
+      const file = await incoming.take();
+      if (!file) throw new Error('the file handed over was not there');
+      same([file.name, file.type, file.size], ['EAadhaar_2024.pdf', 'application/pdf', 256], 'the file');
+      same(bytesOf(await file.read(250, 10)), [250, 251, 252, 253, 254, 255], 'its end');
+      same(bytesOf(await file.read(0, 256)), bytesOf(EVERY_BYTE), 'whole');
+      same(await incoming.take(), null, 'taken again');
+      await file.release();
+      await file.release();
+    },
+  },
   {
     name: 'the trusted clock: readings of one start share their boot and move on with time, not with the date and time',
     async run(subject) {

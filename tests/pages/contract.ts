@@ -4,6 +4,7 @@ import { installPlatform } from '../../src/platform';
 import { createWebPlatform } from '../../src/platform/web';
 import { contractCases, type ContractSubject } from '../contract/platform-contract';
 import { webCases } from '../contract/web-cases';
+import { INCOMING_CACHE, INCOMING_ENTRY, INCOMING_NAME_HEADER } from '../../src/platform/web/incoming';
 
 /** Answers the next file input the picker adds to the page, as the chooser would. */
 function answerNextPick(answer: { bytes: Uint8Array; type: string } | null): void {
@@ -71,6 +72,16 @@ const subject: ContractSubject = {
   passTime: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   shiftWallClock(ms) {
     wallShift += ms;
+  },
+  // As the offline worker's share target leaves it (public/share-target.js).
+  async handOver({ name, type, bytes }) {
+    const cache = await caches.open(INCOMING_CACHE);
+    await cache.put(
+      new URL(INCOMING_ENTRY, document.baseURI).href,
+      new Response(bytes as BlobPart, {
+        headers: { 'Content-Type': type, [INCOMING_NAME_HEADER]: encodeURIComponent(name) },
+      }),
+    );
   },
 };
 

@@ -26,6 +26,7 @@ import { createWorkerQrReader } from '../qr/reader';
 import { createWorkerPdfReader } from '../pdf/reader';
 import { createAndroidDocuments } from './documents';
 import { createAndroidClock } from './trusted-clock';
+import { createAndroidIncoming } from './incoming';
 
 /** The app's own Android plugin (android/app/src/main/java/app/tavenor/wallet/SensitiveClipboardPlugin.java). */
 interface SensitiveClipboardPlugin {
@@ -182,5 +183,6 @@ export function createAndroidPlatform(): Platform {
     qr: { ...createWorkerQrReader(files), scan: scanLive },
     pdf: createWorkerPdfReader(files),
     clock: createAndroidClock(),
+    incoming: createAndroidIncoming(),
   };
 }

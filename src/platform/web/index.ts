@@ -14,6 +14,7 @@ import { createWorkerQrReader } from '../qr/reader';
 import { createWorkerPdfReader } from '../pdf/reader';
 import { createWebDocuments } from './documents';
 import { createRunClock } from '../trusted-clock';
+import { createWebIncoming } from './incoming';
 
 // The browser's back is mapped onto the back handlers: one guard entry in history takes it.
 function listenToHistory(dispatch: () => void): void {
@@ -147,5 +148,6 @@ export function createWebPlatform(): Platform {
     pdf: createWorkerPdfReader(files),
     // No clock of a browser outlives the page: a reload starts what is left of a wait again.
     clock: createRunClock(),
+    incoming: createWebIncoming(),
   };
 }

@@ -9,12 +9,14 @@ import { useStackRoutes, type RouteName } from '../../../navigator';
 export const UPDATE_READY = 'A new version is ready';
 export const RELOAD = 'Reload';
 
-// Screens holding what the user is typing or scanning: a restart would lose it, so the offer waits.
+// Screens holding what the user is typing or scanning, or a shared file taken in: a restart would lose
+// it, so the offer waits.
 const HOLDING_INPUT: readonly RouteName[] = [
   'get_initial_input_screen',
   'input_screen',
   'edit_screen',
   'camera_screen',
+  'incoming_screen',
 ];
 
 /**

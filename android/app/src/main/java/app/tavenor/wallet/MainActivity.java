@@ -19,6 +19,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(TrustedClockPlugin.class);
         registerPlugin(ReminderPlugin.class);
         registerPlugin(CameraCapturePlugin.class);
+        registerPlugin(IncomingFilePlugin.class);
         super.onCreate(savedInstanceState);
         lockDownWebView();
     }

@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launch, phone, requestedRoute, tapPin, topRoute } from './harness';
+import { PIN, startUnlocked } from './card-entry-helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Waits until the offline worker serves the page: only then does it answer the share target. */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+}
+
+/**
+ * Another app sharing a file with the installed app: the system posts it to the manifest's share
+ * target, as a form with the file in its "files" field. Resolves where the answer sent the page.
+ */
+async function share(page: Page, name: string, type: string, kind: 'pdf' | 'jpeg'): Promise<string> {
+  return page.evaluate(
+    async ({ name, type, kind }) => {
+      let body: Blob;
+      if (kind === 'pdf') {
+        body = new Blob(['%PDF-1.7\n%%EOF\n'], { type });
+      } else {
+        const c = document.createElement('canvas');
+        c.width = 900;
+        c.height = 1200;
+        const g = c.getContext('2d')!;
+        g.fillStyle = '#1e88e5';
+        g.fillRect(0, 0, c.width, c.height);
+        body = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+      }
+      const form = new FormData();
+      form.append('files', new File([body], name, { type }));
+      const manifest = (await (await fetch('manifest.webmanifest')).json()) as {
+        share_target: { action: string; method: string };
+      };
+      const res = await fetch(new URL(manifest.share_target.action, document.baseURI), {
+        method: manifest.share_target.method,
+        body: form,
+      });
+      return res.url;
+    },
+    { name, type, kind },
+  );
+}
+
+/** Whether a shared file is waiting for the app, where the worker keeps it. */
+function waiting(page: Page): Promise<boolean> {
+  return page.evaluate(
+    async () => (await caches.keys()).includes('tavenor-incoming') && !!(await caches.match('incoming-file')),
+  );
+}
+
+async function unlockAgain(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => topRoute(page)).toBe('auth_screen');
+  await tapPin(page, PIN);
+}
+
+const title = (page: Page) => page.getByRole('heading', { name: 'Open the shared file', exact: true });
+
+describe('a file shared with the installed app', () => {
+  test('the worker keeps the shared PDF, the app offers it only after the PIN, and Cancel drops it', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await controlled(page);
+    const landed = await share(page, 'EAadhaar_2024.pdf', 'application/pdf', 'pdf');
+    // Sent on to the app's start address, as a GET.
+    const start = new URL('./', page.url()).href;
+    expect([start, `${start}index.html`]).toContain(landed);
+
+    await page.reload();
+    await expect.poll(() => topRoute(page)).toBe('auth_screen');
+    // Locked: the file is still where the worker left it, not taken.
+    expect(await waiting(page)).toBe(true);
+    expect(await requestedRoute(page)).toBe('auth_screen');
+    await tapPin(page, PIN);
+
+    await title(page).waitFor();
+    expect(await topRoute(page)).toBe('incoming_screen');
+    await page.getByText('EAadhaar_2024.pdf', { exact: true }).waitFor();
+    // No flow has taken PDFs in this build yet: nothing but Cancel is offered.
+    expect(await page.getByRole('button', { name: 'Aadhaar card (e-Aadhaar)' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Scan card' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    expect(await waiting(page)).toBe(false);
+
+    await unlockAgain(page);
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await page.waitForTimeout(500);
+    expect(await requestedRoute(page)).toBe('home_screen');
+    await context.close();
+  }, 60_000);
+
+  test('"Scan card" takes a shared picture through the cropper into the scanner\'s front photo', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await controlled(page);
+    await share(page, 'card\u202Egpj.exe.jpg', 'image/jpeg', 'jpeg');
+
+    await unlockAgain(page);
+    await title(page).waitFor();
+    // The sender's name is shown as a name only, without its hidden direction mark.
+    await page.getByText('cardgpj.exe.jpg', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Scan card', exact: true }).tap();
+
+    const cropper = page.getByRole('dialog', { name: 'Cropper' });
+    await cropper.waitFor();
+    await cropper.getByRole('button', { name: 'Done' }).tap();
+    await cropper.waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('camera_screen');
+    await page.getByRole('tab', { name: 'Cards', selected: true }).waitFor();
+    await page.getByRole('button', { name: 'Front photo' }).locator('img[data-filled="true"]').waitFor();
+    expect(
+      await page.getByRole('button', { name: 'Back photo' }).locator('img[data-filled="true"]').count(),
+    ).toBe(0);
+
+    // The choice screen is gone from beneath: leaving the scanner returns home.
+    await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await context.close();
+  }, 60_000);
+
+  test('back on the choice screen drops the file too, and returns to the screen it came over', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await controlled(page);
+    await share(page, 'photo.png', 'image/png', 'jpeg');
+    await unlockAgain(page);
+    await title(page).waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await unlockAgain(page);
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await page.waitForTimeout(500);
+    expect(await requestedRoute(page)).toBe('home_screen');
+    await context.close();
+  }, 60_000);
+});
