@@ -11,6 +11,9 @@ import {
   pdfPages,
   readPdfQr,
 } from './pdf-import';
+import { handPdf } from './incoming';
+
+const PAGE = { maxWidth: 2480, maxHeight: 3508, quality: 100 };
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -153,8 +156,27 @@ describe('the e-Aadhaar QR from a picked PDF', () => {
   });
 });
 
+describe('a PDF another app shared', () => {
+  test.each([
+    ['the e-Aadhaar reading', () => readPdfQr([], user().ask), { text: 'SHARED' }],
+    ['the pages', () => pdfPages(20, PAGE, user().ask, () => undefined), { status: 'added', name: 'Shared' }],
+    // A refusal releases it as well: the next pick is the user's own again.
+    ['a refused reading', () => readPdfQr([], user().ask), { status: 'failed' }],
+  ] as const)('is read by %s in place of a pick, and released once read', async (what, read, outcome) => {
+    const described = what === 'a refused reading' ? { pages: 1 } : { pages: 1, qr: ['SHARED'] };
+    p.incomingFile = { name: 'Shared.pdf', type: 'application/pdf', bytes: memoryPdf(described) };
+    const shared = await p.incoming.take();
+    handPdf(shared!);
+    p.nextDocument = { name: 'picked.pdf', bytes: memoryPdf({ pages: 1, qr: ['PICKED'] }) };
+    expect(await read()).toMatchObject(outcome);
+    expect(p.released).toEqual(['Shared.pdf']);
+    expect(p.openPdfs).toBe(0);
+    expect(await readPdfQr([], user().ask)).toEqual({ text: 'PICKED' });
+  });
+});
+
 describe('pages from a PDF', () => {
-  const size = { maxWidth: 2480, maxHeight: 3508, quality: 100 };
+  const size = PAGE;
 
   test('every page up to the room, at the page size, with progress; the rest said to be left out', async () => {
     p.nextDocument = { name: 'Rent deed.PDF', bytes: memoryPdf({ pages: 25 }) };

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, requestedRoute, tapPin, topRoute } from './harness';
-import { PIN, startUnlocked } from './card-entry-helpers';
+import { PIN, field, startUnlocked, storedCards, toast } from './card-entry-helpers';
+import { SAMPLE_SECURE, secureQr } from '../../src/test-support/aadhaar-qr-payloads';
+import { eAadhaar, pagesPdf } from './pdf-fixtures';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -20,11 +22,14 @@ async function controlled(page: Page): Promise<void> {
  * Another app sharing a file with the installed app: the system posts it to the manifest's share
  * target, as a form with the file in its "files" field. Resolves where the answer sent the page.
  */
-async function share(page: Page, name: string, type: string, kind: 'pdf' | 'jpeg'): Promise<string> {
+async function share(page: Page, name: string, type: string, kind: 'pdf' | 'jpeg' | Buffer): Promise<string> {
+  const bytes = typeof kind === 'string' ? undefined : kind.toString('base64');
   return page.evaluate(
-    async ({ name, type, kind }) => {
+    async ({ name, type, kind, bytes }) => {
       let body: Blob;
-      if (kind === 'pdf') {
+      if (bytes !== undefined) {
+        body = new Blob([Uint8Array.from(atob(bytes), (c) => c.charCodeAt(0))], { type });
+      } else if (kind === 'pdf') {
         body = new Blob(['%PDF-1.7\n%%EOF\n'], { type });
       } else {
         const c = document.createElement('canvas');
@@ -46,7 +51,7 @@ async function share(page: Page, name: string, type: string, kind: 'pdf' | 'jpeg
       });
       return res.url;
     },
-    { name, type, kind },
+    { name, type, kind: typeof kind === 'string' ? kind : 'bytes', bytes },
   );
 }
 
@@ -85,8 +90,9 @@ describe('a file shared with the installed app', () => {
     await title(page).waitFor();
     expect(await topRoute(page)).toBe('incoming_screen');
     await page.getByText('EAadhaar_2024.pdf', { exact: true }).waitFor();
-    // No flow has taken PDFs in this build yet: nothing but Cancel is offered.
-    expect(await page.getByRole('button', { name: 'Aadhaar card (e-Aadhaar)' }).count()).toBe(0);
+    // A PDF is an e-Aadhaar or a document; a picture's choice is not offered for it.
+    await page.getByRole('button', { name: 'Aadhaar card (e-Aadhaar)' }).waitFor();
+    await page.getByRole('button', { name: 'New document' }).waitFor();
     expect(await page.getByRole('button', { name: 'Scan card' }).count()).toBe(0);
 
     await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
@@ -142,6 +148,50 @@ describe('a file shared with the installed app', () => {
     await expect.poll(() => topRoute(page)).toBe('home_screen');
     await page.waitForTimeout(500);
     expect(await requestedRoute(page)).toBe('home_screen');
+    await context.close();
+  }, 60_000);
+
+  test('an e-Aadhaar PDF shared with the app fills a new Aadhaar form once its password is typed', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await controlled(page);
+    await share(
+      page,
+      'EAadhaar_2019.pdf',
+      'application/pdf',
+      await eAadhaar(secureQr(SAMPLE_SECURE), 'Asha Verma', 'ASHA1990'),
+    );
+    await unlockAgain(page);
+    await title(page).waitFor();
+    await page.getByRole('button', { name: 'Aadhaar card (e-Aadhaar)' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Password' });
+    await dialog.getByLabel('Password').fill('ASHA1990');
+    await dialog.getByRole('button', { name: 'Open' }).tap();
+    await toast(page, 'Filled from the QR code');
+    expect(await topRoute(page)).toBe('input_screen');
+    await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
+    expect(await field(page, 'Name').inputValue()).toBe('Asha Verma');
+    expect(await waiting(page)).toBe(false);
+    await context.close();
+  }, 60_000);
+
+  test('a PDF shared with the app becomes a new document of its pages, named after the file', async () => {
+    const { context, page } = await phone(browser);
+    await startUnlocked(page);
+    await controlled(page);
+    await share(page, 'Rent_agreement 2024.pdf', 'application/pdf', await pagesPdf(3));
+    await unlockAgain(page);
+    await title(page).waitFor();
+    await page.getByRole('button', { name: 'New document' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Document Name ?' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Name' }).inputValue()).toBe('Rent agreement 2024');
+    await dialog.getByRole('button', { name: 'Save' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await expect
+      .poll(async () => (await storedCards(page))[1])
+      .toEqual(['12', expect.any(String), 'Rent agreement 2024', 'Scan0', 'Scan1', 'Scan2']);
+    expect(await waiting(page)).toBe(false);
     await context.close();
   }, 60_000);
 });
