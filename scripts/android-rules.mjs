@@ -225,7 +225,13 @@ export function checkSharedFolder(pathsXml, platformSources) {
 
 /** The body of `onCreate(...)` in a Java activity, or undefined. */
 export function onCreateBody(java) {
-  const start = /void\s+onCreate\s*\([^)]*\)\s*\{/.exec(java);
+  return bracedAfter(java, /void\s+onCreate\s*\([^)]*\)\s*\{/.exec(java))
+    ?.replace(/\/\/.*$/gm, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '');
+}
+
+/** What stands between the brace that ends `start` (a match in `java`) and the one that closes it. */
+function bracedAfter(java, start) {
   if (!start) return undefined;
   let depth = 1;
   let i = start.index + start[0].length;
@@ -234,10 +240,7 @@ export function onCreateBody(java) {
     if (java[i] === '{') depth++;
     else if (java[i] === '}') depth--;
   }
-  return java
-    .slice(from, i - 1)
-    .replace(/\/\/.*$/gm, '')
-    .replace(/\/\*[\s\S]*?\*\//g, '');
+  return java.slice(from, i - 1);
 }
 
 /** MainActivity: FLAG_SECURE and the local plugin before super.onCreate; WebView file access off. */
@@ -400,16 +403,7 @@ const javaCode = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:
 
 /** The body of the first method whose name matches, comments and all; undefined when there is none. */
 function methodBody(java, name) {
-  const start = new RegExp(String.raw`\b${name}\s*\([^)]*\)\s*(?:throws[^{]*)?\{`).exec(java);
-  if (!start) return undefined;
-  let depth = 1;
-  let i = start.index + start[0].length;
-  const from = i;
-  for (; i < java.length && depth > 0; i++) {
-    if (java[i] === '{') depth++;
-    else if (java[i] === '}') depth--;
-  }
-  return java.slice(from, i - 1);
+  return bracedAfter(java, new RegExp(String.raw`\b${name}\s*\([^)]*\)\s*(?:throws[^{]*)?\{`).exec(java));
 }
 
 /** The app's own fingerprint plugin, whose prompt is bound to a key (see KeyBoundBiometricPlugin.java). */
