@@ -6,13 +6,11 @@ import { dataVars } from '../Brain/dataVars';
 import { photoFileName, type CardList } from '../Brain/records';
 import { restart } from '../Brain/test-setup';
 import { writeBackup } from '../Brain/backup/backup';
-import type { KdfCost } from '../Brain/backup/format';
 import type { ReadableFile } from '../Brain/backup/archive';
-import { concat } from './hostile-backup';
+import { CHEAP, concat } from './hostile-backup';
 
-export { concat };
+export { CHEAP, concat };
 
-export const CHEAP: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 };
 export const DIR = '/data';
 export const PASS = 'correct horse battery';
 const enc = new TextEncoder();

@@ -6,6 +6,9 @@ import { ChunkSealer } from '../Brain/backup/archive';
 import { deriveKeys } from '../Brain/backup/cipher';
 import { NONCE_PREFIX_SIZE, SALT_SIZE, encodeHeader, headerFor, type KdfCost } from '../Brain/backup/format';
 
+/** An Argon2 cost that keeps tests quick; a backup file carries its cost, so it opens as any other. */
+export const CHEAP: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 };
+
 /** One entry as the zip lists it: its bytes as stored (deflated or not), the size it claims. */
 export interface HandEntry {
   name: string;
@@ -144,7 +147,7 @@ export function concat(parts: readonly Uint8Array[]): Uint8Array {
 export async function sealedBackup(
   zip: Uint8Array,
   passphrase: string,
-  cost: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 },
+  cost: KdfCost = CHEAP,
 ): Promise<Uint8Array> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_SIZE));
   const noncePrefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
