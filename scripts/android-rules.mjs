@@ -225,7 +225,13 @@ export function checkSharedFolder(pathsXml, platformSources) {
 
 /** The body of `onCreate(...)` in a Java activity, or undefined. */
 export function onCreateBody(java) {
-  const start = /void\s+onCreate\s*\([^)]*\)\s*\{/.exec(java);
+  return bracedAfter(java, /void\s+onCreate\s*\([^)]*\)\s*\{/.exec(java))
+    ?.replace(/\/\/.*$/gm, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '');
+}
+
+/** What stands between the brace that ends `start` (a match in `java`) and the one that closes it. */
+function bracedAfter(java, start) {
   if (!start) return undefined;
   let depth = 1;
   let i = start.index + start[0].length;
@@ -234,10 +240,7 @@ export function onCreateBody(java) {
     if (java[i] === '{') depth++;
     else if (java[i] === '}') depth--;
   }
-  return java
-    .slice(from, i - 1)
-    .replace(/\/\/.*$/gm, '')
-    .replace(/\/\*[\s\S]*?\*\//g, '');
+  return java.slice(from, i - 1);
 }
 
 /** MainActivity: FLAG_SECURE and the local plugin before super.onCreate; WebView file access off. */
@@ -313,21 +316,10 @@ export function checkSensitiveClipboard(java, platformSources) {
  */
 export function checkFileSync(activity, java, platformSources) {
   if (!java) return ['FileSyncPlugin.java missing'];
-  const problems = [];
-  const body = onCreateBody(activity ?? '') ?? '';
-  const registerAt = body.search(/registerPlugin\s*\(\s*FileSyncPlugin\.class\s*\)/);
-  if (registerAt < 0) problems.push('FileSyncPlugin is not registered in onCreate');
-  else if (registerAt > body.search(/super\.onCreate\s*\(/))
-    problems.push('FileSyncPlugin is registered after super.onCreate');
+  const problems = [...registrationProblems(activity, 'FileSyncPlugin')];
   if (!/getFD\s*\(\s*\)\s*\.\s*sync\s*\(/.test(java))
     problems.push('FileSyncPlugin does not call getFD().sync()');
-  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1];
-  if (!name) problems.push('FileSyncPlugin has no @CapacitorPlugin(name = ...)');
-  else if (
-    !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
-  ) {
-    problems.push(`the platform layer does not registerPlugin('${name}')`);
-  }
+  problems.push(...nameProblems(java, 'FileSyncPlugin', platformSources));
   return problems;
 }
 
@@ -338,12 +330,7 @@ export function checkFileSync(activity, java, platformSources) {
  */
 export function checkTrustedClock(activity, java, platformSources) {
   if (!java) return ['TrustedClockPlugin.java missing'];
-  const problems = [];
-  const body = onCreateBody(activity ?? '') ?? '';
-  const registerAt = body.search(/registerPlugin\s*\(\s*TrustedClockPlugin\.class\s*\)/);
-  if (registerAt < 0) problems.push('TrustedClockPlugin is not registered in onCreate');
-  else if (registerAt > body.search(/super\.onCreate\s*\(/))
-    problems.push('TrustedClockPlugin is registered after super.onCreate');
+  const problems = [...registrationProblems(activity, 'TrustedClockPlugin')];
   const code = java.replace(/\/\/.*$/gm, '').replace(/\/\*[\s\S]*?\*\//g, '');
   const read = /@PluginMethod\s+public\s+void\s+read\s*\([\s\S]*?(?=@PluginMethod|$)/.exec(code)?.[0];
   if (!read) problems.push('no @PluginMethod read');
@@ -354,13 +341,7 @@ export function checkTrustedClock(activity, java, platformSources) {
       problems.push('read does not answer Settings.Global.BOOT_COUNT as "boot"');
     if (!/call\.resolve\s*\(/.test(read)) problems.push('read never resolves the call');
   }
-  const name = /@CapacitorPlugin\s*\(\s*name\s*=\s*"(\w+)"/.exec(java)?.[1];
-  if (!name) problems.push('TrustedClockPlugin has no @CapacitorPlugin(name = ...)');
-  else if (
-    !platformSources.some((s) => new RegExp(`registerPlugin\\s*<[^>]*>\\s*\\(\\s*['"]${name}['"]`).test(s))
-  ) {
-    problems.push(`the platform layer does not registerPlugin('${name}')`);
-  }
+  problems.push(...nameProblems(java, 'TrustedClockPlugin', platformSources));
   return problems;
 }
 
@@ -422,16 +403,7 @@ const javaCode = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:
 
 /** The body of the first method whose name matches, comments and all; undefined when there is none. */
 function methodBody(java, name) {
-  const start = new RegExp(String.raw`\b${name}\s*\([^)]*\)\s*(?:throws[^{]*)?\{`).exec(java);
-  if (!start) return undefined;
-  let depth = 1;
-  let i = start.index + start[0].length;
-  const from = i;
-  for (; i < java.length && depth > 0; i++) {
-    if (java[i] === '{') depth++;
-    else if (java[i] === '}') depth--;
-  }
-  return java.slice(from, i - 1);
+  return bracedAfter(java, new RegExp(String.raw`\b${name}\s*\([^)]*\)\s*(?:throws[^{]*)?\{`).exec(java));
 }
 
 /** The app's own fingerprint plugin, whose prompt is bound to a key (see KeyBoundBiometricPlugin.java). */
@@ -449,13 +421,7 @@ export function checkKeyBoundBiometrics({ activity, java, buildGradle, manifest,
   if (!java) return [`${KEY_BOUND_PLUGIN}.java missing`];
   const problems = [];
   const code = javaCode(java);
-  const body = onCreateBody(activity ?? '') ?? '';
-  const registerAt = body.search(
-    new RegExp(String.raw`registerPlugin\s*\(\s*${KEY_BOUND_PLUGIN}\.class\s*\)`),
-  );
-  if (registerAt < 0) problems.push(`${KEY_BOUND_PLUGIN} is not registered in onCreate`);
-  else if (registerAt > body.search(/super\.onCreate\s*\(/))
-    problems.push(`${KEY_BOUND_PLUGIN} is registered after super.onCreate`);
+  problems.push(...registrationProblems(activity, KEY_BOUND_PLUGIN));
   if (!/"AndroidKeyStore"/.test(code)) problems.push('the key is not kept in the AndroidKeyStore');
   if (!/\.setUserAuthenticationRequired\s*\(\s*true\s*\)/.test(code))
     problems.push('the key does not require the user: no setUserAuthenticationRequired(true)');
@@ -587,6 +553,15 @@ const registeredByPlatform = (name, platformSources) =>
     new RegExp(String.raw`registerPlugin\s*<[^>]*>\s*\(\s*['"]${name}['"]`).test(s),
   );
 
+/** The plugin's @CapacitorPlugin name, and the platform layer registering the plugin under it. */
+function nameProblems(java, plugin, platformSources) {
+  const name = pluginName(java);
+  if (!name) return [`${plugin} has no @CapacitorPlugin(name = ...)`];
+  if (!registeredByPlatform(name, platformSources))
+    return [`the platform layer does not registerPlugin('${name}')`];
+  return [];
+}
+
 /** Where onCreate registers a local plugin: a problem when it does not, or only once the bridge exists. */
 function registrationProblems(activity, plugin) {
   const body = onCreateBody(activity ?? '') ?? '';
@@ -713,10 +688,7 @@ export function checkReminders({ activity, sources, manifest, strings, drawables
     }
   }
 
-  const name = pluginName(plugin);
-  if (!name) problems.push(`${REMINDER_PLUGIN} has no @CapacitorPlugin(name = ...)`);
-  else if (!registeredByPlatform(name, platformSources))
-    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  problems.push(...nameProblems(plugin, REMINDER_PLUGIN, platformSources));
   if (importedPlugins(platformSources).includes('@capacitor/local-notifications'))
     problems.push(
       'the platform layer imports @capacitor/local-notifications, whose notifications have no public version',
@@ -794,10 +766,7 @@ export function checkCameraCapture({ activity, java, manifest, pathsXml, platfor
         `the platform layer's CAPTURES_FOLDER is ${platformFolder ?? 'missing'}, the plugin's folder ${folder}`,
       );
   }
-  const name = pluginName(java);
-  if (!name) problems.push(`${CAMERA_CAPTURE_PLUGIN} has no @CapacitorPlugin(name = ...)`);
-  else if (!registeredByPlatform(name, platformSources))
-    problems.push(`the platform layer does not registerPlugin('${name}')`);
+  problems.push(...nameProblems(java, CAMERA_CAPTURE_PLUGIN, platformSources));
   if (platformSources.some((s) => /\bCameraSource\.(Camera|Prompt)\b/.test(s)))
     problems.push(
       'the platform layer takes camera photos through @capacitor/camera (CameraSource.Camera), whose camera app writes to external storage',

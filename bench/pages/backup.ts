@@ -7,11 +7,12 @@ import { AADHAAR } from '../../src/Brain/kinds/aadhaar';
 import { photoFileName, type CardList } from '../../src/Brain/records';
 import { writeBackup } from '../../src/Brain/backup/backup';
 import { argon2, deriveKeys } from '../../src/Brain/backup/cipher';
-import { APP_KDF_COST, SALT_SIZE, type KdfCost } from '../../src/Brain/backup/format';
+import { APP_KDF_COST, SALT_SIZE } from '../../src/Brain/backup/format';
 import { discardRestore, stageRestore } from '../../src/Brain/backup/restore';
 import { pickedFromFile } from '../../src/platform/pick-document';
 import { makeRecord } from '../../src/test-support/records';
 import {
+  CHEAP,
   bomb,
   dataFileText,
   deflated,
@@ -23,9 +24,8 @@ import {
 } from '../../src/test-support/hostile-backup';
 import { files, installRealPlatform, offer, timed } from './common';
 
-// The timed runs take Argon2 apart (its figure is measured on its own): a cheap cost, which the file
-// carries as it would the app's.
-const CHEAP: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 };
+// The timed runs take Argon2 apart (its figure is measured on its own): the tests' cheap cost (CHEAP),
+// which the file carries as it would the app's.
 const PASS = 'bench passphrase 2026';
 
 installRealPlatform();

@@ -31,7 +31,7 @@ import {
 import { QrFillButton, QrNote, QrNumberHint } from './form/qr-controls';
 import { EKYC_TEXTS, jpegToFile, readEkycFile } from './form/ekyc-fill';
 import { pdfHanded } from './incoming';
-import { ShareCodeDialog } from './form/share-code-dialog';
+import { useShareCodeAsk } from './form/share-code-dialog';
 import { PDF_TEXTS, passwordCandidates } from './pdf-import';
 import { usePasswordAsk } from '../components/chrome/password-dialog/password-dialog';
 
@@ -132,6 +132,7 @@ function CardForm(props: {
   );
 
   const { ask: askPassword, dialog: passwordDialog } = usePasswordAsk(PDF_TEXTS.aadhaarHint);
+  const { ask: askShareCode, dialog: shareCodeDialog } = useShareCodeAsk();
 
   // What a QR code filled: kept only while the form is open, never stored.
   const [qr, setQr] = useState<QrFillPlan | undefined>(undefined);
@@ -253,14 +254,6 @@ function CardForm(props: {
     if (photo) void platform().temporary.discard(photo);
     dispatch({ type: 'photo', path });
   };
-  // The share code's question while it is asked: whether the last code was wrong, and where the answer goes.
-  const [codeAsk, setCodeAsk] = useState<{ wrong: boolean; answer: (code: string | null) => void }>();
-  const askShareCode = (wrong: boolean): Promise<string | null> =>
-    new Promise((answer) => setCodeAsk({ wrong, answer }));
-  const answerShareCode = (code: string | null): void => {
-    codeAsk?.answer(code);
-    setCodeAsk(undefined);
-  };
   const fillWith = (outcome: QrOutcome, filledText: string): void => {
     // A form left while the code was read has nothing left to fill.
     if (!mounted.current) return;
@@ -371,11 +364,7 @@ function CardForm(props: {
         {body}
         <ButtonsRow onCancel={cancel} onSubmit={submit} />
       </form>
-      <ShareCodeDialog
-        open={codeAsk !== undefined}
-        wrong={codeAsk?.wrong ?? false}
-        onDone={answerShareCode}
-      />
+      {shareCodeDialog}
       {busy ? <BusyOverlay tone="light" /> : null}
       {passwordDialog}
     </FormKeyContext.Provider>

@@ -1,28 +1,21 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mountApp, pause, topScreen, unmountApp, waitUntil } from '../test-support/dom';
-import { faultMessages, freshRun } from '../Brain/test-setup';
-import { dataVars } from '../Brain/dataVars';
-import { InputScreen } from './input-screen';
+import { pause, topScreen, unmountApp, waitUntil } from '../test-support/dom';
+import { faultMessages } from '../Brain/test-setup';
 import type { MemoryPlatform } from '../platform/memory';
+import { fieldValue, mountAadhaarForm } from '../test-support/aadhaar-form';
 import { ekycXml, ekycZip, JPEG_STUB } from '../test-support/ekyc-fixtures';
 
 const CODE = 'p4Zt';
 
 let p: MemoryPlatform;
 beforeEach(() => {
-  ({ p } = freshRun());
-  dataVars.zAllCards = ['0'];
-  dataVars.inputTypeID = '0';
-  mountApp({ input_screen: () => <InputScreen />, home_screen: () => <div>home</div> }, 'input_screen');
+  p = mountAadhaarForm();
 });
 afterEach(unmountApp);
 
-const value = (label: string): string => {
-  const l = [...topScreen().querySelectorAll('label')].find((x) => x.textContent?.trim() === label);
-  return (document.getElementById(l?.htmlFor ?? '') as HTMLInputElement | null)?.value ?? '<none>';
-};
+const value = fieldValue;
 
 const dialog = (): HTMLElement | null => document.querySelector<HTMLElement>('[role=dialog]');
 

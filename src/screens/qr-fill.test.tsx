@@ -1,29 +1,23 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mountApp, pause, tap, topScreen, unmountApp, waitUntil } from '../test-support/dom';
-import { faultMessages, freshRun } from '../Brain/test-setup';
+import { pause, tap, topScreen, unmountApp, waitUntil } from '../test-support/dom';
+import { faultMessages } from '../Brain/test-setup';
 import { dataVars } from '../Brain/dataVars';
 import { Brain } from '../Brain/Brain';
 import { recordsOf } from '../Brain/records';
 import { CARD_PHOTO_CROP } from '../Brain/form/photo';
-import { InputScreen } from './input-screen';
 import type { MemoryPlatform } from '../platform/memory';
+import { fieldValue, mountAadhaarForm } from '../test-support/aadhaar-form';
 import { SAMPLE_SECURE, secureQr, someBytes, xmlQr } from '../test-support/aadhaar-qr-payloads';
 
 let p: MemoryPlatform;
 beforeEach(() => {
-  ({ p } = freshRun());
-  dataVars.zAllCards = ['0'];
-  dataVars.inputTypeID = '0';
-  mountApp({ input_screen: () => <InputScreen />, home_screen: () => <div>home</div> }, 'input_screen');
+  p = mountAadhaarForm();
 });
 afterEach(unmountApp);
 
-const value = (label: string): string => {
-  const l = [...topScreen().querySelectorAll('label')].find((x) => x.textContent?.trim() === label);
-  return (document.getElementById(l?.htmlFor ?? '') as HTMLInputElement | null)?.value ?? '<none>';
-};
+const value = fieldValue;
 const radio = (v: string): boolean =>
   topScreen().querySelector<HTMLInputElement>(`input[type=radio][value="${v}"]`)!.checked;
 

@@ -6,10 +6,11 @@ import { dataVars } from '../Brain/dataVars';
 import { photoFileName, type CardList } from '../Brain/records';
 import { restart } from '../Brain/test-setup';
 import { writeBackup } from '../Brain/backup/backup';
-import type { KdfCost } from '../Brain/backup/format';
 import type { ReadableFile } from '../Brain/backup/archive';
+import { CHEAP, concat } from './hostile-backup';
 
-export const CHEAP: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 };
+export { CHEAP, concat };
+
 export const DIR = '/data';
 export const PASS = 'correct horse battery';
 const enc = new TextEncoder();
@@ -62,16 +63,6 @@ export async function backupOf(p: MemoryPlatform, passphrase = PASS): Promise<Ui
     now: new Date(2026, 11, 24, 10, 0),
   });
   return concat(parts);
-}
-
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, b) => n + b.length, 0));
-  let o = 0;
-  for (const b of parts) {
-    out.set(b, o);
-    o += b.length;
-  }
-  return out;
 }
 
 export const fileOf = (bytes: Uint8Array): ReadableFile => ({

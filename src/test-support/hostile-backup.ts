@@ -4,14 +4,10 @@
 import { deflateSync } from 'fflate';
 import { ChunkSealer } from '../Brain/backup/archive';
 import { deriveKeys } from '../Brain/backup/cipher';
-import {
-  CHUNK_SIZE,
-  FORMAT_VERSION,
-  NONCE_PREFIX_SIZE,
-  SALT_SIZE,
-  encodeHeader,
-  type KdfCost,
-} from '../Brain/backup/format';
+import { NONCE_PREFIX_SIZE, SALT_SIZE, encodeHeader, headerFor, type KdfCost } from '../Brain/backup/format';
+
+/** An Argon2 cost that keeps tests quick; a backup file carries its cost, so it opens as any other. */
+export const CHEAP: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 };
 
 /** One entry as the zip lists it: its bytes as stored (deflated or not), the size it claims. */
 export interface HandEntry {
@@ -133,10 +129,11 @@ export function handZip(entries: readonly HandEntry[]): Uint8Array {
   d.setUint16(10, entries.length, true);
   d.setUint32(12, dirSize, true);
   d.setUint32(16, offset, true);
-  return join([...parts, ...dir, end]);
+  return concat([...parts, ...dir, end]);
 }
 
-function join(parts: readonly Uint8Array[]): Uint8Array {
+/** The parts one after another, in a new array. */
+export function concat(parts: readonly Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, b) => n + b.length, 0));
   let o = 0;
   for (const b of parts) {
@@ -150,19 +147,12 @@ function join(parts: readonly Uint8Array[]): Uint8Array {
 export async function sealedBackup(
   zip: Uint8Array,
   passphrase: string,
-  cost: KdfCost = { memoryKiB: 64, passes: 1, parallelism: 1 },
+  cost: KdfCost = CHEAP,
 ): Promise<Uint8Array> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_SIZE));
   const noncePrefix = crypto.getRandomValues(new Uint8Array(NONCE_PREFIX_SIZE));
   const keys = await deriveKeys({ passphrase, salt, cost });
-  const header = await encodeHeader({
-    version: FORMAT_VERSION,
-    kdf: { name: 'argon2id', ...cost, salt },
-    cipher: 'AES-256-GCM',
-    chunkSize: CHUNK_SIZE,
-    noncePrefix,
-    keyCheck: keys.keyCheck,
-  });
+  const header = await encodeHeader(headerFor(cost, salt, noncePrefix, keys.keyCheck));
   const out: Uint8Array[] = [header];
   const sealer = new ChunkSealer({ key: keys.key, header, noncePrefix }, (b) => {
     out.push(b);
@@ -170,7 +160,7 @@ export async function sealedBackup(
   });
   await sealer.push(zip);
   await sealer.finish();
-  return join(out);
+  return concat(out);
 }
 
 /** A data file naming the given cards, as the app stores it (the backup's copy has no PIN). */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, phone, seedDataFile, shownToasts, tapPin } from './harness';
 import { pinToStoredForm } from '../../src/Brain/pin';
 
@@ -13,7 +13,8 @@ afterAll(async () => {
   await browser.close();
 });
 
-test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload keeps the wait', async () => {
+/** A phone on a controlled clock whose unlock pad took five wrong PINs and waits its first 0:30. */
+async function waitingAfterFiveWrong(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phone(browser);
   await page.clock.install();
   await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
@@ -21,6 +22,11 @@ test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload
   await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
   for (const pin of ['1111', '2222', '3333', '4444', '5555']) await tapPin(page, pin);
   await page.getByText('Too many attempts. Try again in 0:30', { exact: true }).waitFor();
+  return { context, page };
+}
+
+test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload keeps the wait', async () => {
+  const { context, page } = await waitingAfterFiveWrong();
 
   await page.clock.fastForward(5000);
   await page.getByText('Too many attempts. Try again in 0:25', { exact: true }).waitFor();
@@ -43,13 +49,7 @@ test('five wrong PINs make the unlock pad wait 0:30, counting down, and a reload
 });
 
 test('five wrong PINs, then the clock set 2 h forward at each reload: the pad goes on waiting, and no entry is checked', async () => {
-  const { context, page } = await phone(browser);
-  await page.clock.install();
-  await seedDataFile(page, { isNew: 'false', name: 'Asha', pin: stored1234, allCards: ['0'] });
-  await page.reload();
-  await page.getByRole('heading', { name: 'Enter your pin', exact: true }).waitFor();
-  for (const pin of ['1111', '2222', '3333', '4444', '5555']) await tapPin(page, pin);
-  await page.getByText('Too many attempts. Try again in 0:30', { exact: true }).waitFor();
+  const { context, page } = await waitingAfterFiveWrong();
 
   for (let i = 0; i < 6; i++) {
     const wall = await page.evaluate(() => Date.now());

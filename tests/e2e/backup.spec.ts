@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   launch,
   openApp,
@@ -95,6 +95,24 @@ async function setUp(page: Page, button: string): Promise<void> {
   await tapPin(page, '2468');
   await toast(page, 'Success !!');
   await expect.poll(() => requestedRoute(page)).toBe('home_screen');
+}
+
+/** A phone whose wallet holds no card yet, unlocked and on Backup & restore. */
+async function emptyWalletAtBackup(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phone(browser);
+  await seedFiles(page, {
+    [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0'] }),
+  });
+  await unlock(page);
+  await openDrawerEntry(page, 'Backup & restore');
+  return { context, page };
+}
+
+/** Picks another file from the backup screen's message about the last one. */
+async function chooseAnother(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page, 'backup_screen').getByRole('button', { name: 'Choose another file' }).tap();
+  await (await chooser).setFiles(file);
 }
 
 describe('backup and restore through the screens', () => {
@@ -207,12 +225,7 @@ describe('backup and restore through the screens', () => {
     bytes[bytes.length - 40]! ^= 0x01;
     const damaged = path.join(dir, 'damaged.tavenor');
     writeFileSync(damaged, bytes);
-    const { context, page } = await phone(browser);
-    await seedFiles(page, {
-      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0'] }),
-    });
-    await unlock(page);
-    await openDrawerEntry(page, 'Backup & restore');
+    const { context, page } = await emptyWalletAtBackup();
     await openBackup(page, damaged, PASSPHRASE);
     const backup = screen(page, 'backup_screen');
     await backup.getByRole('alert').getByText('This backup is damaged').waitFor();
@@ -222,9 +235,7 @@ describe('backup and restore through the screens', () => {
     // Another file can be chosen from there; one that is no backup is said so before any passphrase.
     const notBackup = path.join(dir, 'notes.tavenor');
     writeFileSync(notBackup, 'shopping list: rice, dal, ghee');
-    const chooser = page.waitForEvent('filechooser');
-    await backup.getByRole('button', { name: 'Choose another file' }).tap();
-    await (await chooser).setFiles(notBackup);
+    await chooseAnother(page, notBackup);
     await backup.getByRole('alert').getByText('This file is not a Tavenor backup').waitFor();
     expect(await backup.getByLabel('Passphrase').count()).toBe(0);
     // And a backup from a newer version, as soon as it is picked.
@@ -234,9 +245,7 @@ describe('backup and restore through the screens', () => {
     newer.write('"version":9', json);
     const newerFile = path.join(dir, 'newer.tavenor');
     writeFileSync(newerFile, newer);
-    const again = page.waitForEvent('filechooser');
-    await backup.getByRole('button', { name: 'Choose another file' }).tap();
-    await (await again).setFiles(newerFile);
+    await chooseAnother(page, newerFile);
     await backup.getByRole('alert').getByText('This backup was made by a newer version of Tavenor').waitFor();
     await context.close();
   });
@@ -262,21 +271,14 @@ describe('backup and restore through the screens', () => {
       bomb('userData.json', 1024 * MiB, 1024 * MiB),
       photo,
     ]);
-    const { context, page } = await phone(browser);
-    await seedFiles(page, {
-      [DATA_FILE]: JSON.stringify({ isNew: 'false', name: 'Ravi', pin: PIN, allCards: ['0'] }),
-    });
-    await unlock(page);
-    await openDrawerEntry(page, 'Backup & restore');
+    const { context, page } = await emptyWalletAtBackup();
     await openBackup(page, bombed, PASSPHRASE);
     const backup = screen(page, 'backup_screen');
     await backup.getByRole('alert').getByText('This backup is damaged').waitFor();
     expect(await storedCards(page)).toEqual(['0']);
     expect(await readStoredFile(page, '/DATA/ImageA2.jpg')).toBeUndefined();
 
-    const chooser = page.waitForEvent('filechooser');
-    await backup.getByRole('button', { name: 'Choose another file' }).tap();
-    await (await chooser).setFiles(oversized);
+    await chooseAnother(page, oversized);
     await backup.getByLabel('Passphrase').fill(PASSPHRASE);
     await backup.getByRole('button', { name: 'Open the backup' }).tap();
     await backup.getByRole('alert').getByText('This backup was not made by Tavenor').waitFor();

@@ -11,6 +11,7 @@ import {
   swipeLeft,
   topRoute,
   tapPin,
+  watchViolations,
 } from './harness';
 import { sampleCards } from '../../src/test-support/records';
 import { fillForm, pickAndCrop, rotatedPhoto, startUnlocked, toast } from './card-entry-helpers';
@@ -23,33 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Collects every Content Security Policy violation the page reports, from before its first script. */
-async function watchViolations(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeFunction('reportCspViolation', (text: string) => seen.push(text));
-  await page.addInitScript(() => {
-    const host = window as unknown as { reportCspViolation: (t: string) => Promise<void> };
-    document.addEventListener('securitypolicyviolation', (e) => {
-      void host.reportCspViolation(
-        `${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`,
-      );
-    });
-  });
-  // A policy can also break the app quietly: with <base> refused, a font URL resolved against the
-  // page instead of its stylesheet fetches the server's fallback page in place of the font.
-  page.on('response', (r) => {
-    const type = r.headers()['content-type'] ?? '';
-    if (r.status() >= 400) seen.push(`HTTP ${r.status()} ${r.url()}`);
-    else if (/\.woff2?$/.test(new URL(r.url()).pathname) && /text\/html/.test(type)) {
-      seen.push(`font ${r.url()} answered as ${type}`);
-    }
-  });
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) seen.push(msg.text());
-  });
-  return seen;
-}
 
 async function heading(page: Page, text: string): Promise<void> {
   await page.getByRole('heading', { name: text, exact: true }).waitFor();

@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, phone, shownToasts, topRoute } from './harness';
-import { field, fillForm, startUnlocked, storedCards, toast } from './card-entry-helpers';
+import { launch, phone, shownToasts, watchViolations } from './harness';
+import {
+  cropOfferedPhoto,
+  drawnJpeg,
+  field,
+  fillForm,
+  openAadhaarForm,
+  storedCards,
+  toast,
+} from './card-entry-helpers';
 import { bombZip, ekycXml, ekycZip } from '../../src/test-support/ekyc-fixtures';
 
 let browser: Browser;
@@ -15,36 +23,11 @@ afterAll(async () => {
 const CODE = 'k7Qm';
 
 /** A portrait JPEG drawn by the page: red above, blue below, so the crop's result can be told apart. */
-async function portrait(page: Page): Promise<Uint8Array> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 150;
-    c.height = 200;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#ff0000';
-    g.fillRect(0, 0, 150, 100);
-    g.fillStyle = '#0000ff';
-    g.fillRect(0, 100, 150, 100);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    let s = '';
-    new Uint8Array(await blob.arrayBuffer()).forEach((b) => (s += String.fromCharCode(b)));
-    return btoa(s);
-  });
-  return new Uint8Array(Buffer.from(b64, 'base64'));
-}
-
-/** Collects the Content Security Policy violations the page reports from its next load on. */
-async function watchViolations(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeFunction('reportCspViolation', (text: string) => seen.push(text));
-  await page.addInitScript(() => {
-    const host = window as unknown as { reportCspViolation: (t: string) => Promise<void> };
-    document.addEventListener('securitypolicyviolation', (e) => {
-      void host.reportCspViolation(`${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'}`);
-    });
-  });
-  return seen;
-}
+const portrait = (page: Page): Promise<Buffer> =>
+  drawnJpeg(page, { width: 150, height: 200 }, [
+    { colour: '#ff0000', x: 0, y: 0, width: 150, height: 100 },
+    { colour: '#0000ff', x: 0, y: 100, width: 150, height: 100 },
+  ]);
 
 /** Samples the page's JavaScript heap while `during` runs; the largest growth seen, in MiB. */
 async function heapGrowthMiB(page: Page, during: () => Promise<void>): Promise<number> {
@@ -64,14 +47,6 @@ async function heapGrowthMiB(page: Page, during: () => Promise<void>): Promise<n
     await cdp.detach();
   }
   return peak - base;
-}
-
-async function openAadhaarForm(page: Page): Promise<void> {
-  await startUnlocked(page);
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
-  await expect.poll(() => topRoute(page)).toBe('input_screen');
-  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
 }
 
 /** Opens the menu's e-KYC entry and picks the file; none cancels the pick. */
@@ -123,23 +98,7 @@ describe('Open the Offline e-KYC file', () => {
     await page.getByText('Its signature cannot be checked here', { exact: false }).waitFor();
     expect(await page.getByText(/verified/i).count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Use the e-KYC photo' }).click();
-    const cropper = page.getByRole('dialog', { name: 'Cropper' });
-    await cropper.waitFor();
-    await cropper.getByRole('button', { name: 'Done' }).click();
-    await cropper.waitFor({ state: 'detached' });
-    const img = page.getByRole('img', { name: 'Card photo' });
-    await img.waitFor();
-    const colours = await img.evaluate(async (el: HTMLImageElement) => {
-      await el.decode();
-      const c = document.createElement('canvas');
-      c.width = el.naturalWidth;
-      c.height = el.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.drawImage(el, 0, 0);
-      const at = (y: number): number[] => [...g.getImageData(c.width / 2, y, 1, 1).data.slice(0, 3)];
-      return { top: at(5), bottom: at(c.height - 5) };
-    });
+    const colours = await cropOfferedPhoto(page, 'Use the e-KYC photo');
     expect(colours.top[0]).toBeGreaterThan(150);
     expect(colours.bottom[2]).toBeGreaterThan(150);
     // Nothing is stored before Submit.

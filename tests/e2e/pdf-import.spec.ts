@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, phone, shownToasts, topRoute } from './harness';
-import { field, fillForm, startUnlocked, storedCards, storedPhoto, toast } from './card-entry-helpers';
+import {
+  cropOfferedPhoto,
+  field,
+  fillForm,
+  openAadhaarForm,
+  startUnlocked,
+  storedCards,
+  storedPhoto,
+  toast,
+} from './card-entry-helpers';
 import { SAMPLE_SECURE, secureQr } from '../../src/test-support/aadhaar-qr-payloads';
 import { jpeg2000Photo } from './jpeg2000-photo';
 import { eAadhaar, noQrPdf, pagesPdf } from './pdf-fixtures';
@@ -16,14 +25,6 @@ afterAll(async () => {
 
 // Asha Verma, born 1990 (SAMPLE_SECURE): the password UIDAI gives her file.
 const PASSWORD = 'ASHA1990';
-
-async function openAadhaarForm(page: Page): Promise<void> {
-  await startUnlocked(page);
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
-  await expect.poll(() => topRoute(page)).toBe('input_screen');
-  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
-}
 
 async function openPdf(page: Page, pdf: Buffer | null, name = 'EAadhaar_2019.pdf'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -59,11 +60,7 @@ describe('the e-Aadhaar PDF', () => {
     expect(await passwordDialog(page).count()).toBe(0);
     expect(await field(page, 'Address > City Name').inputValue()).toBe('Bengaluru, Bangalore South');
     await page.getByRole('note').getByText('Ends in 1234', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Use the QR photo' }).click();
-    const cropper = page.getByRole('dialog', { name: 'Cropper' });
-    await cropper.getByRole('button', { name: 'Done' }).click();
-    await cropper.waitFor({ state: 'detached' });
-    await page.getByRole('img', { name: 'Card photo' }).waitFor();
+    await cropOfferedPhoto(page, 'Use the QR photo');
     await context.close();
   });
 

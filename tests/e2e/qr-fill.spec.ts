@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { phone, launch, topRoute } from './harness';
-import { field, fillForm, rotatedPhoto, startUnlocked, storedCards, toast } from './card-entry-helpers';
+import {
+  cropOfferedPhoto,
+  field,
+  fillForm,
+  openAadhaarForm,
+  rotatedPhoto,
+  storedCards,
+  toast,
+} from './card-entry-helpers';
 import { SAMPLE_SECURE, secureQr, xmlQr } from '../../src/test-support/aadhaar-qr-payloads';
 import { jpeg2000Photo } from './jpeg2000-photo';
 
@@ -17,14 +25,6 @@ afterAll(async () => {
 /** A QR code as a PNG picture, with the quiet zone a printed card has. */
 const qrPicture = (text: string): Promise<Buffer> =>
   QRCode.toBuffer(text, { errorCorrectionLevel: 'M', margin: 4, scale: 6 });
-
-async function openAadhaarForm(page: Page): Promise<void> {
-  await startUnlocked(page);
-  await page.getByRole('button', { name: 'Add card' }).click();
-  await page.getByRole('button', { name: /^Aadhaar Card, \d+$/ }).click();
-  await expect.poll(() => topRoute(page)).toBe('input_screen');
-  await page.getByRole('heading', { name: 'New Aadhaar Card', exact: true }).waitFor();
-}
 
 async function fillFromGallery(page: Page, picture: Buffer, name = 'qr.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -100,23 +100,7 @@ describe('Fill from QR', () => {
     await page.getByRole('note').getByText('Ends in 1234', { exact: true }).waitFor();
     expect(await field(page, 'Address > City Name').inputValue()).toBe('Bengaluru, Bangalore South');
 
-    await page.getByRole('button', { name: 'Use the QR photo' }).click();
-    const cropper = page.getByRole('dialog', { name: 'Cropper' });
-    await cropper.waitFor();
-    await cropper.getByRole('button', { name: 'Done' }).click();
-    await cropper.waitFor({ state: 'detached' });
-    const img = page.getByRole('img', { name: 'Card photo' });
-    await img.waitFor();
-    const colours = await img.evaluate(async (el: HTMLImageElement) => {
-      await el.decode();
-      const c = document.createElement('canvas');
-      c.width = el.naturalWidth;
-      c.height = el.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.drawImage(el, 0, 0);
-      const at = (y: number): number[] => [...g.getImageData(c.width / 2, y, 1, 1).data.slice(0, 3)];
-      return { top: at(5), bottom: at(c.height - 5) };
-    });
+    const colours = await cropOfferedPhoto(page, 'Use the QR photo');
     expect(colours.top[0]).toBeGreaterThan(150);
     expect(colours.bottom[2]).toBeGreaterThan(150);
     await context.close();

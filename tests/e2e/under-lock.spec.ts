@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone, readStoredFile, seedFiles, shownToasts, tapPin, topRoute } from './harness';
-import { DATA_FILE, PIN, unlock } from './card-entry-helpers';
+import { DATA_FILE, PIN, drawnJpeg, unlock } from './card-entry-helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -38,28 +38,38 @@ async function openForm(page: Page, tile: RegExp, title: string): Promise<void> 
   await page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
 
-async function picture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 400;
-    const g = c.getContext('2d')!;
-    g.fillStyle = 'hsl(200,70%,55%)';
-    g.fillRect(0, 0, 600, 400);
-    const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob!.arrayBuffer());
-    let s = '';
-    bytes.forEach((b) => (s += String.fromCharCode(b)));
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
+const picture = (page: Page): Promise<Buffer> =>
+  drawnJpeg(page, { width: 600, height: 400 }, [
+    { colour: 'hsl(200,70%,55%)', x: 0, y: 0, width: 600, height: 400 },
+  ]);
 
 interface Opened {
   /** What must be gone under the lock and after it. */
   shown: Locator;
   /** The step the dialog was about to take must not have been taken. */
   untouched?: () => Promise<void>;
+}
+
+/** Opens a new card's form, taps one of its buttons and waits for what that shows. */
+function fromForm(
+  tile: RegExp,
+  title: string,
+  button: string,
+  shows: (page: Page) => Locator,
+): (page: Page) => Promise<Opened> {
+  return async (page) => {
+    await openForm(page, tile, title);
+    await page.getByRole('button', { name: button }).tap();
+    const shown = shows(page);
+    await shown.waitFor();
+    return { shown };
+  };
+}
+
+/** The data file still holds the two cards the phone started with. */
+async function bothCardsStored(page: Page): Promise<void> {
+  const stored = JSON.parse((await readData(page)) ?? '{}') as { allCards: unknown[] };
+  expect(stored.allCards).toHaveLength(2);
 }
 
 const CASES: [string, (page: Page) => Promise<Opened>][] = [
@@ -72,10 +82,7 @@ const CASES: [string, (page: Page) => Promise<Opened>][] = [
       await shown.waitFor();
       return {
         shown,
-        untouched: async () => {
-          const stored = JSON.parse((await readData(page)) ?? '{}') as { allCards: unknown[] };
-          expect(stored.allCards).toHaveLength(2);
-        },
+        untouched: () => bothCardsStored(page),
       };
     },
   ],
@@ -91,23 +98,13 @@ const CASES: [string, (page: Page) => Promise<Opened>][] = [
   ]),
   [
     'the Fill from QR menu',
-    async (page) => {
-      await openForm(page, /^Aadhaar Card, \d+$/, 'New Aadhaar Card');
-      await page.getByRole('button', { name: 'Fill from QR' }).tap();
-      const shown = page.getByRole('menu');
-      await shown.waitFor();
-      return { shown };
-    },
+    fromForm(/^Aadhaar Card, \d+$/, 'New Aadhaar Card', 'Fill from QR', (page) => page.getByRole('menu')),
   ],
   [
     'the colour dialog',
-    async (page) => {
-      await openForm(page, /^Credit Card, \d+$/, 'New Credit/Debit Card');
-      await page.getByRole('button', { name: 'Card color' }).tap();
-      const shown = page.getByRole('dialog', { name: 'Choose a color' });
-      await shown.waitFor();
-      return { shown };
-    },
+    fromForm(/^Credit Card, \d+$/, 'New Credit/Debit Card', 'Card color', (page) =>
+      page.getByRole('dialog', { name: 'Choose a color' }),
+    ),
   ],
   [
     'the drawer',
@@ -154,10 +151,7 @@ const CASES: [string, (page: Page) => Promise<Opened>][] = [
       await shown.waitFor();
       return {
         shown,
-        untouched: async () => {
-          const stored = JSON.parse((await readData(page)) ?? '{}') as { allCards: unknown[] };
-          expect(stored.allCards).toHaveLength(2);
-        },
+        untouched: () => bothCardsStored(page),
       };
     },
   ],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, phone, setVisibility, tapPin, topRoute } from './harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, phone, setVisibility, tapPin, topRoute, type PhoneOptions } from './harness';
 import { fillForm } from './card-entry-helpers';
 import { KINDS } from './card-entry-kinds';
 import { buildApp, removeBuild, serveBuilds, type Host } from './builds';
@@ -92,6 +92,24 @@ async function awayAndBack(page: Page): Promise<void> {
   await setVisibility(page, 'visible');
 }
 
+/**
+ * A phone whose base is a host serving the first build; the page, the phone and the host are closed
+ * once `run` ends, however it ends.
+ */
+async function onHost(
+  options: Omit<PhoneOptions, 'baseURL'>,
+  run: (host: Host, page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const host = await serveBuilds(one);
+  const { context, page } = await phone(browser, { ...options, baseURL: host.url });
+  try {
+    await run(host, page, context);
+  } finally {
+    await context.close();
+    await host.close();
+  }
+}
+
 /** Counts the page's loads, and records every file it asked for and was told is not there. */
 function watch(page: Page): { loads: () => number; missing: string[] } {
   let loads = 0;
@@ -172,9 +190,7 @@ describe('Reload on the offer of a new version', () => {
     'on $route: the new worker takes over, the page loads once into the new build, and its parts load',
     { timeout: 120_000 },
     async ({ route, reach, starts }, { expect }) => {
-      const host: Host = await serveBuilds(one);
-      const { context, page } = await phone(browser, { baseURL: host.url });
-      try {
+      await onHost({}, async (host, page) => {
         const seen = watch(page);
         await page.goto('./');
         await controlled(page);
@@ -198,10 +214,7 @@ describe('Reload on the offer of a new version', () => {
         expect(seen.loads()).toBe(loads + 1);
         expect(await offer.count()).toBe(0);
         expect(seen.missing).toEqual([]);
-      } finally {
-        await context.close();
-        await host.close();
-      }
+      });
     },
   );
 });
@@ -210,9 +223,7 @@ describe('a page left on the older build', () => {
   test('another tab taking the new version leaves this one as it is; used again, it starts on the new build', async ({
     expect,
   }) => {
-    const host = await serveBuilds(one);
-    const { context, page } = await phone(browser, { baseURL: host.url });
-    try {
+    await onHost({}, async (host, page, context) => {
       await page.goto('./');
       await controlled(page);
       await onboard(page);
@@ -242,18 +253,13 @@ describe('a page left on the older build', () => {
       await addCardWorks(other);
       expect(otherSeen.loads()).toBe(otherLoads + 1);
       expect(otherSeen.missing).toEqual([]);
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    });
   }, 120_000);
 
   test('with no worker (it was never let in), a part the host no longer has starts the page on the new build', async ({
     expect,
   }) => {
-    const host = await serveBuilds(one);
-    const { context, page } = await phone(browser, { baseURL: host.url, serviceWorkers: 'block' });
-    try {
+    await onHost({ serviceWorkers: 'block' }, async (host, page) => {
       const seen = watch(page);
       await page.goto('./');
       await onboard(page);
@@ -264,18 +270,13 @@ describe('a page left on the older build', () => {
       await unlock(page);
       await addCardWorks(page);
       expect(seen.loads()).toBe(loads + 1);
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    });
   }, 120_000);
 
   test('a part that fails to load while its build is still on the host does not restart the page', async ({
     expect,
   }) => {
-    const host = await serveBuilds(one);
-    const { context, page } = await phone(browser, { baseURL: host.url, serviceWorkers: 'block' });
-    try {
+    await onHost({ serviceWorkers: 'block' }, async (host, page) => {
       const seen = watch(page);
       await page.goto('./');
       await onboard(page);
@@ -297,9 +298,6 @@ describe('a page left on the older build', () => {
       await heading(page, 'New Aadhaar Card');
       expect(seen.loads()).toBe(loads);
       expect(await topRoute(page)).toBe('input_screen');
-    } finally {
-      await context.close();
-      await host.close();
-    }
+    });
   }, 120_000);
 });

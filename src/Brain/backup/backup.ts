@@ -5,11 +5,11 @@ import { deriveKeys } from './cipher';
 import {
   APP_KDF_COST,
   BACKUP_EXTENSION,
-  CHUNK_SIZE,
   FORMAT_VERSION,
   NONCE_PREFIX_SIZE,
   SALT_SIZE,
   encodeHeader,
+  headerFor,
   storageFailure,
   type KdfCost,
 } from './format';
@@ -130,14 +130,7 @@ export async function writeBackup(job: BackupJob): Promise<{ cards: number; phot
     giveUp();
     throw error;
   }
-  const header = await encodeHeader({
-    version: FORMAT_VERSION,
-    kdf: { name: 'argon2id', ...cost, salt },
-    cipher: 'AES-256-GCM',
-    chunkSize: CHUNK_SIZE,
-    noncePrefix,
-    keyCheck: keys.keyCheck,
-  });
+  const header = await encodeHeader(headerFor(cost, salt, noncePrefix, keys.keyCheck));
   progress(KDF_SHARE);
   const out = async (bytes: Uint8Array): Promise<void> => {
     try {

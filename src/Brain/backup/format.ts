@@ -102,6 +102,23 @@ function equal(a: Uint8Array, b: Uint8Array): boolean {
   return d === 0;
 }
 
+/** The header a backup made here carries: Argon2id at `cost` over `salt`, AES-256-GCM in whole chunks. */
+export function headerFor(
+  cost: KdfCost,
+  salt: Uint8Array,
+  noncePrefix: Uint8Array,
+  keyCheck: Uint8Array,
+): Header {
+  return {
+    version: FORMAT_VERSION,
+    kdf: { name: 'argon2id', ...cost, salt },
+    cipher: 'AES-256-GCM',
+    chunkSize: CHUNK_SIZE,
+    noncePrefix,
+    keyCheck,
+  };
+}
+
 /**
  * The header's bytes: the magic, the JSON's length (2 bytes, big-endian), the JSON, and a SHA-256 of
  * all that. The whole is the associated data of every chunk.
