@@ -70,6 +70,21 @@ async function unlockAgain(page: Page): Promise<void> {
 
 const title = (page: Page) => page.getByRole('heading', { name: 'Open the shared file', exact: true });
 
+/** A phone on which another app shared this file, restarted and unlocked: the choice screen is up. */
+async function sharedAndUnlocked(
+  name: string,
+  type: string,
+  kind: Parameters<typeof share>[3],
+): Promise<Awaited<ReturnType<typeof phone>>> {
+  const opened = await phone(browser);
+  await startUnlocked(opened.page);
+  await controlled(opened.page);
+  await share(opened.page, name, type, kind);
+  await unlockAgain(opened.page);
+  await title(opened.page).waitFor();
+  return opened;
+}
+
 describe('a file shared with the installed app', () => {
   test('the worker keeps the shared PDF, the app offers it only after the PIN, and Cancel drops it', async () => {
     const { context, page } = await phone(browser);
@@ -107,13 +122,7 @@ describe('a file shared with the installed app', () => {
   }, 60_000);
 
   test('"Scan card" takes a shared picture through the cropper into the scanner\'s front photo', async () => {
-    const { context, page } = await phone(browser);
-    await startUnlocked(page);
-    await controlled(page);
-    await share(page, 'card\u202Egpj.exe.jpg', 'image/jpeg', 'jpeg');
-
-    await unlockAgain(page);
-    await title(page).waitFor();
+    const { context, page } = await sharedAndUnlocked('card\u202Egpj.exe.jpg', 'image/jpeg', 'jpeg');
     // The sender's name is shown as a name only, without its hidden direction mark.
     await page.getByText('cardgpj.exe.jpg', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Scan card', exact: true }).tap();
@@ -136,12 +145,7 @@ describe('a file shared with the installed app', () => {
   }, 60_000);
 
   test('back on the choice screen drops the file too, and returns to the screen it came over', async () => {
-    const { context, page } = await phone(browser);
-    await startUnlocked(page);
-    await controlled(page);
-    await share(page, 'photo.png', 'image/png', 'jpeg');
-    await unlockAgain(page);
-    await title(page).waitFor();
+    const { context, page } = await sharedAndUnlocked('photo.png', 'image/png', 'jpeg');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
     await unlockAgain(page);
@@ -152,17 +156,11 @@ describe('a file shared with the installed app', () => {
   }, 60_000);
 
   test('an e-Aadhaar PDF shared with the app fills a new Aadhaar form once its password is typed', async () => {
-    const { context, page } = await phone(browser);
-    await startUnlocked(page);
-    await controlled(page);
-    await share(
-      page,
+    const { context, page } = await sharedAndUnlocked(
       'EAadhaar_2019.pdf',
       'application/pdf',
       await eAadhaar(secureQr(SAMPLE_SECURE), 'Asha Verma', 'ASHA1990'),
     );
-    await unlockAgain(page);
-    await title(page).waitFor();
     await page.getByRole('button', { name: 'Aadhaar card (e-Aadhaar)' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Password' });
     await dialog.getByLabel('Password').fill('ASHA1990');
@@ -176,12 +174,11 @@ describe('a file shared with the installed app', () => {
   }, 60_000);
 
   test('a PDF shared with the app becomes a new document of its pages, named after the file', async () => {
-    const { context, page } = await phone(browser);
-    await startUnlocked(page);
-    await controlled(page);
-    await share(page, 'Rent_agreement 2024.pdf', 'application/pdf', await pagesPdf(3));
-    await unlockAgain(page);
-    await title(page).waitFor();
+    const { context, page } = await sharedAndUnlocked(
+      'Rent_agreement 2024.pdf',
+      'application/pdf',
+      await pagesPdf(3),
+    );
     await page.getByRole('button', { name: 'New document' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Document Name ?' });
     await dialog.waitFor();
