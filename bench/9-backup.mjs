@@ -152,8 +152,8 @@ export default async function backup({ browser, appUrl }) {
     out.push(report('Argon2id 64 MiB, 3 passes, page thread', median(kdfs.map((k) => k.page)), 'ms'));
     out.push(report('Argon2id 64 MiB, 3 passes, in its worker', median(kdfs.map((k) => k.worker)), 'ms'));
 
-    // BENCH_BACKUP_SMALL=1: the 60 MB figures only, while tuning. The hostile files come last: their
-    // restores leave the browser's blob store holding more than a 240 MB file's reads can share.
+    // BENCH_BACKUP_SMALL=1: the 60 MB figures only, while tuning. The hostile files come last, after
+    // every figure of a normal backup.
     if (!process.env.BENCH_BACKUP_SMALL) {
       await throttle(cdp, 1);
       await call(page, 'prepare', 800, PHOTO);
