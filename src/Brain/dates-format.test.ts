@@ -7,6 +7,7 @@ import type { Day } from './days';
 import { expiryText } from './expiry';
 import { remindersFor } from './reminders';
 import { restoreSummary, shortDate } from './backup/backup-state';
+import { cardsWord } from './backup/first-run';
 
 const day = (iso: string): Day => {
   const [year, month, d] = iso.split('-').map(Number);
@@ -117,4 +118,11 @@ describe('the English texts, character for character', () => {
   ])('a backup to restore: %j reads %j', (summary, text) => {
     expect(restoreSummary(summary)).toBe(text);
   });
+
+  it.each([
+    [0, '0 cards'],
+    [1, '1 card'],
+    [2, '2 cards'],
+    [21, '21 cards'],
+  ])('%i cards to restore: %j', (n, text) => expect(cardsWord(n)).toBe(text));
 });
