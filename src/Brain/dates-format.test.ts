@@ -8,6 +8,7 @@ import { expiryText } from './expiry';
 import { remindersFor } from './reminders';
 import { restoreSummary, shortDate } from './backup/backup-state';
 import { cardsWord } from './backup/first-run';
+import { DATE_TEXTS } from '../test-support/date-texts';
 
 const day = (iso: string): Day => {
   const [year, month, d] = iso.split('-').map(Number);
@@ -125,4 +126,30 @@ describe('the English texts, character for character', () => {
     [2, '2 cards'],
     [21, '21 cards'],
   ])('%i cards to restore: %j', (n, text) => expect(cardsWord(n)).toBe(text));
+});
+
+describe('the date module, in English and in Hindi', () => {
+  it.each(DATE_TEXTS.map((c) => [c.name, c] as const))('%s', (_, c) => {
+    expect(c.spell('en-IN')).toBe(c.en);
+    expect(c.spell('hi-IN')).toBe(c.hi);
+  });
+
+  // No Latin letter reaches a Hindi date or relative time: the names come from Intl, not from a list.
+  it('spells Hindi in Devanagari', () => {
+    const hindi = DATE_TEXTS.filter((c) => !c.name.startsWith('a count')).map((c) => c.spell('hi-IN'));
+    for (const text of hindi) expect(text).toMatch(/^[\d \p{Script=Devanagari}॰]+$/u);
+  });
+
+  // The backup's date is the day on the phone's calendar, in any zone and at either end of the day.
+  it.each(['Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('in %s', (zone) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(shortDate(new Date(2026, 0, 1, 0, 0))).toBe('1 Jan 2026');
+      expect(shortDate(new Date(2026, 11, 31, 23, 59))).toBe('31 Dec 2026');
+    } finally {
+      process.env.TZ = was;
+      if (was === undefined) delete process.env.TZ;
+    }
+  });
 });
