@@ -41,6 +41,12 @@ export const dayFromDate = (d: Date): Day => ({
   day: d.getDate(),
 });
 
+/** Whole calendar months from `a` to a later `b`; the 31st to the 30th of a short month is a month. */
+export function monthsBetween(a: Day, b: Day): number {
+  const months = (b.year - a.year) * 12 + (b.month - a.month);
+  return b.day < Math.min(a.day, daysInMonth(b.year, b.month)) ? months - 1 : months;
+}
+
 const serial = (d: Day): number => Date.UTC(d.year, d.month - 1, d.day) / 86_400_000;
 /** Days from `a` to `b` (negative when `b` is earlier). */
 export const daysBetween = (a: Day, b: Day): number => serial(b) - serial(a);

@@ -1,6 +1,7 @@
 import { faults, platform, type Reminder, type ReminderService } from '../platform';
 import { subscribe } from './Brain';
 import { dataVars } from './dataVars';
+import { APP_LOCALE, relativeTime, spelledDate } from './dates-format';
 import { daysInMonth, type Day } from './days';
 import type { RemindLead } from './kinds/kind-spec';
 import { KINDS } from './kinds';
@@ -11,21 +12,6 @@ import { appSettings } from './settings';
 export const REMIND_BEFORE: readonly RemindLead[] = [{ days: 30 }, { days: 7 }];
 /** The hour of the day the reminders come at, local time. */
 export const REMIND_HOUR = 10;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 /**
  * A stable id for one reminder of a card: the same card and lead time give the same id. A lead in
@@ -41,8 +27,6 @@ export function reminderId(cardId: string, lead: number | string): number {
   return h >>> 1 || 1;
 }
 
-const dateText = (d: Day): string => `${d.day} ${MONTHS[d.month - 1]} ${d.year}`;
-
 /** The day a lead before `d`, at REMIND_HOUR local time; a month before the 31st may be a 30th. */
 function timeBefore(d: Day, lead: RemindLead): Date {
   if ('days' in lead) return new Date(d.year, d.month - 1, d.day - lead.days, REMIND_HOUR, 0, 0, 0);
@@ -52,8 +36,11 @@ function timeBefore(d: Day, lead: RemindLead): Date {
 }
 
 const leadKey = (lead: RemindLead): number | string => ('days' in lead ? lead.days : `${lead.months}m`);
+/** "in 30 days", "in 9 months". */
 const leadText = (lead: RemindLead): string =>
-  'days' in lead ? `${lead.days} days` : `${lead.months} month${lead.months === 1 ? '' : 's'}`;
+  'days' in lead
+    ? relativeTime(lead.days, 'day', APP_LOCALE)
+    : relativeTime(lead.months, 'month', APP_LOCALE);
 
 /** Every reminder the cards of a list call for, after `now`. */
 export function remindersFor(list: CardList, now: Date): Reminder[] {
@@ -71,8 +58,8 @@ export function remindersFor(list: CardList, now: Date): Reminder[] {
       out.push({
         id: reminderId(slotText(record, 1), leadKey(lead)),
         at,
-        title: `${kind} expires in ${leadText(lead)}`,
-        body: `${owner ? `${owner}: ` : ''}valid until ${dateText(end)}`,
+        title: `${kind} expires ${leadText(lead)}`,
+        body: `${owner ? `${owner}: ` : ''}valid until ${spelledDate(end, APP_LOCALE, 'long')}`,
       });
     }
   }

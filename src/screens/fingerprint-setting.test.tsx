@@ -45,6 +45,13 @@ beforeEach(async () => {
 });
 afterEach(unmountApp);
 
+// The lock choices spell their times as they always have.
+test('the lock choices read as they do', async () => {
+  await openSettings();
+  const labels = [...topScreen().querySelectorAll('[role="radiogroup"] label')].map((l) => l.textContent);
+  expect(labels).toEqual(['Immediately', 'After 1 minute', 'After 5 minutes', 'Never']);
+});
+
 describe('the fingerprint setting', () => {
   test('shown only where the device has biometrics enrolled', async () => {
     p.biometricsEnrolled = false;

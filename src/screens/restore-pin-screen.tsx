@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { BACKUP_MESSAGES } from '../Brain/backup/format';
+import { cardsWord } from '../Brain/backup/first-run';
 import { commitRestore, heldForPin, releaseHeld } from '../Brain/backup/restore';
 import { platform } from '../platform';
 import { goTo, leave } from '../navigator';
@@ -21,7 +22,7 @@ export function RestorePinScreen(): ReactElement {
         const n = staged.cards;
         if (await commitRestore(staged, 'replace')) {
           releaseHeld();
-          platform().toast.show(n === 1 ? '1 card restored' : `${n} cards restored`);
+          platform().toast.show(`${cardsWord(n)} restored`);
           goTo('home_screen');
         } else {
           platform().toast.show(BACKUP_MESSAGES.failed);

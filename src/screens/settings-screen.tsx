@@ -9,14 +9,15 @@ import { NameTitle } from '../components/chrome/name-title/name-title';
 import { textStyle } from '../components/faces/face-kit/text-style';
 import { appSettings } from '../Brain/settings';
 import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
+import { APP_LOCALE, duration } from '../Brain/dates-format';
 import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { turnFingerprintOff } from './fingerprint-setting';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
-  '1min': 'After 1 minute',
-  '5min': 'After 5 minutes',
+  '1min': `After ${duration(1, 'minute', APP_LOCALE)}`,
+  '5min': `After ${duration(5, 'minute', APP_LOCALE)}`,
   never: 'Never',
 };
 

@@ -6,9 +6,9 @@ const pages = path.join(repo, 'tests', 'pages');
 
 /**
  * Pages that are not part of the app: the face gallery (screenshot tests, a developer's look), the
- * same gallery with its PNG captures offered, and the platform contract page. The app's own build
- * settings and policy, with these pages as inputs and a folder of their own, which the browser tests
- * serve under /test-pages/.
+ * same gallery with its PNG captures offered, the platform contract page, and a page spelling the
+ * date module's table in the browser's ICU. The app's own build settings and policy, with these
+ * pages as inputs and a folder of their own, which the browser tests serve under /test-pages/.
  */
 export default defineConfig(async (env) => {
   const app = await loadConfigFromFile(env, path.join(repo, 'vite.config.ts'), repo, 'silent');
@@ -25,6 +25,7 @@ export default defineConfig(async (env) => {
           gallery: path.join(pages, 'gallery.html'),
           contract: path.join(pages, 'contract.html'),
           capture: path.join(pages, 'capture.html'),
+          dates: path.join(pages, 'dates.html'),
         },
       },
     },

@@ -1,4 +1,6 @@
 import { platform, type FileService } from '../../platform';
+import { APP_LOCALE, countOf, spelledDate } from '../dates-format';
+import { dayFromDate } from '../days';
 
 /** When the last backup was handed to the user: a file of its own beside the data file. */
 export const BACKUP_STATE_FILE = 'backup.json';
@@ -26,15 +28,12 @@ export async function noteBackup(when: Date, files: FileService = platform().fil
   else await files.writeText(pathIn(dir), text);
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "24 Dec 2026". */
-export const shortDate = (d: Date): string => `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-
-const count = (n: number, one: string): string => `${n} ${one}${n === 1 ? '' : 's'}`;
+/** "24 Dec 2026": the day of the phone's calendar the moment fell on. */
+export const shortDate = (d: Date): string => spelledDate(dayFromDate(d), APP_LOCALE, 'short');
 
 /** "12 cards, 9 photos, made on 24 Dec 2026". */
 export function restoreSummary(s: { cards: number; photos: number; madeOn: Date | undefined }): string {
   const made = s.madeOn ? `, made on ${shortDate(s.madeOn)}` : '';
-  return `${count(s.cards, 'card')}, ${count(s.photos, 'photo')}${made}`;
+  const cards = countOf(s.cards, { one: 'card', other: 'cards' }, APP_LOCALE);
+  return `${cards}, ${countOf(s.photos, { one: 'photo', other: 'photos' }, APP_LOCALE)}${made}`;
 }

@@ -1,5 +1,6 @@
 import { faults, platform, type FileService } from '../../platform';
 import { withPlaceholder } from '../data-file';
+import { APP_LOCALE, countOf } from '../dates-format';
 import { photoPath } from '../photo-files';
 import { recordsOf, type CardList } from '../records';
 
@@ -23,7 +24,7 @@ export interface FirstRunRestore {
 }
 
 /** "1 card", "4 cards": as the restore's messages count them. */
-export const cardsWord = (n: number): string => (n === 1 ? '1 card' : `${n} cards`);
+export const cardsWord = (n: number): string => countOf(n, { one: 'card', other: 'cards' }, APP_LOCALE);
 
 const PHOTO_NAME = /^([A-Z]\d+|Scan\d+)$/;
 
