@@ -200,6 +200,12 @@ describe('a user who reads only English', () => {
     expect(await topRoute(page)).toBe('home_screen');
     expect(await loadedIndic()).toEqual([]);
     expect(requested).toEqual([]);
+    // The watch sees a font that is drawn: a Telugu name fetches the Telugu file, and no Bengali nor
+    // Kannada one, whose letters are not on the screen.
+    await page.getByRole('searchbox', { name: 'Search cards' }).fill(SCRIPTS[2]!.name);
+    expect(await loadedIndic()).toContain('Noto Sans Telugu 400');
+    expect(requested.some((u) => u.includes('noto-sans-telugu-telugu-400'))).toBe(true);
+    expect(requested.filter((u) => /noto-sans-(bengali|kannada)-/.test(u))).toEqual([]);
     await context.close();
   });
 });
