@@ -43,6 +43,8 @@ import { UpdateOfferWhenReady } from './components/chrome/update-offer/when-read
 import { loadThemed } from './components/chrome/themed';
 import { lockAwareToast } from './components/chrome/closes';
 
+// The Indian scripts' faces come with the shell's stylesheet; their files load only once drawn.
+import './fonts.css';
 import './app.css';
 
 /** A screen whose code is a chunk of its own, drawn in the app's theme (see loadThemed). */

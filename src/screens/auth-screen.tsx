@@ -18,6 +18,7 @@ import { SETUP_REFUSED } from './loading-screen';
 import { useStoredPinCheck } from './use-one-check';
 import { useFingerprintFirst } from './fingerprint-unlock';
 import { toastOverLock } from '../components/chrome/closes';
+import { ROBOTO } from '../fonts';
 
 type Unopenable = Extract<LoadOutcome, { kind: 'unreadable' | 'no-pin' }>;
 
@@ -53,7 +54,7 @@ function LoadFailed({ onLoaded }: { onLoaded: (outcome: LoadOutcome | undefined)
   };
   return (
     <div style={PANEL}>
-      <h1 style={{ margin: 0, font: '500 26px/1.3 Roboto, sans-serif' }}>Your cards could not be read</h1>
+      <h1 style={{ margin: 0, font: `500 26px/1.3 ${ROBOTO}` }}>Your cards could not be read</h1>
       <p style={{ margin: 0 }}>Nothing was changed. Try again in a moment.</p>
       <button type="button" style={ACTION} disabled={busy} onClick={() => void retry()}>
         Try again
@@ -115,7 +116,7 @@ const PANEL: CSSProperties = {
   gap: 16,
   background: argbToCss(PIN_PINK),
   color: '#fff',
-  font: '400 17px/1.45 Roboto, sans-serif',
+  font: `400 17px/1.45 ${ROBOTO}`,
 };
 
 const ACTION: CSSProperties = {
@@ -127,7 +128,7 @@ const ACTION: CSSProperties = {
   borderRadius: 25,
   background: '#fff',
   color: argbToCss(PIN_PINK),
-  font: '500 18px Roboto, sans-serif',
+  font: `500 18px ${ROBOTO}`,
 };
 
 // The file is never replaced while it is only here: the user may start afresh, and its copy stays.
@@ -158,7 +159,7 @@ function UnreadableFile({ outcome }: { outcome: Unopenable }): ReactElement {
   else kept = 'It stays unchanged; it is copied aside before anything replaces it.';
   return (
     <div style={PANEL}>
-      <h1 style={{ margin: 0, font: '500 26px/1.3 Roboto, sans-serif' }}>{title}</h1>
+      <h1 style={{ margin: 0, font: `500 26px/1.3 ${ROBOTO}` }}>{title}</h1>
       <p style={{ margin: 0 }}>{kept}</p>
       <p style={{ margin: 0 }}>
         Your cards in it cannot be shown. You can set Tavenor up again with no cards.

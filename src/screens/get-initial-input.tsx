@@ -9,6 +9,7 @@ import { dataVars } from '../Brain/dataVars';
 import { platform } from '../platform';
 import { goTo, useRefuseBack } from '../navigator';
 import { argbToCss, C } from '../components/colors';
+import { INDIC_FAMILIES } from '../fonts';
 
 /** First run: the user's name. Any non-empty text is accepted; the ten-letter advice is only advice. */
 export function GetIntialInputScreen(): ReactElement {
@@ -71,7 +72,7 @@ export function GetIntialInputScreen(): ReactElement {
           sx={{
             mt: 3,
             width: '100%',
-            fontFamily: '"Concert One", sans-serif',
+            fontFamily: `"Concert One", ${INDIC_FAMILIES}, sans-serif`,
             fontSize: 30,
             color: 'blueAccent.main',
             borderBottom: '1px solid rgba(0,0,0,0.3)',

@@ -33,6 +33,7 @@ import { SearchField } from '../components/chrome/card-search/search-field';
 import { useCardSearch } from '../components/chrome/card-search/use-card-search';
 import { platform } from '../platform';
 import './home-screen.css';
+import { ROBOTO_ARIAL } from '../fonts';
 
 // Fetched with this screen's code, ahead of the unlock: the title's and the add button's fonts and the
 // two families most faces draw with.
@@ -261,7 +262,7 @@ export function HomeScreen(): ReactElement {
             alignItems: 'center',
             justifyContent: 'center',
             color: 'rgba(0,0,0,0.6)',
-            font: '500 18px Roboto, Helvetica, Arial, sans-serif',
+            font: `500 18px ${ROBOTO_ARIAL}`,
           }}
         >
           No cards match

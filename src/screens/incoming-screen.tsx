@@ -13,6 +13,7 @@ import {
   shownIncomingName,
   type IncomingKind,
 } from '../Brain/incoming';
+import { ROBOTO } from '../fonts';
 
 export const INCOMING_TITLE = 'Open the shared file';
 export const NOTHING_OPENS = 'Tavenor cannot open this file.';
@@ -59,19 +60,19 @@ export function IncomingScreen(): ReactElement {
         </ButtonBase>
       </Box>
       <Box sx={{ px: 3, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box component="h1" sx={{ m: 0, font: '500 24px/1.3 Roboto, sans-serif' }}>
+        <Box component="h1" sx={{ m: 0, font: `500 24px/1.3 ${ROBOTO}` }}>
           {INCOMING_TITLE}
         </Box>
         {file && (
           <Box
-            sx={{ font: '400 16px/1.4 Roboto, sans-serif', color: 'grey.800', overflowWrap: 'anywhere' }}
+            sx={{ font: `400 16px/1.4 ${ROBOTO}`, color: 'grey.800', overflowWrap: 'anywhere' }}
             data-testid="incoming-name"
           >
             {shownIncomingName(file.name)}
           </Box>
         )}
         {!choices.length && (
-          <Box sx={{ font: '400 16px/1.4 Roboto, sans-serif', color: 'grey.700' }}>{NOTHING_OPENS}</Box>
+          <Box sx={{ font: `400 16px/1.4 ${ROBOTO}`, color: 'grey.700' }}>{NOTHING_OPENS}</Box>
         )}
         {choices.map((kind) => (
           <Button

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { faults } from '../platform';
 import { asset } from '../components/faces/face-kit/asset';
 import { argbToCss, C } from '../colors';
+import { ROBOTO } from '../fonts';
 
 export const OPEN_ELSEWHERE = 'Tavenor is open in another tab';
 export const USE_HERE = 'Use it here';
@@ -37,13 +38,13 @@ export function OtherTabScreen({ onUse }: { onUse: () => Promise<void> }): React
       }}
     >
       <img src={asset('logo.png')} alt="Tavenor" style={{ height: 120 }} />
-      <h1 style={{ font: '500 22px Roboto, sans-serif', color: argbToCss(C.titleBlack), margin: 0 }}>
+      <h1 style={{ font: `500 22px ${ROBOTO}`, color: argbToCss(C.titleBlack), margin: 0 }}>
         {OPEN_ELSEWHERE}
       </h1>
       {waiting ? (
         <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <CircularProgress size={22} sx={{ color: argbToCss(C.blueAccent) }} />
-          <span style={{ font: '16px Roboto, sans-serif', color: argbToCss(C.textGrey) }}>
+          <span style={{ font: `16px ${ROBOTO}`, color: argbToCss(C.textGrey) }}>
             {WAITING_FOR_OTHER_TAB}
           </span>
         </div>

@@ -5,6 +5,7 @@ import '@fontsource/roboto/700.css';
 import { faults, platform } from '../platform';
 import { goTo, useIsTop, useRefuseBack } from '../navigator';
 import { cancelFirstRun, cardsWord, firstRunRestore, type FirstRunRestore } from '../Brain/backup/first-run';
+import { ROBOTO } from '../fonts';
 
 const paragraph = { margin: '0 0 12px', whiteSpace: 'pre-wrap' } as const;
 
@@ -77,7 +78,7 @@ export function SplashScreen(): ReactElement {
           borderRadius: 16,
           boxShadow: '0 2px 10px rgba(0,0,0,0.08)',
           padding: '20px 18px 8px',
-          fontFamily: 'Roboto, sans-serif',
+          fontFamily: ROBOTO,
           fontSize: 16,
           lineHeight: 1.5,
           color: '#222',
@@ -146,7 +147,7 @@ function WaitingRestore(props: {
 }): ReactElement {
   const cards = cardsWord(props.cards);
   return (
-    <div style={{ marginTop: 16, textAlign: 'center', fontFamily: 'Roboto, sans-serif', color: '#222' }}>
+    <div style={{ marginTop: 16, textAlign: 'center', fontFamily: ROBOTO, color: '#222' }}>
       <p role="status" style={{ margin: '0 0 8px', fontSize: 15, lineHeight: 1.4 }}>
         {`${cards} restored: press Allow, then set your name and PIN`}
       </p>

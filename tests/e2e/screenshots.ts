@@ -23,7 +23,7 @@ export const MAX_DIFFERING = 0.0002;
  * Decodes both PNGs in the browser and counts the pixels that differ by more than the tolerance
  * in any channel; PNGs of different size count every pixel as differing.
  */
-async function countDiffering(
+export async function countDiffering(
   page: Page,
   a: Buffer,
   b: Buffer,

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { argbToCss, C } from '../colors';
+import { ROBOTO_ARIAL } from '../../fonts';
 
 /** One of the app's own colours in the palette: only `main`, no shades are derived. */
 interface AppColor {
@@ -32,6 +33,8 @@ export const theme = createTheme({
     greenAccent: { main: argbToCss(C.greenAccent) },
     redAccent: { main: argbToCss(C.redAccent) },
   },
+  // MUI's own stack, reaching the bundled fonts of the Indian scripts (src/fonts.ts) before its end.
+  typography: { fontFamily: ROBOTO_ARIAL },
   components: {
     MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
   },

@@ -1,4 +1,5 @@
 import type { ToastService } from '../services';
+import { ROBOTO } from '../../fonts';
 
 const SHOW_MS = 2500;
 
@@ -43,7 +44,7 @@ export function createWebToast(doc: Document = document): ToastService {
       Object.assign(el.style, {
         background: 'rgba(50,50,50,0.92)',
         color: '#fff',
-        font: '14px Roboto, sans-serif',
+        font: `14px ${ROBOTO}`,
         padding: '8px 16px',
         borderRadius: '20px',
         maxWidth: '80%',

@@ -4,6 +4,7 @@ import { expiryOf } from '../../../Brain/expiry';
 import { dataVars } from '../../../Brain/dataVars';
 import { KINDS } from '../../../Brain/kinds';
 import { isTypeCode, recordsOf, type CardRecord } from '../../../Brain/records';
+import { ROBOTO_ARIAL } from '../../../fonts';
 
 const BADGE: CSSProperties = {
   position: 'absolute',
@@ -13,7 +14,7 @@ const BADGE: CSSProperties = {
   padding: '2px 8px',
   borderRadius: 10,
   color: '#fff',
-  font: '700 11px/16px Roboto, Helvetica, Arial, sans-serif',
+  font: `700 11px/16px ${ROBOTO_ARIAL}`,
   letterSpacing: 0.3,
   boxShadow: '0 1px 3px rgba(0,0,0,0.3)',
   pointerEvents: 'none',
@@ -46,7 +47,7 @@ export function ExpiryLine({ record, today }: { record: CardRecord; today: Day }
         margin: '4px 0 0',
         textAlign: 'center',
         color,
-        font: '500 15px/20px Roboto, Helvetica, Arial, sans-serif',
+        font: `500 15px/20px ${ROBOTO_ARIAL}`,
       }}
     >
       {expiry.text}
@@ -70,7 +71,7 @@ export function DetailsHint({ record }: { record: CardRecord }): ReactElement | 
         margin: '4px 0 0',
         textAlign: 'center',
         color: 'rgba(0,0,0,0.6)',
-        font: '500 15px/20px Roboto, Helvetica, Arial, sans-serif',
+        font: `500 15px/20px ${ROBOTO_ARIAL}`,
       }}
     >
       {hint}
