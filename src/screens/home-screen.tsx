@@ -2,10 +2,12 @@ import {
   memo,
   useEffect,
   useEffectEvent,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactElement,
 } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -19,7 +21,7 @@ import { carouselOrder, focusNoCard, type HomeEntry } from '../Brain/home-list';
 import { keepStoredCards } from '../Brain/storage-notice';
 import { dayFromDate, type Day } from '../Brain/days';
 import { startReminders } from '../Brain/reminders';
-import { goTo, useRefuseBack } from '../navigator';
+import { goTo, useIsTop, useRefuseBack } from '../navigator';
 import { MenuBar } from '../components/chrome/menu-bar/menu-bar';
 import { MainTitle } from '../components/chrome/main-title/main-title';
 import { MainDrawer } from '../components/chrome/main-drawer/main-drawer';
@@ -109,23 +111,29 @@ function useAfterFirstFrame(wait: 'frame' | 'idle'): boolean {
 const Slide = memo(function Slide({
   entry,
   index,
+  count,
   near,
   centred,
   today,
 }: {
   entry: HomeEntry;
   index: number;
+  count: number;
   near: boolean;
   centred: boolean;
   today: Day;
 }): ReactElement {
   return (
     <div role="listitem" aria-current={centred ? 'true' : undefined} data-slide={index} className="tv-slide">
-      {near && (
+      {near ? (
         <div className={cardClass(centred)}>
           {frontFace(entry, () => openEntry(entry))}
           {entry.type !== 'add' && <ExpiryBadge record={entry.record} today={today} />}
         </div>
+      ) : (
+        // A card not drawn yet still takes its turn in the Tab order: focused, it is centred and
+        // drawn, and its face takes the focus over.
+        <button type="button" className="tv-slide-stand-in" aria-label={`Card ${index + 1} of ${count}`} />
       )}
     </div>
   );
@@ -160,6 +168,37 @@ function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps):
   // The first frame draws only the faces in view (the centred one and its neighbours); the wider
   // ring follows once the browser is idle.
   const radius = useAfterFirstFrame('idle') ? RENDER_RADIUS : 1;
+  // The slide whose face is to take the focus once drawn (reached by Tab while a stand-in, or by arrow).
+  const focusWanted = useRef<number | undefined>(undefined);
+  const trackRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (focusWanted.current !== selected) return;
+    const face = trackRef.current?.querySelector<HTMLElement>(`[data-slide="${selected}"] [tabindex="0"]`);
+    if (!face) return;
+    focusWanted.current = undefined;
+    // The carousel moves the track itself; the browser must not scroll its viewport as well.
+    face.focus({ preventScroll: true });
+  });
+  const onFocus = (e: { target: EventTarget }): void => {
+    if (!embla || !(e.target instanceof HTMLElement) || !e.target.classList.contains('tv-slide-stand-in'))
+      return;
+    const index = Number(e.target.closest<HTMLElement>('[data-slide]')?.dataset.slide);
+    if (!Number.isInteger(index)) return;
+    focusWanted.current = index;
+    const viewport = embla.rootNode();
+    viewport.scrollLeft = 0;
+    embla.scrollTo(index, true);
+  };
+  // Left and Right move the carousel by one card while a card of it has focus, the focus going along.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
+    if (!embla || e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
+    e.preventDefault();
+    const next = embla.selectedScrollSnap() + (e.key === 'ArrowRight' ? 1 : -1);
+    if (next < 0 || next >= entries.length) return;
+    focusWanted.current = next;
+    embla.scrollTo(next);
+  };
   useEffect(() => {
     if (!embla) return;
     const onSelect = (): void => {
@@ -173,8 +212,15 @@ function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps):
     };
   }, [embla]);
   return (
-    <div ref={sliding ? viewportRef : undefined} className="tv-carousel" style={CAROUSEL_STYLE}>
+    <div
+      ref={sliding ? viewportRef : undefined}
+      className="tv-carousel"
+      style={CAROUSEL_STYLE}
+      onFocus={onFocus}
+      onKeyDown={onKeyDown}
+    >
       <div
+        ref={trackRef}
         className="tv-carousel-track"
         aria-label="Cards"
         role="list"
@@ -186,6 +232,7 @@ function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps):
             key={entryKey(e)}
             entry={e}
             index={i}
+            count={entries.length}
             near={Math.abs(i - selected) <= radius}
             centred={i === selected}
             today={today}
@@ -200,6 +247,10 @@ function Carousel({ entries, startIndex = 0, onCentred, today }: CarouselProps):
 export function HomeScreen(): ReactElement {
   useRefuseBack();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A screen opened from the drawer covers home: the drawer shuts as it opens, so the system back
+  // goes to that screen, and the user comes back to home with the drawer closed.
+  const isTop = useIsTop();
+  if (!isTop && drawerOpen) setDrawerOpen(false);
   // The closed drawer is not seen: it is built once the first frame is out, or when it is opened.
   const drawerBuilt = useAfterFirstFrame('idle');
   const screenRef = useRef<HTMLDivElement>(null);

@@ -163,8 +163,9 @@ describe('backup and restore through the screens', () => {
 
     await backup.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
-    // The drawer is still open on return.
-    await screen(page, 'home_screen').getByText('Delete all data', { exact: true }).tap();
+    // Home comes back with the drawer closed.
+    await screen(page, 'home_screen').getByText('hello,').waitFor({ state: 'hidden' });
+    await openDrawerEntry(page, 'Delete all data');
     await page.getByRole('button', { name: 'Delete forever' }).tap();
     await tapPin(page, PIN);
     await toast(page, 'All cards have been deleted');

@@ -158,11 +158,12 @@ describe('Content Security Policy', () => {
       }
     }
 
-    await screen('home_screen').getByRole('button', { name: 'Menu' }).tap();
     for (const [entry, route] of [
       ['Contact me', 'contact_screen'],
       ['Terms & Usage', 'more_apps_screen'],
     ] as const) {
+      // Home comes back from each with the drawer closed.
+      await screen('home_screen').getByRole('button', { name: 'Menu' }).tap();
       await screen('home_screen').getByRole('button', { name: entry }).tap();
       await expect.poll(() => topRoute(page)).toBe(route);
       await page.goBack();

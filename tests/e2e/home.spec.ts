@@ -249,7 +249,7 @@ describe('details screen', () => {
 });
 
 describe('drawer', () => {
-  test('greets the user; each entry opens its screen and the drawer is still open on return', async () => {
+  test('greets the user; each entry opens its screen and home comes back with the drawer closed', async () => {
     const { context, page } = await start([bank!]);
     await home(page).getByRole('button', { name: 'Menu' }).click();
     const drawer = home(page).locator('.MuiDrawer-paper');
@@ -268,6 +268,8 @@ describe('drawer', () => {
       await expect.poll(() => topRoute(page)).toBe(route);
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('home_screen');
+      await expect.poll(() => drawer.getByText('hello,').isVisible()).toBe(false);
+      await home(page).getByRole('button', { name: 'Menu' }).click();
       await expect.poll(() => drawer.getByText('hello,').isVisible()).toBe(true);
     }
     await context.close();
@@ -284,6 +286,7 @@ describe('drawer', () => {
     await expect(terms.getByText('Information Collection and Use').isVisible()).resolves.toBe(true);
     await terms.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await home(page).getByRole('button', { name: 'Menu' }).click();
     await home(page).getByRole('button', { name: 'Contact me' }).click();
     const contact = page.locator('[data-screen="contact_screen"]');
     await expect.poll(() => contact.getByText("I'm", { exact: false }).isVisible()).toBe(true);

@@ -175,7 +175,6 @@ describe('offline, once the worker has the app', () => {
     await expect.poll(() => topRoute(page)).toBe('home_screen');
 
     // Every screen of the drawer.
-    await screen(page, 'home_screen').getByRole('button', { name: 'Menu' }).tap();
     for (const [entry, route] of [
       ['Pin change', 'pin_screen'],
       ['Delete all data', 'delete_screen'],
@@ -183,6 +182,8 @@ describe('offline, once the worker has the app', () => {
       ['Settings', 'settings_screen'],
       ['Terms & Usage', 'more_apps_screen'],
     ] as const) {
+      // Home comes back from each with the drawer closed.
+      await screen(page, 'home_screen').getByRole('button', { name: 'Menu' }).tap();
       await screen(page, 'home_screen').getByRole('button', { name: entry }).tap();
       await expect.poll(() => topRoute(page)).toBe(route);
       if (route === 'more_apps_screen') {

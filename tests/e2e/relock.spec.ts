@@ -36,9 +36,9 @@ describe('re-lock when away', () => {
       .toBe('{"relockDelay":"immediately","fingerprint":false}');
     expect(await readStoredFile(page, '/DATA/userData.json')).not.toContain('relock');
     await page.getByRole('button', { name: 'Back' }).tap();
-    // The drawer is still open on return: a tap beside it closes it.
+    // Home is back with the drawer closed.
     await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor({ state: 'hidden' });
-    await page.touchscreen.tap(390, 450);
+    await page.locator('.MuiDrawer-paper').getByText('hello,').waitFor({ state: 'hidden' });
 
     await openAadhaarForm(page);
     await field(page, 'Name').fill('Asha R');

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useEffectEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import Drawer from '@mui/material/Drawer';
@@ -16,7 +16,8 @@ import { openAddress } from '../name-title/name-title';
 import { asset } from '../../faces/face-kit/asset';
 import { textStyle } from '../../faces/face-kit/text-style';
 import { MIN_SCALE, useFontsMeasured, widestText } from '../../faces/face-kit/fit-text';
-import { useClosedByLock } from '../../../navigator';
+import { useClosedByLock, useIsTop } from '../../../navigator';
+import { useBackCloses } from '../../../platform/use-back-closes';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -68,13 +69,25 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
   // The unlock screen uncovers home with its menu shut (the system back stays with the screens
   // opened from the drawer, which cover it).
   useClosedByLock(open, onClose);
+  // Back and Escape shut the open drawer while home is on top, wherever the focus is.
+  const isTop = useIsTop();
+  const shown = open && isTop;
+  useBackCloses(shown, onClose);
+  const onKeyDown = useEffectEvent((e: KeyboardEvent): void => {
+    if (e.key === 'Escape') onClose();
+  });
+  useEffect(() => {
+    if (!shown) return;
+    const listener = (e: KeyboardEvent): void => onKeyDown(e);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [shown]);
   return (
     <Drawer
       open={open}
       onClose={onClose}
       anchor="left"
-      // Kept inside the home screen, so a screen opened from the drawer covers it and the drawer is
-      // still open when the user comes back.
+      // Kept inside the home screen, so a screen opened from the drawer covers it while it shuts.
       // Without a container the modal would hide the whole page, the toasts included, from assistive
       // technology for as long as it stays open.
       ModalProps={{ disablePortal: true, keepMounted: true, disableEnforceFocus: true, container }}

@@ -94,4 +94,32 @@ describe('PinScreenLayout', () => {
     expect(calls).toHaveLength(1);
     expect(p.vibrations).toBe(2);
   });
+
+  test('Enter on a focused key presses that key; Enter elsewhere confirms', () => {
+    const focus = (name: string): void => {
+      const button = [...topScreen().querySelectorAll<HTMLElement>('button')].find(
+        (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+      );
+      act(() => button?.focus());
+    };
+    for (const d of '1234') {
+      focus(d);
+      key('Enter');
+    }
+    expect(filledDots()).toBe(4);
+    expect(calls).toEqual([]);
+    focus('Backspace');
+    key('Enter');
+    expect(filledDots()).toBe(3);
+    focus('9');
+    key('Enter');
+    focus('Confirm');
+    key('Enter');
+    expect(calls.map((c) => c.pin)).toEqual(['1239']);
+
+    for (const d of '5678') key(d);
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    key('Enter');
+    expect(calls.map((c) => c.pin)).toEqual(['1239', '5678']);
+  });
 });

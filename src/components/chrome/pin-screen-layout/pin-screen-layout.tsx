@@ -173,14 +173,18 @@ export function PinScreenLayout({
     const key = padKeyOf(e.target);
     if (key) press(key);
   };
+  const padRoot = useRef<HTMLDivElement>(null);
   const onKeyDown = useEffectEvent((e: KeyboardEvent): void => {
     if (e.repeat || e.ctrlKey || e.metaKey || e.altKey) return;
+    // Enter on a key reached by Tab presses that key, as it would any button; elsewhere it confirms.
+    const focused = document.activeElement;
+    const focusedKey = focused && padRoot.current?.contains(focused) ? padKeyOf(focused) : undefined;
     const key: PadKey | undefined = isDigit(e.key)
       ? e.key
       : e.key === 'Backspace'
         ? 'backspace'
         : e.key === 'Enter'
-          ? 'confirm'
+          ? (focusedKey ?? 'confirm')
           : undefined;
     if (!key) return;
     // Keeps Enter from also activating whichever key button has focus.
@@ -198,6 +202,7 @@ export function PinScreenLayout({
   const css = argbToCss(color);
   return (
     <div
+      ref={padRoot}
       onClick={onClick}
       style={{
         height: '100%',
