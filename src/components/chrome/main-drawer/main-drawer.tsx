@@ -66,8 +66,7 @@ export interface MainDrawerProps {
 
 /** The home screen's side menu. */
 export function MainDrawer({ open, onClose, container }: MainDrawerProps): ReactElement {
-  // The unlock screen uncovers home with its menu shut (the system back stays with the screens
-  // opened from the drawer, which cover it).
+  // The unlock screen uncovers home with its menu shut.
   useClosedByLock(open, onClose);
   // Back and Escape shut the open drawer while home is on top, wherever the focus is.
   const isTop = useIsTop();
