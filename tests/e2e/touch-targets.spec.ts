@@ -34,7 +34,8 @@ interface Offender {
  * and the screen's edge clips the square. A control whose own centre does not answer (covered by a
  * dialog, say) is not in reach and not measured; disabled controls take no taps and are left out.
  * Exempt: links that run inline within a paragraph's text (the inline exception of the target size
- * rule).
+ * rule), and the copy faces' fields, which are the card's own printed lines (a tap copies the line
+ * it falls on; the lines stand as close as the card prints them).
  */
 async function smallTargets(page: Page): Promise<Offender[]> {
   return page.evaluate((min) => {
@@ -110,6 +111,7 @@ async function smallTargets(page: Page): Promise<Offender[]> {
       if (el.matches(':disabled, [aria-disabled="true"]') || t.matches('.Mui-disabled')) continue;
       if (!t.checkVisibility({ visibilityProperty: true })) continue;
       if (el.matches('a') && inlineInText(el)) continue;
+      if (el.closest('.tv-card') && el.matches('button[aria-label^="Copy "]')) continue;
       const r = t.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       const cx = r.left + r.width / 2;

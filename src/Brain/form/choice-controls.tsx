@@ -67,12 +67,14 @@ export function OptionsChoice<V extends string | number>(props: {
           <Box
             component="label"
             key={value}
-            // The whole option answers over a finger's height, beneath its radio, on a row of options
+            // The whole option answers over a finger's height, beneath its radio; options that wrap
+            // onto another line stand a finger's height apart.
             sx={{
               flex: 1,
               display: 'flex',
               alignItems: 'center',
               position: 'relative',
+              minHeight: TOUCH_TARGET,
               '&::before': hitArea,
             }}
           >
