@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import CheckIcon from '@mui/icons-material/Check';
 import RotateRightIcon from '@mui/icons-material/RotateRight';
 import type { CropArea } from './cropper';
+import { buttonHitArea, hitArea } from './touch-target';
 import type { BackService, CropOptions } from './services';
 
 const ACCENT = argbToCss(C.lightBlueAccent);
@@ -58,7 +59,7 @@ function CropView({ src, options, onDone, onCancel }: ViewProps): ReactElement {
           paddingTop: 'env(safe-area-inset-top)',
         }}
       >
-        <IconButton aria-label="Cancel" onClick={onCancel} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Cancel" onClick={onCancel} sx={{ color: '#fff', ...buttonHitArea }}>
           <CloseIcon />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, ml: 2, fontSize: 20, fontWeight: 500, color: '#fff' }}>
@@ -68,7 +69,7 @@ function CropView({ src, options, onDone, onCancel }: ViewProps): ReactElement {
           aria-label="Done"
           disabled={!area}
           onClick={() => area && onDone({ area, rotation })}
-          sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' } }}
+          sx={{ color: '#fff', '&.Mui-disabled': { color: 'rgba(255,255,255,0.5)' }, ...buttonHitArea }}
         >
           <CheckIcon />
         </IconButton>
@@ -107,12 +108,13 @@ function CropView({ src, options, onDone, onCancel }: ViewProps): ReactElement {
           max={4}
           step={0.01}
           onChange={(_, v) => setZoom(v)}
-          sx={{ color: ACCENT, flex: 1 }}
+          // Its invisible box lies beneath the thumb and rail, which keep their own pointer states.
+          sx={{ color: ACCENT, flex: 1, '&::before': hitArea }}
         />
         <IconButton
           aria-label="Rotate"
           onClick={() => setRotation((r) => (r + 90) % 360)}
-          sx={{ color: ACCENT }}
+          sx={{ color: ACCENT, ...buttonHitArea }}
         >
           <RotateRightIcon />
         </IconButton>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
+import { TOUCH_TARGET } from '../platform/touch-target';
 import Switch from '@mui/material/Switch';
 import { BackBar } from '../components/chrome/back-bar/back-bar';
 import { NameTitle } from '../components/chrome/name-title/name-title';
@@ -39,7 +40,14 @@ function RelockChoice(): ReactElement {
         onChange={(_, value) => void appSettings.set({ relockDelay: value as RelockDelay })}
       >
         {RELOCK_DELAYS.map((d) => (
-          <FormControlLabel key={d} value={d} control={<Radio />} label={DELAY_LABEL[d]} />
+          // One under another: each line a finger's height, or their tap areas would overlap.
+          <FormControlLabel
+            key={d}
+            value={d}
+            control={<Radio />}
+            label={DELAY_LABEL[d]}
+            sx={{ minHeight: TOUCH_TARGET }}
+          />
         ))}
       </RadioGroup>
     </Box>

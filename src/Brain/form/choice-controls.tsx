@@ -7,6 +7,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Radio from '@mui/material/Radio';
+import Box from '@mui/material/Box';
+import { hitArea, TOUCH_TARGET } from '../../platform/touch-target';
 import { C, argbToCss } from '../../colors';
 import { usePictureUrl } from '../../components/faces/picture-url';
 import { useCloses } from '../../components/chrome/closes';
@@ -26,12 +28,17 @@ const hex = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStar
 
 export function CheckRow(props: { label: string; checked: boolean; onToggle: () => void }): ReactElement {
   return (
-    <label
-      style={{
+    <Box
+      component="label"
+      sx={{
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: '0 20px 0 28px',
+        position: 'relative',
+        '&::before': hitArea,
+        // Rows stand one under another: each a finger's height, or their tap areas would overlap.
+        minHeight: TOUCH_TARGET,
       }}
     >
       <span style={HEADING}>{props.label}</span>
@@ -40,7 +47,7 @@ export function CheckRow(props: { label: string; checked: boolean; onToggle: () 
         onChange={props.onToggle}
         sx={{ '&.Mui-checked': { color: argbToCss(C.blue) } }}
       />
-    </label>
+    </Box>
   );
 }
 
@@ -57,7 +64,20 @@ export function OptionsChoice<V extends string | number>(props: {
       <FormHeading>{props.heading}</FormHeading>
       <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 20px' }}>
         {props.options.map(([value, label]) => (
-          <label key={value} style={{ flex: 1, display: 'flex', alignItems: 'center' }}>
+          <Box
+            component="label"
+            key={value}
+            // The whole option answers over a finger's height, beneath its radio; options that wrap
+            // onto another line stand a finger's height apart.
+            sx={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              position: 'relative',
+              minHeight: TOUCH_TARGET,
+              '&::before': hitArea,
+            }}
+          >
             <Radio
               name={props.name}
               value={value}
@@ -67,7 +87,7 @@ export function OptionsChoice<V extends string | number>(props: {
             <span style={{ color: 'rgba(0,0,0,0.54)', fontSize: 15, fontWeight: 500, whiteSpace: 'nowrap' }}>
               {label}
             </span>
-          </label>
+          </Box>
         ))}
       </div>
     </div>

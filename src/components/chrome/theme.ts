@@ -1,6 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import { argbToCss, C } from '../colors';
 import { ROBOTO_ARIAL } from '../../fonts';
+import { buttonHitArea, hitArea } from '../../platform/touch-target';
 
 /** One of the app's own colours in the palette: only `main`, no shades are derived. */
 interface AppColor {
@@ -23,7 +24,8 @@ declare module '@mui/material/styles' {
 }
 
 /**
- * The app's MUI theme: MUI's defaults, buttons reading as written ("Close", not "CLOSE"), plus the
+ * The app's MUI theme: MUI's defaults, buttons reading as written ("Close", not "CLOSE"), every
+ * button, radio, checkbox, switch and slider answering taps over at least 48 x 48 dp, plus the
  * app's own accent colours by name, for `sx` values such as `bgcolor: 'blueAccent.main'`.
  */
 export const theme = createTheme({
@@ -37,5 +39,13 @@ export const theme = createTheme({
   typography: { fontFamily: ROBOTO_ARIAL },
   components: {
     MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    MuiButtonBase: { styleOverrides: { root: buttonHitArea } },
+    // A radio or checkbox with its label answers over the whole line; beneath the control, which
+    // keeps its own ripple.
+    MuiFormControlLabel: { styleOverrides: { root: { position: 'relative', '&::before': hitArea } } },
+    // The switch's frame would clip its thumb's box.
+    MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
+    // Below its thumb and track, so they keep their own pointer states.
+    MuiSlider: { styleOverrides: { root: { '&::before': hitArea } } },
   },
 });

@@ -13,7 +13,8 @@ export function SearchField({
   onQuery: (query: string) => void;
 }): ReactElement {
   return (
-    <div style={{ margin: '4px 20px 0' }}>
+    // Above the carousel just below it, whose slides would cover the clear button's tap area.
+    <div style={{ margin: '4px 20px 0', position: 'relative', zIndex: 1 }}>
       <TextField
         label="Search cards"
         placeholder="Name, number, kind"

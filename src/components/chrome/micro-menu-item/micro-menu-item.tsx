@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { goTo, type RouteName } from '../../../navigator';
 import { C } from '../../colors';
+import { TOUCH_TARGET } from '../../../platform/touch-target';
 import { textStyle } from '../../faces/face-kit/text-style';
 
 export interface MicroMenuItemsProps {
@@ -17,7 +18,14 @@ export function MicroMenuItems({ title, route, onTap }: MicroMenuItemsProps): Re
     <ButtonBase
       disableRipple
       onClick={() => (onTap ? onTap() : goTo(route))}
-      sx={{ height: 30, marginLeft: '30px', justifyContent: 'flex-start', display: 'flex' }}
+      // A finger's height; the first keeps its text where the shorter lines had it.
+      sx={{
+        height: TOUCH_TARGET,
+        marginLeft: '30px',
+        justifyContent: 'flex-start',
+        display: 'flex',
+        '&:first-of-type': { marginTop: `${(30 - TOUCH_TARGET) / 2}px` },
+      }}
     >
       <span style={textStyle(14, { family: 'Roboto', weight: 500, color: C.black38 })}>{title}</span>
     </ButtonBase>
