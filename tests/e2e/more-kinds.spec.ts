@@ -232,7 +232,8 @@ describe('a backup of the newer kinds', () => {
     const cards = ['40', ...CASES.map((c) => c.record)];
     await startUnlocked(page, cards);
     const file = await backUp(page, mkdtempSync(path.join(tmpdir(), 'tavenor-kinds-')), PASSPHRASE);
-    await screen(page, 'home_screen').getByText('Delete all data', { exact: true }).tap();
+    // Home comes back with the drawer closed.
+    await openDrawerEntry(page, 'Delete all data');
     await page.getByRole('button', { name: 'Delete forever' }).tap();
     await tapPin(page, PIN);
     await toast(page, 'All cards have been deleted');
