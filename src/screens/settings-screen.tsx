@@ -12,6 +12,7 @@ import { RELOCK_DELAYS, type RelockDelay } from '../Brain/relock';
 import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { turnFingerprintOff } from './fingerprint-setting';
+import { APP_VERSION } from '../config';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -127,6 +128,9 @@ export const SETTINGS_SECTIONS: readonly (SettingsSection & { biometric?: boolea
   { title: 'Reminders', Body: ReminderChoice },
 ];
 
+// Above 4.5:1 on the screen's #fafafa.
+const VERSION_GREY = 0xff616161;
+
 /** The user's choices, kept beside the data file. */
 export function SettingsScreen(): ReactElement {
   const biometrics = useBiometricsAvailable();
@@ -140,6 +144,9 @@ export function SettingsScreen(): ReactElement {
           <Body />
         </section>
       ))}
+      <p style={{ ...textStyle(13, { family: 'Roboto', color: VERSION_GREY }), textAlign: 'center' }}>
+        {`Version ${APP_VERSION}`}
+      </p>
     </Box>
   );
 }

@@ -34,6 +34,8 @@ const clearToasts = (page: Page): Promise<void> =>
   page.evaluate(() => {
     (window as unknown as { __toasts: string[] }).__toasts.length = 0;
   });
+// Toasts wait their turn (2.5 s each): one said after the greeting or another toast comes later.
+const TOAST_WAIT = { timeout: 15_000 };
 const toasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 
@@ -208,13 +210,13 @@ describe('save and share', () => {
     const saved = await download(page, 'Save');
     expect(pngSize(saved.bytes)).toEqual([258 * 9, 412 * 9]);
     await expect
-      .poll(() => toasts(page))
+      .poll(() => toasts(page), TOAST_WAIT)
       .toEqual(['Saving Images...', 'Saving Image...', 'Image saved to Gallery']);
     const shared = await download(page, 'Share');
     expect(shared.name).toBe('temp.png');
     expect(pngSize(shared.bytes)).toEqual([2322, 3708]);
     await expect.poll(() => readStoredFile(page, '/CACHE/temp.png')).toBeUndefined();
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing Image...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing Image...']);
     await context.close();
   });
 
@@ -286,11 +288,11 @@ describe('save and share', () => {
     const saved = await download(page, 'Save');
     expect(saved.bytes.equals(front)).toBe(true);
     await expect
-      .poll(() => toasts(page))
+      .poll(() => toasts(page), TOAST_WAIT)
       .toEqual(['Saving Images...', 'Saving Image...', 'Image saved to Gallery']);
     const shared = await download(page, 'Share');
     expect(shared.bytes.equals(front)).toBe(true);
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing Image...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing Image...']);
     await context.close();
   });
 
@@ -305,11 +307,13 @@ describe('save and share', () => {
     expect(saved.name).toBe('Lease 2026 27.pdf');
     expect((await PDFDocument.load(saved.bytes)).getPageCount()).toBe(3);
     expect(saved.bytes.includes(jpeg)).toBe(true);
-    await expect.poll(() => toasts(page)).toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
+    await expect
+      .poll(() => toasts(page), TOAST_WAIT)
+      .toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
     const shared = await download(page, 'Share');
     expect(shared.name).toBe('Lease 2026 27.pdf');
     expect((await PDFDocument.load(shared.bytes)).getPageCount()).toBe(3);
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing PDF...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing PDF...']);
     await context.close();
   });
 });

@@ -69,8 +69,8 @@ describe('toasts in turn', () => {
     await expect
       .poll(async () => (await toastTimeline(page)).slice(before))
       .toEqual([
-        { text: 'Saving Images...', ms: expect.any(Number), painted: true },
-        { text: 'Saving Image...', ms: expect.any(Number), painted: true },
+        { text: 'Saving Images...', ms: expect.any(Number) as number, painted: true },
+        { text: 'Saving Image...', ms: expect.any(Number) as number, painted: true },
         { text: 'Image saved to Gallery', ms: null, painted: true },
       ]);
     await context.close();

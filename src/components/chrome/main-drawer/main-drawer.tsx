@@ -17,6 +17,7 @@ import { asset } from '../../faces/face-kit/asset';
 import { textStyle } from '../../faces/face-kit/text-style';
 import { MIN_SCALE, useFontsMeasured, widestText } from '../../faces/face-kit/fit-text';
 import { useClosedByLock } from '../../../navigator';
+import { cameFromStore } from '../../../platform/runtime';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -113,7 +114,9 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       </Box>
       <Box sx={{ flex: 2, minHeight: 0 }}>
         <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />
-        <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+        {cameFromStore() && (
+          <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+        )}
         <MicroMenuItems title="Terms & Usage" route="more_apps_screen" />
       </Box>
     </Drawer>
