@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, seedFiles, swipeLeft, topRoute } from './harness';
+import {
+  launch,
+  openApp,
+  phone,
+  readStoredFile,
+  seedFiles,
+  swipeLeft,
+  topRoute,
+  waitForToast,
+} from './harness';
 import { sampleCards } from '../../src/test-support/records';
 import type { CardList } from '../../src/Brain/records';
 import { version } from '../../package.json';
@@ -157,12 +166,13 @@ describe('details screen', () => {
     const read = () => page.evaluate(() => navigator.clipboard.readText());
     await openCentredCard(page);
     await details(page).getByRole('button', { name: control, exact: true }).click();
-    await expect.poll(() => toast(page, message).count(), TOAST_WAIT).toBe(1);
     await expect.poll(read).toContain(copied);
     await page.clock.runFor(59_000);
     expect(await read()).toContain(copied);
     await page.clock.runFor(1_000);
     await expect.poll(read).toBe('');
+    // Said once the greeting had had its time.
+    await waitForToast(page, message);
     await context.close();
   });
 

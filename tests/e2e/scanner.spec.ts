@@ -8,6 +8,7 @@ import { DOCS } from '../../src/Brain/kinds/document';
 import { PAN } from '../../src/Brain/kinds/pan';
 import { SCAN } from '../../src/Brain/kinds/scan';
 import { type CardList } from '../../src/Brain/records';
+import { STORAGE_NOTICE } from '../../src/Brain/storage-notice';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,8 +37,11 @@ const clearToasts = (page: Page): Promise<void> =>
   });
 // Toasts wait their turn (2.5 s each): one said after the greeting or another toast comes later.
 const TOAST_WAIT = { timeout: 15_000 };
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+// The storage notice waits its turn behind the greeting and may come after the list is cleared: left out.
+const toasts = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())).filter(
+    (t) => t !== STORAGE_NOTICE,
+  );
 
 /** A picture as a camera would give it: a JPEG (or PNG) drawn on a canvas in the page. */
 async function picture(page: Page, w: number, h: number, hue: number, type = 'image/jpeg'): Promise<Buffer> {
