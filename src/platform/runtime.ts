@@ -4,3 +4,11 @@ import { Capacitor } from '@capacitor/core';
 export function runsOnAndroid(): boolean {
   return Capacitor.getPlatform() === 'android';
 }
+
+/**
+ * Whether the app was installed from an app store (the Android build): "Rate us" and the texts'
+ * mentions of the store belong there only, not to the web build.
+ */
+export function cameFromStore(): boolean {
+  return runsOnAndroid();
+}

@@ -1,4 +1,5 @@
 import { APP_NAME, config } from '../config';
+import { cameFromStore } from '../platform/runtime';
 
 export interface PolicySection {
   heading: string;
@@ -7,8 +8,11 @@ export interface PolicySection {
 
 export interface PolicyText {
   intro: string;
-  /** Shown after the paragraph of this many sections (0: right after the introduction). */
-  storeLineAfter: number;
+  /**
+   * Shown after the paragraph of this many sections (0: right after the introduction); null where the
+   * app did not come from a store (the web build).
+   */
+  storeLineAfter: number | null;
   sections: PolicySection[];
   credit: string;
 }
@@ -41,12 +45,13 @@ function closingSections(
 
 // What the app really does: everything stays on the phone; the PIN gates the screens and is not a
 // key to the file. Nothing here may promise more than that.
-export function privacyPolicy(): PolicyText {
+// The web build came from no store: its texts say nothing of one.
+export function privacyPolicy(fromStore: boolean = cameFromStore()): PolicyText {
   return {
     intro:
       `${APP_NAME} is a free app, provided at no cost and intended for use as is. This page explains ` +
       'what the app does with your information. In short: it keeps it on your phone and nowhere else.',
-    storeLineAfter: 1,
+    storeLineAfter: fromStore ? 1 : null,
     sections: [
       {
         heading: 'Information Collection and Use',
@@ -54,8 +59,10 @@ export function privacyPolicy(): PolicyText {
           'The app asks for your name, a four-digit PIN, and the details and photos of the cards you ' +
           "choose to add. All of it is stored only in the app's private storage on your phone. Nothing " +
           'is sent to the developer or to anyone else: the app has no server, no account, no ' +
-          'advertising and no analytics, and it uses no third-party service that collects information. ' +
-          'The app reaches you through the store below, whose own policy covers the download itself:',
+          'advertising and no analytics, and it uses no third-party service that collects information.' +
+          (fromStore
+            ? ' The app reaches you through the store below, whose own policy covers the download itself:'
+            : ''),
       },
       {
         heading: 'Log Data',
@@ -86,7 +93,7 @@ export function privacyPolicy(): PolicyText {
       {
         heading: 'Links to Other Sites',
         text:
-          "The app can open outside pages (its store page and the developer's contact pages) in your " +
+          `The app can open outside pages (${fromStore ? 'its store page and ' : ''}the developer's contact pages) in your ` +
           'browser or mail app. Those pages are not run by this app, and their own privacy policies ' +
           'apply.',
       },
@@ -102,14 +109,14 @@ export function privacyPolicy(): PolicyText {
   };
 }
 
-export function termsOfUse(): PolicyText {
+export function termsOfUse(fromStore: boolean = cameFromStore()): PolicyText {
   return {
     intro:
       `By downloading or using ${APP_NAME}, these terms apply to you, so please read them before you ` +
       'use the app. You may not copy or modify the app, any part of it, or its name and artwork, and ' +
-      'you may not offer it as your own. The app is distributed through the store below, whose own ' +
-      'terms also apply:',
-    storeLineAfter: 0,
+      'you may not offer it as your own.' +
+      (fromStore ? ' The app is distributed through the store below, whose own terms also apply:' : ''),
+    storeLineAfter: fromStore ? 0 : null,
     sections: [
       {
         heading: '',

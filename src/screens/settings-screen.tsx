@@ -14,6 +14,7 @@ import { APP_LOCALE, duration } from '../Brain/dates-format';
 import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { turnFingerprintOff } from './fingerprint-setting';
+import { APP_VERSION } from '../config';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -136,6 +137,9 @@ export const SETTINGS_SECTIONS: readonly (SettingsSection & { biometric?: boolea
   { title: 'Reminders', Body: ReminderChoice },
 ];
 
+// Above 4.5:1 on the screen's #fafafa.
+const VERSION_GREY = 0xff616161;
+
 /** The user's choices, kept beside the data file. */
 export function SettingsScreen(): ReactElement {
   const biometrics = useBiometricsAvailable();
@@ -149,6 +153,9 @@ export function SettingsScreen(): ReactElement {
           <Body />
         </section>
       ))}
+      <p style={{ ...textStyle(13, { family: 'Roboto', color: VERSION_GREY }), textAlign: 'center' }}>
+        {`Version ${APP_VERSION}`}
+      </p>
     </Box>
   );
 }

@@ -29,7 +29,9 @@ const BIG_NAME = 'Asha'.repeat(5 * 1024 * 1024);
 const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidden])');
 const cards = (page: Page) => home(page).locator('[role="listitem"]');
 // The browser's refusal to keep the storage is said beside them (storage-notice.ts), not asked here.
-// Every toast said since the page loaded (one shows at a time, a new one replacing it).
+// Every toast said since the page loaded (each waits its turn behind the one shown).
+// The greeting's time (2.5 s) comes before the next one: a poll waits longer than that.
+const TOAST_WAIT = { timeout: 15_000 };
 const recordToasts = (): void => {
   const seen: string[] = [];
   (window as unknown as { __toasts: string[] }).__toasts = seen;
@@ -127,7 +129,7 @@ describe('a damaged data file', () => {
       await expect.poll(() => topRoute(page)).toBe('home_screen');
       await expect.poll(() => cards(page).count()).toBe(seen.cards.length);
       for (const bank of seen.cards) await home(page).getByText(bank).first().waitFor();
-      await expect.poll(() => toastTexts(page)).toEqual(seen.toasts);
+      await expect.poll(() => toastTexts(page), TOAST_WAIT).toEqual(seen.toasts);
       expect(await asideFiles(page)).toEqual([]);
     }
     // Opening the app never changes the file.
@@ -154,7 +156,7 @@ describe('a damaged data file', () => {
     await expect.poll(() => topRoute(page)).toBe('auth_screen');
     await tapPin(page, '1234');
     await expect
-      .poll(() => toastTexts(page))
+      .poll(() => toastTexts(page), TOAST_WAIT)
       .toEqual(['Welcome Asha !', '2 cards could not be read and are kept unchanged']);
     await page.context().close();
   });

@@ -76,6 +76,8 @@ function storeFaultsAndToasts(): void {
 
 const refuse = (page: Page, rules: { op: string; path: string }[]): Promise<void> =>
   page.evaluate((r) => sessionStorage.setItem('store-faults', JSON.stringify(r)), rules);
+// Toasts wait their turn (2.5 s each): one said after the greeting or another toast comes later.
+const TOAST_WAIT = { timeout: 15_000 };
 const toasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
 
@@ -133,7 +135,7 @@ describe('a failing file operation in the built app', () => {
     await openCard(page, 'ABCDE1234F');
     await refuse(page, [{ op: 'put', path: '^/DATA/userData' }]);
     await deleteOpenCard(page);
-    await expect.poll(() => toasts(page)).toContain('Some error while writing data');
+    await expect.poll(() => toasts(page), TOAST_WAIT).toContain('Some error while writing data');
     await new Promise((r) => setTimeout(r, 300));
     expect(await toasts(page)).toEqual(['Welcome Asha !', 'Some error while writing data']);
     expect(await readStoredFile(page, '/DATA/ImageP2.jpg')).toBe(PHOTOS['/DATA/ImageP2.jpg']);
@@ -155,7 +157,7 @@ describe('a failing file operation in the built app', () => {
     for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => topRoute(page)).toBe('home_screen');
-    await expect.poll(() => toasts(page)).toContain('Some error occurred');
+    await expect.poll(() => toasts(page), TOAST_WAIT).toContain('Some error occurred');
     expect((await toasts(page)).slice(1)).toEqual(['Some error while writing data', 'Some error occurred']);
     await expect.poll(() => cardsShown(page)).toBe(3);
     for (const [path, content] of Object.entries(PHOTOS))
@@ -171,7 +173,7 @@ describe('a failing file operation in the built app', () => {
     await openCard(page, 'ABCDE1234F');
     await refuse(page, [{ op: 'delete', path: '^/DATA/Image' }]);
     await deleteOpenCard(page);
-    await expect.poll(() => toasts(page)).toContain('Card Deleted');
+    await expect.poll(() => toasts(page), TOAST_WAIT).toContain('Card Deleted');
     expect((await toasts(page)).slice(1)).toEqual(['Error Occurred', 'Card Deleted']);
     expect(await storedIds(page)).toEqual(['B3', 'W4']);
     expect(await readStoredFile(page, '/DATA/ImageP2.jpg')).toBeDefined();
@@ -208,7 +210,7 @@ describe('an edit whose photo copy fails', () => {
     await page.getByRole('img', { name: 'Card photo' }).waitFor();
     await refuse(page, [{ op: 'put', path: '^/DATA/Image' }]);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => toasts(page)).toContain('Error');
+    await expect.poll(() => toasts(page), TOAST_WAIT).toContain('Error');
     await new Promise((r) => setTimeout(r, 300));
     expect(await toasts(page)).toEqual(['Welcome Asha !', 'Error']);
     expect(await readStoredFile(page, DATA_FILE)).toBe(before);

@@ -49,15 +49,42 @@ export async function phone(
   return { context, page };
 }
 
-// Every toast the page shows, in order: one shows at a time and a new one replaces it, so a toast
-// can be gone before a look at the screen finds it.
+// Every toast the page shows, in order. Toasts wait their turn, but one shown and gone between two
+// looks at the screen would be missed: each is recorded as it is inserted, with when it was on screen.
 function recordShownToasts(): void {
+  interface Shown {
+    text: string;
+    from: number;
+    to: number | null;
+    painted: boolean;
+  }
   const seen: string[] = [];
-  (window as unknown as { __shownToasts: string[] }).__shownToasts = seen;
+  const timeline: Shown[] = [];
+  const entries = new WeakMap<Node, Shown>();
+  const w = window as unknown as { __shownToasts: string[]; __toastTimeline: Shown[] };
+  w.__shownToasts = seen;
+  w.__toastTimeline = timeline;
   new MutationObserver((changes) => {
-    for (const c of changes)
-      for (const n of c.addedNodes)
-        if (n instanceof HTMLElement && n.classList.contains('tv-toast')) seen.push(n.textContent ?? '');
+    const now = performance.now();
+    for (const c of changes) {
+      for (const n of c.addedNodes) {
+        if (!(n instanceof HTMLElement && n.classList.contains('tv-toast'))) continue;
+        seen.push(n.textContent ?? '');
+        const entry: Shown = { text: n.textContent ?? '', from: now, to: null, painted: false };
+        entries.set(n, entry);
+        timeline.push(entry);
+        // Still there at the frame after the next: it stood through a paint.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (n.isConnected) entry.painted = true;
+          }),
+        );
+      }
+      for (const n of c.removedNodes) {
+        const entry = entries.get(n);
+        if (entry) entry.to = now;
+      }
+    }
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -65,6 +92,26 @@ function recordShownToasts(): void {
 export function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (window as unknown as { __shownToasts?: string[] }).__shownToasts?.slice() ?? [],
+  );
+}
+
+/** A toast as it was on screen: its time there (null while it still shows) and whether it was painted. */
+export interface ToastShown {
+  text: string;
+  ms: number | null;
+  painted: boolean;
+}
+
+/** The toasts shown since the page was last loaded, each with its time on screen. */
+export function toastTimeline(page: Page): Promise<ToastShown[]> {
+  return page.evaluate(() =>
+    (
+      (
+        window as unknown as {
+          __toastTimeline?: { text: string; from: number; to: number | null; painted: boolean }[];
+        }
+      ).__toastTimeline ?? []
+    ).map((t) => ({ text: t.text, ms: t.to === null ? null : t.to - t.from, painted: t.painted })),
   );
 }
 

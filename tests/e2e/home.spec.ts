@@ -1,9 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone, readStoredFile, seedFiles, swipeLeft, topRoute } from './harness';
+import {
+  launch,
+  openApp,
+  phone,
+  readStoredFile,
+  seedFiles,
+  swipeLeft,
+  topRoute,
+  waitForToast,
+} from './harness';
 import { sampleCards } from '../../src/test-support/records';
 import type { CardList } from '../../src/Brain/records';
+import { version } from '../../package.json';
 
 const jpeg = (name: string): string => readFileSync(`public/images/${name}`).toString('base64');
 const PHOTOS: Record<string, string> = {
@@ -54,6 +64,8 @@ async function start(
 
 const home = (page: Page) => page.locator('[data-screen="home_screen"]:not([hidden])');
 const centred = (page: Page) => home(page).locator('[role="listitem"][aria-current="true"]');
+// Toasts wait their turn (2.5 s each): one said after the greeting or another toast comes later.
+const TOAST_WAIT = { timeout: 15_000 };
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
 /** A finger swipe from right to left across the carousel; the list moves, its viewport does not. */
@@ -137,7 +149,7 @@ describe('details screen', () => {
     const { context, page } = await start([bank!, aadhaar!]);
     await openCentredCard(page);
     await details(page).getByRole('button', { name: 'Copy', exact: true }).click();
-    await expect.poll(() => toast(page, 'Copied !!').count()).toBe(1);
+    await expect.poll(() => toast(page, 'Copied !!').count(), TOAST_WAIT).toBe(1);
     await expect
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toBe(
@@ -154,12 +166,13 @@ describe('details screen', () => {
     const read = () => page.evaluate(() => navigator.clipboard.readText());
     await openCentredCard(page);
     await details(page).getByRole('button', { name: control, exact: true }).click();
-    await expect.poll(() => toast(page, message).count()).toBe(1);
     await expect.poll(read).toContain(copied);
     await page.clock.runFor(59_000);
     expect(await read()).toContain(copied);
     await page.clock.runFor(1_000);
     await expect.poll(read).toBe('');
+    // Said once the greeting had had its time.
+    await waitForToast(page, message);
     await context.close();
   });
 
@@ -208,7 +221,7 @@ describe('details screen', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await details(page).getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => toast(page, 'Card Deleted').count()).toBe(1);
+    await expect.poll(() => toast(page, 'Card Deleted').count(), TOAST_WAIT).toBe(1);
     await expect.poll(() => topRoute(page)).toBe('home_screen');
     await expect.poll(() => home(page).locator('[role="listitem"]').count()).toBe(1);
     expect(await readStoredFile(page, '/DATA/ImageScan0.jpg')).toBeUndefined();
@@ -272,6 +285,27 @@ describe('drawer', () => {
       await home(page).getByRole('button', { name: 'Menu' }).click();
       await expect.poll(() => drawer.getByText('hello,').isVisible()).toBe(true);
     }
+    await context.close();
+  });
+
+  test('the web build came from no store: no "Rate us", no store in the terms; Settings names the version', async () => {
+    const { context, page } = await start([bank!]);
+    await home(page).getByRole('button', { name: 'Menu' }).click();
+    const drawer = home(page).locator('.MuiDrawer-paper');
+    await drawer.getByRole('button', { name: 'Terms & Usage' }).waitFor();
+    expect(await drawer.getByText('Rate us').count()).toBe(0);
+    await drawer.getByRole('button', { name: 'Terms & Usage' }).click();
+    const terms = page.locator('[data-screen="more_apps_screen"]');
+    await terms.getByText('Information Collection and Use').waitFor();
+    expect(await terms.getByText(/Google Play|store below|store page/).count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('home_screen');
+    await drawer.getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => topRoute(page)).toBe('settings_screen');
+    await page
+      .locator('[data-screen="settings_screen"]')
+      .getByText(`Version ${version}`, { exact: true })
+      .waitFor();
     await context.close();
   });
 

@@ -8,6 +8,7 @@ import { DOCS } from '../../src/Brain/kinds/document';
 import { PAN } from '../../src/Brain/kinds/pan';
 import { SCAN } from '../../src/Brain/kinds/scan';
 import { type CardList } from '../../src/Brain/records';
+import { STORAGE_NOTICE } from '../../src/Brain/storage-notice';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,8 +35,13 @@ const clearToasts = (page: Page): Promise<void> =>
   page.evaluate(() => {
     (window as unknown as { __toasts: string[] }).__toasts.length = 0;
   });
-const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice());
+// Toasts wait their turn (2.5 s each): one said after the greeting or another toast comes later.
+const TOAST_WAIT = { timeout: 15_000 };
+// The storage notice waits its turn behind the greeting and may come after the list is cleared: left out.
+const toasts = async (page: Page): Promise<string[]> =>
+  (await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.slice())).filter(
+    (t) => t !== STORAGE_NOTICE,
+  );
 
 /** A picture as a camera would give it: a JPEG (or PNG) drawn on a canvas in the page. */
 async function picture(page: Page, w: number, h: number, hue: number, type = 'image/jpeg'): Promise<Buffer> {
@@ -208,13 +214,13 @@ describe('save and share', () => {
     const saved = await download(page, 'Save');
     expect(pngSize(saved.bytes)).toEqual([258 * 9, 412 * 9]);
     await expect
-      .poll(() => toasts(page))
+      .poll(() => toasts(page), TOAST_WAIT)
       .toEqual(['Saving Images...', 'Saving Image...', 'Image saved to Gallery']);
     const shared = await download(page, 'Share');
     expect(shared.name).toBe('temp.png');
     expect(pngSize(shared.bytes)).toEqual([2322, 3708]);
     await expect.poll(() => readStoredFile(page, '/CACHE/temp.png')).toBeUndefined();
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing Image...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing Image...']);
     await context.close();
   });
 
@@ -286,11 +292,11 @@ describe('save and share', () => {
     const saved = await download(page, 'Save');
     expect(saved.bytes.equals(front)).toBe(true);
     await expect
-      .poll(() => toasts(page))
+      .poll(() => toasts(page), TOAST_WAIT)
       .toEqual(['Saving Images...', 'Saving Image...', 'Image saved to Gallery']);
     const shared = await download(page, 'Share');
     expect(shared.bytes.equals(front)).toBe(true);
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing Image...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing Image...']);
     await context.close();
   });
 
@@ -305,11 +311,13 @@ describe('save and share', () => {
     expect(saved.name).toBe('Lease 2026 27.pdf');
     expect((await PDFDocument.load(saved.bytes)).getPageCount()).toBe(3);
     expect(saved.bytes.includes(jpeg)).toBe(true);
-    await expect.poll(() => toasts(page)).toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
+    await expect
+      .poll(() => toasts(page), TOAST_WAIT)
+      .toEqual(['Saving Images...', 'Saving PDF ...', 'PDF Saved....']);
     const shared = await download(page, 'Share');
     expect(shared.name).toBe('Lease 2026 27.pdf');
     expect((await PDFDocument.load(shared.bytes)).getPageCount()).toBe(3);
-    expect((await toasts(page)).slice(3)).toEqual(['Sharing PDF...']);
+    await expect.poll(async () => (await toasts(page)).slice(3), TOAST_WAIT).toEqual(['Sharing PDF...']);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 // do through Android's input connection.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launch, phone, seedDataFile, topRoute } from './harness';
+import { launch, phone, seedDataFile, shownToasts, topRoute } from './harness';
 import { PIN, field, startUnlocked, storedCards, unlock } from './card-entry-helpers';
 import { BANK } from '../../src/Brain/kinds/bank';
 import { makeRecord } from '../../src/test-support/records';
@@ -215,14 +215,22 @@ describe('taps and toasts on a touch screen', () => {
     await context.close();
   });
 
-  test('one toast at a time, the newest, clear of Save and Share', async () => {
+  test('one toast at a time, each in turn, clear of Save and Share', async () => {
     const { context, page } = await phone(browser);
     await startUnlocked(page, ['1', KAVERI]);
     await openDetails(page);
+    const before = (await shownToasts(page)).length;
     for (const name of ['Copy', 'Copy card number', 'Copy', 'Copy holder name'])
       await page.getByRole('button', { name, exact: true }).tap();
     const shown = page.locator('.tv-toast');
-    await expect.poll(() => shown.allTextContents()).toEqual(['Name Copied']);
+    // Alone on screen, the last comes once the others have had their time.
+    await expect.poll(() => shown.allTextContents(), { timeout: 20_000 }).toEqual(['Name Copied']);
+    expect((await shownToasts(page)).slice(before)).toEqual([
+      'Copied !!',
+      'Number Copied',
+      'Copied !!',
+      'Name Copied',
+    ]);
     const toastBox = (await shown.boundingBox())!;
     const save = (await page.getByRole('button', { name: 'Save' }).boundingBox())!;
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(save.y);

@@ -201,7 +201,8 @@ describe('under the lock', () => {
     await openCard(page);
     await page.getByRole('button', { name: 'Copy', exact: true }).tap();
     const onScreen = (): Promise<string[]> => page.locator('.tv-toast').allTextContents();
-    await expect.poll(onScreen).toContain('Copied !!');
+    // Once the greeting has had its time.
+    await expect.poll(onScreen, { timeout: 15_000 }).toContain('Copied !!');
     const before = (await shownToasts(page)).length;
     await switchAwayAndBack(page);
     expect(await onScreen()).toEqual([]);

@@ -18,6 +18,7 @@ import { textStyle } from '../../faces/face-kit/text-style';
 import { MIN_SCALE, useFontsMeasured, widestText } from '../../faces/face-kit/fit-text';
 import { useClosedByLock, useIsTop } from '../../../navigator';
 import { useBackCloses } from '../../../platform/use-back-closes';
+import { cameFromStore } from '../../../platform/runtime';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -125,7 +126,9 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       </Box>
       <Box sx={{ flex: 2, minHeight: 0 }}>
         <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />
-        <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+        {cameFromStore() && (
+          <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+        )}
         <MicroMenuItems title="Terms & Usage" route="more_apps_screen" />
       </Box>
     </Drawer>

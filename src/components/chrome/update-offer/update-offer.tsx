@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { faults, type UpdateService } from '../../../platform';
 import { useStackRoutes, type RouteName } from '../../../navigator';
+import { APP_VERSION } from '../../../config';
 
 export const UPDATE_READY = 'A new version is ready';
 export const RELOAD = 'Reload';
@@ -41,7 +42,15 @@ export function UpdateOffer({ updates }: { updates: UpdateService }): ReactEleme
   return (
     <Snackbar
       open={ready && !dismissed && !holdsInput(stack)}
-      message={UPDATE_READY}
+      message={
+        <>
+          <span style={{ display: 'block' }}>{UPDATE_READY}</span>
+          {/* The one running now, for whoever wonders what the new one replaces. */}
+          <span style={{ display: 'block', fontSize: 12, color: 'rgba(255,255,255,0.78)' }}>
+            {`Running version ${APP_VERSION}`}
+          </span>
+        </>
+      }
       action={
         <>
           <Button
