@@ -315,12 +315,14 @@ export const contractCases: ContractCase[] = [
     },
   },
   {
-    name: 'a toast shows its text',
-    run({ platform, toasts }) {
+    name: 'toasts show their texts, each in turn',
+    async run({ platform, toasts }) {
       platform.toast.show('Saved');
       platform.toast.show('Copied to clipboard');
+      // One at a time, as the phone's own: the second may wait for the first's time on screen.
+      const until = Date.now() + 8000;
+      while (toasts().length < 2 && Date.now() < until) await new Promise((r) => setTimeout(r, 100));
       same(toasts(), ['Saved', 'Copied to clipboard'], 'toasts');
-      return Promise.resolve();
     },
   },
   {
