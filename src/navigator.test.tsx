@@ -55,6 +55,10 @@ describe('navigator', () => {
     act(() => lockOverlay('auth_screen'));
     const shown = (): Element[] => [...host.querySelectorAll('.tv-screen:not([hidden])')];
     expect(shown().map((e) => e.getAttribute('data-screen'))).toEqual(['auth_screen']);
+    // The one shown screen is the page's main landmark, whichever it is.
+    const mains = (): (string | null)[] =>
+      [...host.querySelectorAll('[role="main"]')].map((e) => e.getAttribute('data-screen'));
+    expect(mains()).toEqual(['auth_screen']);
     expect(host.querySelector('.tv-nav')!.getAttribute('data-route')).toBe('auth_screen');
     act(() => handleBack());
     expect(currentStack()).toEqual(['loading_screen', 'home_screen', 'new_screen']);
@@ -62,6 +66,7 @@ describe('navigator', () => {
 
     act(() => unlockOverlay());
     expect(shown().map((e) => e.getAttribute('data-screen'))).toEqual(['new_screen']);
+    expect(mains()).toEqual(['new_screen']);
     // The same element, not a new one: nothing below the lock was unmounted.
     expect(host.querySelector('input')).toBe(input);
     expect(input.value).toBe('half typed');

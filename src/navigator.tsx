@@ -362,6 +362,8 @@ export function NavigatorView(): ReactElement {
             <div
               className={`tv-screen${isTop && i > 0 && e.key === enteringKey ? ` tv-enter-${e.transition}` : ''}`}
               data-screen={e.route}
+              // Only the shown screen is the page's main content; the rest are hidden anyway.
+              role={isTop ? 'main' : undefined}
               hidden={!isTop}
               inert={!isTop}
               aria-hidden={!isTop}

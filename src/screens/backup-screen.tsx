@@ -418,7 +418,7 @@ export function BackupScreen(): ReactElement {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: '#fafafa', pb: 3 }}>
       <BackBar />
-      <NameTitle title="Backup & restore" icon={null} />
+      <NameTitle title="Backup & restore" icon={null} level={1} />
       {!setup && (
         <Box sx={CARD}>
           <p style={textStyle(16, { family: 'Roboto' })}>

@@ -371,7 +371,7 @@ describe('the installable app', () => {
       !!box && box.x >= column.x - 0.5 && box.x + box.width <= column.x + column.width + 0.5;
     expect(inside(await welcome.boundingBox())).toBe(true);
     await screen(page, 'home_screen').getByRole('button', { name: 'Menu' }).click();
-    const drawer = screen(page, 'home_screen').getByRole('navigation', { name: 'Main menu' });
+    const drawer = screen(page, 'home_screen').getByRole('navigation', { name: 'Menu' });
     await drawer.waitFor();
     await page.waitForTimeout(400);
     expect(inside(await drawer.boundingBox())).toBe(true);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
+import { act, type ReactElement } from 'react';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { currentStack, goTo, startNavigator } from '../../navigator';
@@ -31,6 +31,20 @@ describe('small pieces', () => {
     expect(p.opened).toEqual(['https://example.org']);
     expect(p.toasts).toEqual([]);
     expect(p.reported.splice(0)).toEqual([new Error('Could not launch url')]);
+  });
+
+  it('a pill with nowhere to go is a heading of its level, not a button; one with somewhere is a button', () => {
+    const cases: [ReactElement, string][] = [
+      [<NameTitle key="a" title="Lock" icon={null} />, 'H2'],
+      [<NameTitle key="b" title="Lock" icon={null} level={1} />, 'H1'],
+      [<NameTitle key="c" title="Lock" icon={null} onTap={() => undefined} />, 'BUTTON'],
+      [<NameTitle key="d" title="Lock" icon={null} url="https://example.org" />, 'BUTTON'],
+    ];
+    for (const [pill, tag] of cases) {
+      const { container } = mount(pill);
+      const el = [...container.querySelectorAll('h1, h2, button')];
+      expect(el.map((e) => [e.tagName, e.textContent])).toEqual([[tag, 'Lock']]);
+    }
   });
 
   it('"Rate us" that cannot open the store page toasts "Some Error caused" and reports why', async () => {

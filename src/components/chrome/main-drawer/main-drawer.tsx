@@ -93,43 +93,66 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
       ModalProps={{ disablePortal: true, keepMounted: true, disableEnforceFocus: true, container }}
       slotProps={{ paper: { sx: { width: 304, display: 'flex', flexDirection: 'column' } } }}
     >
+      {/* The whole menu is one named navigation, read as such rather than as a bare panel. */}
       <Box
-        sx={{ flex: 4, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', minHeight: 0 }}
+        component="nav"
+        aria-label="Menu"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <img
-          src={asset('logo.png')}
-          alt="Tavenor"
-          style={{ height: 150, maxHeight: '100%', display: 'block' }}
-        />
-      </Box>
-      <Box sx={{ px: 2 }}>
-        <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
-        <Greeting name={shownUserName(dataVars.zUserName)} />
-      </Box>
-      <Box sx={{ borderTop: LINE, my: '50px' }} />
-      <Box component="nav" aria-label="Main menu" sx={{ flex: 4, minHeight: 0 }}>
-        <MenuItem icon={LockIcon} title="     Pin change" route="pin_screen" iconColor={0xff000000} />
-        <MenuItem
-          icon={DeleteForeverIcon}
-          title="     Delete all data"
-          route="delete_screen"
-          iconColor={0xff000000}
-        />
-        <MenuItem icon={FavoriteIcon} title="     Contact me" route="contact_screen" iconColor={0xff9c27b0} />
-        <MenuItem icon={SettingsIcon} title="     Settings" route="settings_screen" iconColor={0xff000000} />
-        <MenuItem
-          icon={BackupIcon}
-          title="     Backup & restore"
-          route="backup_screen"
-          iconColor={0xff000000}
-        />
-      </Box>
-      <Box sx={{ flex: 2, minHeight: 0 }}>
-        <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />
-        {cameFromStore() && (
-          <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
-        )}
-        <MicroMenuItems title="Terms & Usage" route="more_apps_screen" />
+        <Box
+          sx={{
+            flex: 4,
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'flex-start',
+            minHeight: 0,
+          }}
+        >
+          <img
+            src={asset('logo.png')}
+            alt="Tavenor"
+            style={{ height: 150, maxHeight: '100%', display: 'block' }}
+          />
+        </Box>
+        <Box sx={{ px: 2 }}>
+          <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
+          <Greeting name={shownUserName(dataVars.zUserName)} />
+        </Box>
+        <Box sx={{ borderTop: LINE, my: '50px' }} />
+        <Box sx={{ flex: 4, minHeight: 0 }}>
+          <MenuItem icon={LockIcon} title="     Pin change" route="pin_screen" iconColor={0xff000000} />
+          <MenuItem
+            icon={DeleteForeverIcon}
+            title="     Delete all data"
+            route="delete_screen"
+            iconColor={0xff000000}
+          />
+          <MenuItem
+            icon={FavoriteIcon}
+            title="     Contact me"
+            route="contact_screen"
+            iconColor={0xff9c27b0}
+          />
+          <MenuItem
+            icon={SettingsIcon}
+            title="     Settings"
+            route="settings_screen"
+            iconColor={0xff000000}
+          />
+          <MenuItem
+            icon={BackupIcon}
+            title="     Backup & restore"
+            route="backup_screen"
+            iconColor={0xff000000}
+          />
+        </Box>
+        <Box sx={{ flex: 2, minHeight: 0 }}>
+          <Box sx={{ borderTop: LINE, mt: '30px', mb: '10px' }} />
+          {cameFromStore() && (
+            <MicroMenuItems title="Rate us" route="more_apps_screen" onTap={() => void launchStorePage()} />
+          )}
+          <MicroMenuItems title="Terms & Usage" route="more_apps_screen" />
+        </Box>
       </Box>
     </Drawer>
   );

@@ -17,10 +17,46 @@ export interface NameTitleProps {
   url?: string;
   /** Runs on a tap when there is no address. */
   onTap?: () => void;
+  /** With neither an address nor a tap, the pill is a title: read as a heading of this level. */
+  level?: 1 | 2;
 }
 
+const PILL = {
+  width: '100%',
+  height: 55,
+  borderRadius: '50px',
+  background: '#fff',
+  boxShadow: `5px 5px 15px ${argbToCss(C.black26)}`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 0,
+} as const;
+
 /** A white pill with an icon and a title (contact and terms screens). */
-export function NameTitle({ title, icon, url, onTap }: NameTitleProps): ReactElement {
+export function NameTitle({ title, icon, url, onTap, level = 2 }: NameTitleProps): ReactElement {
+  const text = <span style={textStyle(16, { weight: 700 })}>{title}</span>;
+  if (url === undefined && onTap === undefined) {
+    // A section's title that does nothing is no button: the same pill, drawn as a heading.
+    const Heading = level === 1 ? 'h1' : 'h2';
+    return (
+      <div style={{ margin: '15px 30px' }}>
+        <Heading
+          style={{
+            ...PILL,
+            boxSizing: 'border-box',
+            position: 'relative',
+            margin: 0,
+            padding: 0,
+            color: 'inherit',
+          }}
+        >
+          {icon}
+          {text}
+        </Heading>
+      </div>
+    );
+  }
   const tap = (): void => {
     // An address that cannot be opened ends quietly: the user sees nothing.
     if (url !== undefined) void openAddress(url).catch((error: unknown) => faults.report(error));
@@ -28,22 +64,9 @@ export function NameTitle({ title, icon, url, onTap }: NameTitleProps): ReactEle
   };
   return (
     <div style={{ margin: '15px 30px' }}>
-      <ButtonBase
-        onClick={tap}
-        sx={{
-          width: '100%',
-          height: 55,
-          borderRadius: '50px',
-          background: '#fff',
-          boxShadow: `5px 5px 15px ${argbToCss(C.black26)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 0,
-        }}
-      >
+      <ButtonBase onClick={tap} sx={PILL}>
         {icon}
-        <span style={textStyle(16, { weight: 700 })}>{title}</span>
+        {text}
       </ButtonBase>
     </div>
   );

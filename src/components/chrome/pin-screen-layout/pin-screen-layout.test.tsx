@@ -122,4 +122,23 @@ describe('PinScreenLayout', () => {
     key('Enter');
     expect(calls.map((c) => c.pin)).toEqual(['1239', '5678']);
   });
+
+  test('a live region says how many digits are in after each key, silent before the first', () => {
+    const said = (): string | undefined =>
+      topScreen().querySelector('[aria-live="polite"]')?.textContent ?? undefined;
+    expect(said()).toBe('');
+    const steps: [() => void, string][] = [
+      [() => tap('7'), '1 of 4 digits entered'],
+      [() => key('3'), '2 of 4 digits entered'],
+      [() => tap('Backspace'), '1 of 4 digits entered'],
+      // Confirm takes the entry away, whole or not.
+      [() => tap('Confirm'), '0 of 4 digits entered'],
+      [() => tap('5'), '1 of 4 digits entered'],
+      [() => typePin('123'), '0 of 4 digits entered'],
+    ];
+    for (const [step, text] of steps) {
+      step();
+      expect(said()).toBe(text);
+    }
+  });
 });

@@ -33,6 +33,19 @@ export interface PinScreenLayoutProps {
 
 const WHITE = '#fff';
 
+// Kept in the page for screen readers, drawn nowhere.
+const UNSEEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 // The keys are plain buttons styled by a class (pin-screen-layout.css), their ripple drawn by CSS: the
 // pad is the first screen the app draws, and a library button per key (its style pass, its touch
 // ripple redrawn on every press) cost more than the whole rest of the pad.
@@ -138,6 +151,8 @@ export function PinScreenLayout({
   // Keys can arrive faster than redraws (keyboard repeat, quick taps): the ref is the entry's truth.
   const padRef = useRef<PadState>(EMPTY_PAD);
   const isTop = useIsTop();
+  // Silent until the first key, so opening the pad says nothing; then each key says the count.
+  const [keyed, setKeyed] = useState(false);
 
   const press = (key: PadKey): void => {
     if (refusal !== undefined) {
@@ -147,6 +162,7 @@ export function PinScreenLayout({
       return;
     }
     onKey?.();
+    setKeyed(true);
     const { state, handOver } = pressKey(padRef.current, key);
     padRef.current = state;
     if (key !== 'confirm') {
@@ -235,6 +251,10 @@ export function PinScreenLayout({
       </div>
       <Keys />
       <div style={{ flex: 1 }} />
+      {/* Not a status role: the toasts are the page's statuses. */}
+      <div aria-live="polite" aria-atomic="true" style={UNSEEN}>
+        {keyed ? `${pad.dots.filter(Boolean).length} of ${PIN_LENGTH} digits entered` : ''}
+      </div>
     </div>
   );
 }
