@@ -6,7 +6,11 @@ import { LICENCE } from './kinds/licence';
 import { RC } from './kinds/rc';
 import { SCAN } from './kinds/scan';
 import { KINDS } from './kinds';
-import { photoNamesOf, recordFromBuffers, slotText } from './records';
+import { holderName, photoNamesOf, recordFromBuffers, slotText } from './records';
+import { PASSPORT } from './kinds/passport';
+import { PUC } from './kinds/puc';
+import type { CardRecord } from './kinds/kit';
+import { makeRecord } from '../test-support/records';
 import { formCardId, scannerCardId } from './ids';
 import { freshRun } from './test-setup';
 
@@ -96,5 +100,20 @@ describe('card ids', () => {
     run2.zAllCards = ['0', ['11', 'W2', 'Scan0', 'Scan1']];
     expect(scannerCardId('W')).toBe('W3');
     expect(run2.cardsCounter).toBe(4);
+  });
+});
+
+describe('holderName', () => {
+  test('names whose card it is: the first slot searched, a passport in full, no one for a certificate or a scan', () => {
+    const cases: [CardRecord, string][] = [
+      [makeRecord(AADHAAR, 'A1', { name: ' Asha Rao ' }), 'Asha Rao'],
+      [makeRecord(BANK, 'B1', { bankName: 'Kaveri Bank', cardHolderName: 'ASHA RAO' }), 'ASHA RAO'],
+      [makeRecord(PASSPORT, 'X1', { surname: 'RAO', givenNames: 'ASHA' }), 'ASHA RAO'],
+      [makeRecord(PUC, 'U1', { registrationNumber: 'KA01AB1234' }), ''],
+      [makeRecord(SCAN, 'W1', { frontPhoto: 'Scan0' }), ''],
+      [makeRecord(DOCS, 'Y1', { docName: 'Lease' }), 'Lease'],
+      [['99', 'Q1', 'someone'], ''],
+    ];
+    expect(cases.map(([r]) => holderName(r))).toEqual(cases.map(([, name]) => name));
   });
 });

@@ -1,4 +1,4 @@
-import type { FormBufferValues } from './kinds/kind-spec';
+import type { FormBufferValues, KindSpec } from './kinds/kind-spec';
 import { DOCS } from './kinds/document';
 import { KIND_LIST, KINDS } from './kinds';
 import { HEAD, isYes, slotText, type CardRecord, type Layout, type TypeCode } from './kinds/kit';
@@ -43,6 +43,16 @@ export function isCardRecord(v: unknown): v is CardRecord {
 export function layoutOf(record: CardRecord): Layout | undefined {
   const code = record[HEAD.typeCode];
   return isTypeCode(code) ? KINDS[code].layout : undefined;
+}
+
+/** Whose card a record is, as a screen reader names it; empty where the kind names no one. */
+export function holderName(record: CardRecord): string {
+  const code = record[HEAD.typeCode];
+  if (!isTypeCode(code)) return '';
+  const kind: KindSpec = KINDS[code];
+  if (kind.holder) return kind.holder(record).trim();
+  const first = kind.search.slots[0];
+  return first === undefined ? '' : slotText(record, first).trim();
 }
 
 /** The layout whose id prefix is the given letter. */

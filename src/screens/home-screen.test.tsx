@@ -36,7 +36,7 @@ describe('a tap on the home screen', () => {
     dataVars.zAllCards = ['0', aadhaar!, bank!, licence!];
     mountApp(table, 'home_screen');
     // The newest card is the first in the carousel.
-    tapCard('Driving licence');
+    tapCard('Card 1 of 3, Driving licence, Asha Rao');
     expect(currentStack()).toEqual(['home_screen', 'details_screen']);
     expect(dataVars.zCurrentCardIndex).toBe(3);
     expect(dataVars.zCurrentCardId).toBe('D4');
@@ -50,5 +50,24 @@ describe('a tap on the home screen', () => {
     tapCard('New card');
     expect(currentStack()).toEqual(['home_screen', 'new_screen']);
     expect(dataVars.zCurrentCardId).toBe('00');
+  });
+});
+
+describe('the carousel read aloud', () => {
+  test('each drawn card is named by its place, its kind and whose it is; the add tile keeps its name', () => {
+    const [aadhaar, bank, licence, , pan] = sampleCards();
+    dataVars.zAllCards = ['0', aadhaar!, bank!, licence!, pan!];
+    mountApp(table, 'home_screen');
+    const names = [...topScreen().querySelectorAll('[role="listitem"] [role="button"]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    // Newest first; the first frame draws only the cards beside the centred one.
+    expect(names).toEqual(['Card 1 of 4, PAN card, ASHA RAO', 'Card 2 of 4, Driving licence, Asha Rao']);
+    unmountApp();
+    dataVars.zAllCards = ['0'];
+    mountApp(table, 'home_screen');
+    expect(topScreen().querySelector('[role="listitem"] [role="button"]')?.getAttribute('aria-label')).toBe(
+      'New card',
+    );
   });
 });

@@ -27,7 +27,8 @@ import { MainTitle } from '../components/chrome/main-title/main-title';
 import { MainDrawer } from '../components/chrome/main-drawer/main-drawer';
 import { frontFace, selectEntry } from '../components/chrome/card-faces';
 import { asset } from '../components/faces/face-kit/asset';
-import { CARD_HEIGHT, CARD_WIDTH } from '../components/faces/reuseable-card/reusable-card';
+import { CARD_HEIGHT, CARD_WIDTH, FaceNameContext } from '../components/faces/reuseable-card/reusable-card';
+import { holderName } from '../Brain/records';
 import { preloadFonts } from '../components/faces/fonts/fonts';
 import { useVar } from '../components/chrome/use-var';
 import { ExpiryBadge } from '../components/chrome/expiry/expiry-marks';
@@ -123,17 +124,24 @@ const Slide = memo(function Slide({
   centred: boolean;
   today: Day;
 }): ReactElement {
+  const position = `Card ${index + 1} of ${count}`;
+  // A screen reader hears which card of how many, of what kind (the face's own name) and whose.
+  const named = useMemo(() => {
+    if (entry.type === 'add') return undefined;
+    const holder = holderName(entry.record);
+    return (label: string): string => [position, label, holder].filter(Boolean).join(', ');
+  }, [entry, position]);
   return (
     <div role="listitem" aria-current={centred ? 'true' : undefined} data-slide={index} className="tv-slide">
       {near ? (
         <div className={cardClass(centred)}>
-          {frontFace(entry, () => openEntry(entry))}
+          <FaceNameContext value={named}>{frontFace(entry, () => openEntry(entry))}</FaceNameContext>
           {entry.type !== 'add' && <ExpiryBadge record={entry.record} today={today} />}
         </div>
       ) : (
         // A card not drawn yet still takes its turn in the Tab order: focused, it is centred and
         // drawn, and its face takes the focus over.
-        <button type="button" className="tv-slide-stand-in" aria-label={`Card ${index + 1} of ${count}`} />
+        <button type="button" className="tv-slide-stand-in" aria-label={position} />
       )}
     </div>
   );

@@ -58,6 +58,8 @@ export interface KindSpec<C extends TypeCode = TypeCode> {
     slots: readonly number[];
   };
   expiry?: KindExpiry;
+  /** Whose card it is, as a screen reader names it; by default the first slot searched. */
+  holder?: (record: CardRecord) => string;
   /** Masks what identifies the holder in a copy of the record; a kind with it offers a masked picture. */
   mask?: (record: CardRecord) => void;
   /** The whole-card text Copy puts on the clipboard. */

@@ -4,7 +4,18 @@ import { validators, type Validator } from '../form/validators';
 import type { Hint } from '../number-checks';
 import { keepLast, ungrouped } from '../numbers';
 import type { KindSpec } from './kind-spec';
-import { copyLines, datesOf, defineLayout, dob, genderText, head, isYes, joinSlots, slotText } from './kit';
+import {
+  copyLines,
+  datesOf,
+  defineLayout,
+  dob,
+  genderText,
+  head,
+  isYes,
+  joinSlots,
+  slotText,
+  type CardRecord,
+} from './kit';
 
 export const PASSPORT = defineLayout('8', 'T', 9, [
   ...head,
@@ -27,6 +38,9 @@ export const PASSPORT = defineLayout('8', 'T', 9, [
 ] as const);
 
 const s = PASSPORT.slot;
+
+const fullName = (r: CardRecord): string =>
+  `${slotText(r, s.givenNames).trim()} ${slotText(r, s.surname).trim()}`.trim();
 
 // A passport prints its names in Latin letters only, and its machine-readable lines are made of them.
 // Apostrophes (the plain one, or the typographic one a phone's keyboard may type) the lines leave out.
@@ -85,8 +99,9 @@ export const passport = {
     // A passport is renewed well ahead: many countries ask for six months of validity left.
     remindBefore: [{ months: 9 }, { days: 30 }],
     reminderName: 'Passport',
-    owner: (r) => `${slotText(r, s.givenNames).trim()} ${slotText(r, s.surname).trim()}`.trim(),
+    owner: fullName,
   },
+  holder: fullName,
   mask(r) {
     r[s.passportNumber] = keepLast(slotText(r, s.passportNumber), 4);
     r[s.fileNumber] = '';

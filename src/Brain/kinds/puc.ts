@@ -42,6 +42,8 @@ export const puc = {
       text('addTestingCentre', 'Testing centre', 40, 'zTestingCentre'),
     ],
   },
+  // The certificate names no holder; its first slot searched is a number.
+  holder: () => '',
   tile: { title: 'PUC certificate', picture: 'images/puc.jpg', overlay: 0x8a000000 },
   search: {
     words: ['PUC', 'Pollution', 'Pollution under control'],

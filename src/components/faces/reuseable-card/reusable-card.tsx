@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePhotoUrl } from '../picture-url';
 import { argbToCss } from '../../colors';
@@ -25,6 +25,12 @@ export interface ReusableCardProps {
   style?: CSSProperties;
 }
 
+/**
+ * Turns a tappable face's own name into the one its place gives it (the home carousel says which card
+ * of how many, and whose). Faces elsewhere keep their own name.
+ */
+export const FaceNameContext = createContext<((label: string) => string) | undefined>(undefined);
+
 /** The upright rounded frame in which every card face is drawn. */
 export function ReusableCard({
   imageId,
@@ -39,6 +45,7 @@ export function ReusableCard({
   const url = usePhotoUrl(imageId, imageMaxSide);
   const splash = splashColor === undefined ? undefined : argbToCss(splashColor);
   const tappable = onTap !== undefined;
+  const named = useContext(FaceNameContext);
   // The fixed look lives in reusable-card.css (CARD_* above); only what varies is set here.
   const frameStyle: CSSProperties & { '--tv-splash'?: string } = {
     backgroundColor: color === undefined ? 'transparent' : argbToCss(color),
@@ -52,7 +59,7 @@ export function ReusableCard({
       // A frame without a tap still splashes, but is no control of its own (copy faces hold buttons).
       role={tappable ? 'button' : 'group'}
       tabIndex={tappable ? 0 : -1}
-      aria-label={label}
+      aria-label={tappable && named && label !== undefined ? named(label) : label}
       onClick={onTap}
       className="tv-card"
       data-splash={splash === undefined ? undefined : ''}
