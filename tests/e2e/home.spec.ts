@@ -309,13 +309,15 @@ describe('drawer', () => {
     await context.close();
   });
 
-  test('the information screens: contact links and the policy pills that do nothing', async () => {
+  test('the information screens: contact links and the policy pills, titles rather than buttons', async () => {
     const { context, page } = await start([bank!]);
     await home(page).getByRole('button', { name: 'Menu' }).click();
     await home(page).getByRole('button', { name: 'Terms & Usage' }).click();
     const terms = page.locator('[data-screen="more_apps_screen"]');
-    await terms.getByRole('button', { name: 'Privacy Policy' }).click();
-    await terms.getByRole('button', { name: 'Terms & Conditions' }).click();
+    for (const title of ['Privacy Policy', 'Terms & Conditions']) {
+      await terms.getByRole('heading', { name: title, exact: true }).click();
+      expect(await terms.getByRole('button', { name: title }).count()).toBe(0);
+    }
     expect(await topRoute(page)).toBe('more_apps_screen');
     await expect(terms.getByText('Information Collection and Use').isVisible()).resolves.toBe(true);
     await terms.getByRole('button', { name: 'Back' }).click();
