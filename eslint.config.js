@@ -45,7 +45,7 @@ const floors = [
   { category: 'dataVars', pattern: 'src/Brain/dataVars.ts' },
   { category: 'brain', pattern: 'src/Brain/**' },
   { category: 'platform', pattern: 'src/platform/**' },
-  { category: 'config', pattern: ['src/config.ts', 'src/colors.ts', 'src/fonts.ts'] },
+  { category: 'config', pattern: ['src/config.ts', 'src/colors.ts', 'src/contrast*.ts', 'src/fonts.ts'] },
 ];
 
 // What each floor may import; anything else is an arrow back up.

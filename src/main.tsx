@@ -27,6 +27,7 @@ import {
 } from './navigator';
 import { watchForRelock } from './Brain/relock';
 import { appSettings } from './Brain/settings';
+import { contrastMode } from './contrast-mode';
 import { handPdf, offerIncoming, registerIncoming, watchIncoming } from './Brain/incoming';
 import { AADHAAR } from './Brain/kinds/aadhaar';
 import { scanSharedPicture } from './screens/incoming-scan';
@@ -309,6 +310,8 @@ async function start(): Promise<void> {
     await takenOver;
     Brain.loadAhead();
   }
+  // The colours follow the stored choice from the first screen drawn after it is read.
+  appSettings.subscribe(() => contrastMode.choose(appSettings.get().higherContrast === true));
   void appSettings.load();
   startRelock();
   startIncoming();

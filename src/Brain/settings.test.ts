@@ -15,6 +15,7 @@ describe('settings file', () => {
     ['an unknown delay', '{"relockDelay": "10min"}'],
     ['torn in half', '{"relockDelay":"nev'],
     ['a fingerprint choice that is not true', '{"fingerprint": "yes"}'],
+    ['a contrast choice that is not a yes or no', '{"higherContrast": "more"}'],
   ])('a %s file reads as the defaults', async (_, content) => {
     const p = createMemoryPlatform();
     if (content !== undefined) put(p, '/data/settings.json', content);
@@ -50,5 +51,24 @@ describe('settings file', () => {
     installPlatform(p);
     await appSettings.load();
     expect(appSettings.get().relockDelay).toBe('immediately');
+  });
+
+  test('higher contrast: written only once chosen, read back either way, off in older files', async () => {
+    const p = createMemoryPlatform();
+    installPlatform(p);
+    await appSettings.load();
+    expect(appSettings.get().higherContrast).toBeUndefined();
+    await appSettings.set({ relockDelay: 'never' });
+    expect(text(p, '/data/settings.json')).toBe('{"relockDelay":"never","fingerprint":false}');
+    for (const on of [true, false]) {
+      await appSettings.set({ higherContrast: on });
+      expect(JSON.parse(text(p, '/data/settings.json')!)).toEqual({
+        relockDelay: 'never',
+        fingerprint: false,
+        higherContrast: on,
+      });
+      installPlatform(p);
+      expect((await appSettings.load()).higherContrast).toBe(on);
+    }
   });
 });

@@ -8,6 +8,11 @@ export interface Settings {
   fingerprint: boolean;
   /** Expiry reminders as notifications; absent means on. */
   expiryReminders?: boolean;
+  /**
+   * The app's own blues, greens and reds drawn darker, every text at AA contrast; absent means off (the
+   * system's own "more contrast" turns it on as well). Written only once chosen.
+   */
+  higherContrast?: boolean;
 }
 
 export const SETTINGS_FILE = 'settings.json';
@@ -30,6 +35,7 @@ export function parseSettings(text: string): Settings {
     // Only a stored true turns it on: anything else leaves the unlock to the PIN.
     fingerprint: o.fingerprint === true,
     ...(typeof o.expiryReminders === 'boolean' ? { expiryReminders: o.expiryReminders } : {}),
+    ...(typeof o.higherContrast === 'boolean' ? { higherContrast: o.higherContrast } : {}),
   };
 }
 

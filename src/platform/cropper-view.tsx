@@ -1,4 +1,5 @@
 import { C, argbToCss } from '../colors';
+import { contrastMode, shade, useHigherContrast } from '../contrast-mode';
 import { useCallback, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import Cropper, { type Area } from 'react-easy-crop';
@@ -12,7 +13,8 @@ import type { CropArea } from './cropper';
 import { buttonHitArea, hitArea } from './touch-target';
 import type { BackService, CropOptions } from './services';
 
-const ACCENT = argbToCss(C.lightBlueAccent);
+// The title bar's and the controls' blue, darker in higher contrast (white text is on it).
+const accent = (higher = contrastMode.higher()): string => argbToCss(shade(C.lightBlueAccent, higher));
 const DIMMED = 'rgba(255, 255, 255, 0.54)';
 
 export interface CropChoice {
@@ -33,6 +35,7 @@ function CropView({ src, options, onDone, onCancel }: ViewProps): ReactElement {
   const [rotation, setRotation] = useState(0);
   const [area, setArea] = useState<Area | null>(null);
   const onComplete = useCallback((_: Area, pixels: Area) => setArea(pixels), []);
+  const ACCENT = accent(useHigherContrast());
   return (
     <div
       role="dialog"
@@ -155,7 +158,7 @@ export async function showCropView(
   const appRoot = document.getElementById('root');
   const wasInert = appRoot?.inert ?? false;
   if (appRoot) appRoot.inert = true;
-  const statusColor = setThemeColor(ACCENT);
+  const statusColor = setThemeColor(accent());
   const root = createRoot(host);
   return new Promise<CropChoice | null>((resolve) => {
     let open = true;

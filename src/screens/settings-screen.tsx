@@ -15,6 +15,7 @@ import { faults, platform } from '../platform';
 import { goTo } from '../navigator';
 import { turnFingerprintOff } from './fingerprint-setting';
 import { APP_VERSION } from '../config';
+import { useHigherContrast } from '../contrast-mode';
 
 const DELAY_LABEL: Readonly<Record<RelockDelay, string>> = {
   immediately: 'Immediately',
@@ -130,11 +131,38 @@ function ReminderChoice(): ReactElement {
   );
 }
 
+/** The app's own blues, greens and reds drawn darker, every text at AA contrast. */
+function ContrastChoice(): ReactElement {
+  const chosen = useSettings().higherContrast === true;
+  const on = useHigherContrast();
+  return (
+    <Box sx={CARD}>
+      <FormControlLabel
+        sx={{ ml: 0, width: '100%', justifyContent: 'space-between' }}
+        labelPlacement="start"
+        label="Higher contrast"
+        control={
+          <Switch
+            checked={chosen}
+            onChange={(_, checked) => void appSettings.set({ higherContrast: checked })}
+          />
+        }
+      />
+      <p style={{ ...textStyle(14, { family: 'Roboto' }), color: '#666', margin: '8px 0 0' }}>
+        {on && !chosen
+          ? 'On while the phone asks for more contrast.'
+          : 'Darker colours behind and in the texts; the cards keep theirs.'}
+      </p>
+    </Box>
+  );
+}
+
 /** The screen's sections, in order; `biometric` ones only where the device has biometrics enrolled. */
 export const SETTINGS_SECTIONS: readonly (SettingsSection & { biometric?: boolean })[] = [
   { title: 'Lock', Body: RelockChoice },
   { title: 'Fingerprint', Body: FingerprintChoice, biometric: true },
   { title: 'Reminders', Body: ReminderChoice },
+  { title: 'Display', Body: ContrastChoice },
 ];
 
 // Above 4.5:1 on the screen's #fafafa.

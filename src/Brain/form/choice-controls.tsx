@@ -1,3 +1,4 @@
+import { shade, useHigherContrast } from '../../contrast-mode';
 import { useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -198,6 +199,8 @@ export function PhotoChooser(props: { photo: string | undefined; onTap: () => vo
 }
 
 export function ButtonsRow(props: { onCancel: () => void; onSubmit: () => void }): ReactElement {
+  const higher = useHigherContrast();
+  const submitBlue = shade(C.blueAccent, higher);
   const base = {
     flex: 1,
     height: 50,
@@ -216,9 +219,10 @@ export function ButtonsRow(props: { onCancel: () => void; onSubmit: () => void }
         onClick={props.onSubmit}
         sx={{
           ...base,
-          background: argbToCss(C.blueAccent),
+          background: argbToCss(submitBlue),
           color: '#fff',
-          '&:hover': { background: '#2979FF' },
+          // The lighter blue under a finger would fall below 4.5:1 again.
+          '&:hover': { background: higher ? argbToCss(submitBlue) : '#2979FF' },
         }}
       >
         Submit

@@ -1,10 +1,12 @@
 import type { ComponentType, ReactElement } from 'react';
 import { ThemeProvider } from '@mui/system';
-import { theme } from './theme';
+import { higherContrastTheme, theme } from './theme';
+import { useHigherContrast } from '../../contrast-mode';
 
 // What MUI's own ThemeProvider hands a theme without colour schemes to; it would also bring the
 // provider of CSS-variable themes, which this theme never uses.
 const appTheme = { ...theme, vars: null };
+const higherContrastAppTheme = { ...higherContrastTheme, vars: null };
 
 /**
  * The component drawn in the app's theme: one component for the life of the page. A chunk of its
@@ -14,7 +16,7 @@ const appTheme = { ...theme, vars: null };
 export function withAppTheme<P extends object>(Inner: ComponentType<P>): ComponentType<P> {
   function Themed(props: P): ReactElement {
     return (
-      <ThemeProvider theme={appTheme}>
+      <ThemeProvider theme={useHigherContrast() ? higherContrastAppTheme : appTheme}>
         <Inner {...props} />
       </ThemeProvider>
     );

@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { argbToCss, C } from '../colors';
+import { shade } from '../../contrast-mode';
 import { ROBOTO_ARIAL } from '../../fonts';
 import { buttonHitArea, hitArea } from '../../platform/touch-target';
 
@@ -28,24 +29,30 @@ declare module '@mui/material/styles' {
  * button, radio, checkbox, switch and slider answering taps over at least 48 x 48 dp, plus the
  * app's own accent colours by name, for `sx` values such as `bgcolor: 'blueAccent.main'`.
  */
-export const theme = createTheme({
-  palette: {
-    blueAccent: { main: argbToCss(C.blueAccent) },
-    lightBlueAccent: { main: argbToCss(C.lightBlueAccent) },
-    greenAccent: { main: argbToCss(C.greenAccent) },
-    redAccent: { main: argbToCss(C.redAccent) },
-  },
-  // MUI's own stack, reaching the bundled fonts of the Indian scripts (src/fonts.ts) before its end.
-  typography: { fontFamily: ROBOTO_ARIAL },
-  components: {
-    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
-    MuiButtonBase: { styleOverrides: { root: buttonHitArea } },
-    // A radio or checkbox with its label answers over the whole line; beneath the control, which
-    // keeps its own ripple.
-    MuiFormControlLabel: { styleOverrides: { root: { position: 'relative', '&::before': hitArea } } },
-    // The switch's frame would clip its thumb's box.
-    MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
-    // Below its thumb and track, so they keep their own pointer states.
-    MuiSlider: { styleOverrides: { root: { '&::before': hitArea } } },
-  },
-});
+export const themeFor = (higher: boolean) =>
+  createTheme({
+    palette: {
+      blueAccent: { main: argbToCss(shade(C.blueAccent, higher)) },
+      lightBlueAccent: { main: argbToCss(shade(C.lightBlueAccent, higher)) },
+      greenAccent: { main: argbToCss(shade(C.greenAccent, higher)) },
+      redAccent: { main: argbToCss(shade(C.redAccent, higher)) },
+    },
+    // MUI's own stack, reaching the bundled fonts of the Indian scripts (src/fonts.ts) before its end.
+    typography: { fontFamily: ROBOTO_ARIAL },
+    components: {
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      MuiButtonBase: { styleOverrides: { root: buttonHitArea } },
+      // A radio or checkbox with its label answers over the whole line; beneath the control, which
+      // keeps its own ripple.
+      MuiFormControlLabel: { styleOverrides: { root: { position: 'relative', '&::before': hitArea } } },
+      // The switch's frame would clip its thumb's box.
+      MuiSwitch: { styleOverrides: { root: { overflow: 'visible' } } },
+      // Below its thumb and track, so they keep their own pointer states.
+      MuiSlider: { styleOverrides: { root: { '&::before': hitArea } } },
+    },
+  });
+
+/** The default look. */
+export const theme = themeFor(false);
+/** The "Higher contrast" look: the same theme with the accents at AA contrast against white. */
+export const higherContrastTheme = themeFor(true);

@@ -19,6 +19,7 @@ import { MIN_SCALE, useFontsMeasured, widestText } from '../../faces/face-kit/fi
 import { useClosedByLock, useIsTop } from '../../../navigator';
 import { useBackCloses } from '../../../platform/use-back-closes';
 import { cameFromStore } from '../../../platform/runtime';
+import { useShade } from '../../../contrast-mode';
 
 const GREY = 0xff777777;
 const LINE = (t: Theme): string => `1px solid ${t.palette.divider}`;
@@ -69,6 +70,8 @@ export interface MainDrawerProps {
 export function MainDrawer({ open, onClose, container }: MainDrawerProps): ReactElement {
   // The unlock screen uncovers home with its menu shut.
   useClosedByLock(open, onClose);
+  // Thin text, just under 4.5:1 in the default look.
+  const helloGrey = useShade(GREY);
   // Back and Escape shut the open drawer while home is on top, wherever the focus is.
   const isTop = useIsTop();
   const shown = open && isTop;
@@ -115,7 +118,7 @@ export function MainDrawer({ open, onClose, container }: MainDrawerProps): React
           />
         </Box>
         <Box sx={{ px: 2 }}>
-          <p style={textStyle(20, { family: 'Roboto', weight: 100, color: GREY })}>hello,</p>
+          <p style={textStyle(20, { family: 'Roboto', weight: 100, color: helloGrey })}>hello,</p>
           <Greeting name={shownUserName(dataVars.zUserName)} />
         </Box>
         <Box sx={{ borderTop: LINE, my: '50px' }} />

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { goTo, type RouteName } from '../../../navigator';
 import { C } from '../../colors';
+import { useShade } from '../../../contrast-mode';
 import { TOUCH_TARGET } from '../../../platform/touch-target';
 import { textStyle } from '../../faces/face-kit/text-style';
 
@@ -14,6 +15,7 @@ export interface MicroMenuItemsProps {
 
 /** A small tappable text of the side drawer ("Rate us", "Terms & Usage"). */
 export function MicroMenuItems({ title, route, onTap }: MicroMenuItemsProps): ReactElement {
+  const footerGrey = useShade(C.black38);
   return (
     <ButtonBase
       disableRipple
@@ -27,7 +29,7 @@ export function MicroMenuItems({ title, route, onTap }: MicroMenuItemsProps): Re
         '&:first-of-type': { marginTop: `${(30 - TOUCH_TARGET) / 2}px` },
       }}
     >
-      <span style={textStyle(14, { family: 'Roboto', weight: 500, color: C.black38 })}>{title}</span>
+      <span style={textStyle(14, { family: 'Roboto', weight: 500, color: footerGrey })}>{title}</span>
     </ButtonBase>
   );
 }

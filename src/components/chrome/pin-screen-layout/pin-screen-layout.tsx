@@ -6,6 +6,7 @@ import { faults, platform } from '../../../platform';
 import { dataVars } from '../../../Brain/dataVars';
 import { useIsTop } from '../../../navigator';
 import { argbToCss } from '../../colors';
+import { useShade } from '../../../contrast-mode';
 import {
   EMPTY_PAD,
   PIN_LENGTH,
@@ -215,7 +216,7 @@ export function PinScreenLayout({
     return () => window.removeEventListener('keydown', listener);
   }, [isTop, keyboardDisabled]);
 
-  const css = argbToCss(color);
+  const css = argbToCss(useShade(color));
   return (
     <div
       ref={padRoot}
