@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Radio from '@mui/material/Radio';
@@ -72,30 +79,43 @@ function useBiometricsAvailable(): boolean | undefined {
   return available;
 }
 
-/** Fingerprint unlock: turned on only after the PIN (its own screen), off at once with its key. */
-function FingerprintChoice(): ReactElement {
-  const { fingerprint } = useSettings();
+/** A setting turned on and off, its label beside the switch and what it does below. */
+function SwitchCard(props: {
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+  children: ReactNode;
+}): ReactElement {
   return (
     <Box sx={CARD}>
       <FormControlLabel
         sx={{ ml: 0, width: '100%', justifyContent: 'space-between' }}
         labelPlacement="start"
-        label="Unlock with fingerprint"
-        control={
-          <Switch
-            checked={fingerprint}
-            onChange={(_, on) => {
-              if (on) goTo('fingerprint_pin_screen');
-              else turnFingerprintOff().catch((error: unknown) => faults.report(error));
-            }}
-          />
-        }
+        label={props.label}
+        control={<Switch checked={props.checked} onChange={(_, on) => props.onChange(on)} />}
       />
       <p style={{ ...textStyle(14, { family: 'Roboto' }), color: '#666', margin: '8px 0 0' }}>
-        The PIN stays: it is asked when the fingerprint is not recognised, and always to change the PIN or
-        delete all data.
+        {props.children}
       </p>
     </Box>
+  );
+}
+
+/** Fingerprint unlock: turned on only after the PIN (its own screen), off at once with its key. */
+function FingerprintChoice(): ReactElement {
+  const { fingerprint } = useSettings();
+  return (
+    <SwitchCard
+      label="Unlock with fingerprint"
+      checked={fingerprint}
+      onChange={(on) => {
+        if (on) goTo('fingerprint_pin_screen');
+        else turnFingerprintOff().catch((error: unknown) => faults.report(error));
+      }}
+    >
+      The PIN stays: it is asked when the fingerprint is not recognised, and always to change the PIN or
+      delete all data.
+    </SwitchCard>
   );
 }
 
@@ -136,24 +156,15 @@ function ContrastChoice(): ReactElement {
   const chosen = useSettings().higherContrast === true;
   const on = useHigherContrast();
   return (
-    <Box sx={CARD}>
-      <FormControlLabel
-        sx={{ ml: 0, width: '100%', justifyContent: 'space-between' }}
-        labelPlacement="start"
-        label="Higher contrast"
-        control={
-          <Switch
-            checked={chosen}
-            onChange={(_, checked) => void appSettings.set({ higherContrast: checked })}
-          />
-        }
-      />
-      <p style={{ ...textStyle(14, { family: 'Roboto' }), color: '#666', margin: '8px 0 0' }}>
-        {on && !chosen
-          ? 'On while the phone asks for more contrast.'
-          : 'Darker colours behind and in the texts; the cards keep theirs.'}
-      </p>
-    </Box>
+    <SwitchCard
+      label="Higher contrast"
+      checked={chosen}
+      onChange={(checked) => void appSettings.set({ higherContrast: checked })}
+    >
+      {on && !chosen
+        ? 'On while the phone asks for more contrast.'
+        : 'Darker colours behind and in the texts; the cards keep theirs.'}
+    </SwitchCard>
   );
 }
 

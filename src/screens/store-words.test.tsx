@@ -6,7 +6,7 @@ import { act } from 'react';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { startNavigator } from '../navigator';
-import { mount } from '../test-support/dom';
+import { mount as mountOnce } from '../test-support/dom';
 import { MainDrawer } from '../components/chrome/main-drawer/main-drawer';
 import { UpdateOffer, UPDATE_READY } from '../components/chrome/update-offer/update-offer';
 import { MoreAppsScreen } from './more-apps-screen';
@@ -20,12 +20,22 @@ vi.mock('../platform/runtime', () => ({
   cameFromStore: () => runtime.android,
 }));
 
+// Every root a test draws is unmounted after it: a transition left running would set state once the
+// page is gone.
+const mounted: (() => void)[] = [];
+const mount = (element: Parameters<typeof mountOnce>[0]): ReturnType<typeof mountOnce> => {
+  const drawn = mountOnce(element);
+  mounted.push(drawn.unmount);
+  return drawn;
+};
+
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   startNavigator({ home_screen: () => <div />, more_apps_screen: () => <div /> }, 'home_screen');
 });
 afterEach(() => {
   runtime.android = false;
+  mounted.splice(0).forEach((unmount) => unmount());
   document.body.replaceChildren();
 });
 
