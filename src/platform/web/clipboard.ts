@@ -55,6 +55,8 @@ export function createWebClipboard(files: FileService, faults: FaultService): Cl
       if (await files.exists(path)) await files.remove(path);
     });
 
+  // Copies made in this run: one made while an earlier run's copy is judged takes the memo over.
+  let copiesThisRun = 0;
   const clipboard = createForgettingClipboard(
     {
       async write(text) {
@@ -78,10 +80,12 @@ export function createWebClipboard(files: FileService, faults: FaultService): Cl
         return () => window.removeEventListener('focus', handler);
       },
       report,
-      onCopied: (text) =>
+      onCopied: (text) => {
+        copiesThisRun++;
         void updateMemo(async (path) =>
           files.writeText(path, JSON.stringify({ sha256: await digest(text), copiedAt: Date.now() })),
-        ),
+        );
+      },
       onGone: () => void forgetMemo(),
     },
   );
@@ -89,6 +93,7 @@ export function createWebClipboard(files: FileService, faults: FaultService): Cl
   // What an earlier run copied: taken off once its minute is over (at once if the clock reads before
   // the copy), when the clipboard still holds it; read only when the page may read the clipboard.
   const leftBehind = async (): Promise<void> => {
+    const copiesBefore = copiesThisRun;
     const path = await memoPath();
     if (!(await files.exists(path))) return;
     const memo = parseMemo(await files.readText(path));
@@ -110,8 +115,7 @@ export function createWebClipboard(files: FileService, faults: FaultService): Cl
       return void forgetMemo();
     }
     // A copy made in this run since has a memo of its own, and its own minute.
-    const now = parseMemo((await files.exists(path)) ? await files.readText(path) : '');
-    if (now?.sha256 !== memo.sha256 || now.copiedAt !== memo.copiedAt) return;
+    if (copiesThisRun !== copiesBefore) return;
     if (held !== '' && (await digest(held)) === memo.sha256) await navigator.clipboard.writeText('');
     await forgetMemo();
   };
